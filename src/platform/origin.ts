@@ -1,0 +1,3 @@
+import type { OriginApi } from './origin.types';
+
+export const origin = { pageOrigin: () => null } satisfies OriginApi;

@@ -1,0 +1,26 @@
+// The debug log: plain lines, two levels, no file.
+type Sink = { log: (line: string) => void; error: (line: string, detail?: unknown) => void };
+
+const consoleSink: Sink = {
+  log: (line) => console.log(line),
+  error: (line, detail) => (detail === undefined ? console.error(line) : console.error(line, detail)),
+};
+
+let sink: Sink = consoleSink;
+
+export const log = {
+  log(line: string): void {
+    sink.log(line);
+  },
+  error(line: string, detail?: unknown): void {
+    sink.error(line, detail);
+  },
+};
+
+/** Tests capture the log lines; returns the lines seen and a function that restores the console. */
+export function captureLog(): { lines: string[]; errors: string[]; restore: () => void } {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  sink = { log: (l) => lines.push(l), error: (l) => errors.push(l) };
+  return { lines, errors, restore: () => (sink = consoleSink) };
+}
