@@ -1,6 +1,7 @@
 // Two projects: the app runs as the web build (react-native-web, the `.web` twins, jsdom),
 // the local service runs in plain Node.
-const webPreset = require('jest-expo/web/jest-preset');
+// Watch plugins belong to interactive runs, not to a multi-project config.
+const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 
 // Every platform module has a fake beside it; app code under test always meets the fake,
 // and a test that needs the real web twin imports `x.web` by name.
@@ -12,7 +13,6 @@ module.exports = {
   projects: [
     {
       ...webPreset,
-      watchPlugins: undefined,
       displayName: 'app',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
