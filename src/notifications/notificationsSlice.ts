@@ -1,8 +1,23 @@
-import type { Action } from 'redux';
+import { actionKit, type ActionsOf } from '../state/actionKit';
+import type { PushNotification } from '../platform/push.types';
 
-// Placeholder until this slice is built: an empty record that no action changes.
-export const INITIAL_STATE: Record<string, never> = {};
+// The slice holds nothing: it exists to own the action that a push notification becomes.
 
-export function reducer(state = INITIAL_STATE, _action: Action): typeof INITIAL_STATE {
+const { Types, Creators } = actionKit({
+  receiveNotification: (notification: PushNotification) => ({ notification }),
+});
+
+export const NotificationTypes = Types;
+export default Creators;
+export type NotificationAction = ActionsOf<typeof Creators>;
+
+export type NotificationsState = Record<string, never>;
+
+export const INITIAL_STATE: NotificationsState = {};
+
+export function reducer(
+  state: NotificationsState = INITIAL_STATE,
+  _action: NotificationAction | { type: string },
+): NotificationsState {
   return state;
 }
