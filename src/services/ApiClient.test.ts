@@ -1,0 +1,102 @@
+import { ApiClient, NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT, joinUrl } from './ApiClient';
+import { startTestHttp, type TestHttp } from './testHttp';
+
+let http: TestHttp;
+
+beforeEach(async () => {
+  http = await startTestHttp();
+});
+
+afterEach(async () => {
+  ApiClient.setToken(null);
+  await http.stop();
+});
+
+describe('ApiClient', () => {
+  it('sends the JSON headers, and the bearer token only while one is set', async () => {
+    http.on('GET', 'me/badges', { body: { total: 0 } });
+
+    await ApiClient.get('me/badges');
+    ApiClient.setToken('tok-1');
+    await ApiClient.get('me/badges');
+    ApiClient.setToken(null);
+    await ApiClient.get('me/badges');
+
+    const sent = http.requests('GET', 'me/badges').map((r) => r.headers);
+    expect(sent.map((h) => h.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+    expect(sent[0]).toMatchObject({ accept: 'application/json' });
+  });
+
+  it('resolves with the decoded body and sends bodies as JSON', async () => {
+    http.on('POST', 'paws', (req) => ({ status: 201, body: { echoed: req.body } }));
+    http.on('PUT', 'me', (req) => ({ body: { had: req.body ?? 'nothing' } }));
+    http.on('DELETE', 'posts/5', { status: 204 });
+
+    await expect(ApiClient.post('paws', { latitude: 1.5 })).resolves.toEqual({ echoed: { latitude: 1.5 } });
+    await expect(ApiClient.put('me')).resolves.toEqual({ had: 'nothing' });
+    await expect(ApiClient.delete('posts/5')).resolves.toBeNull();
+    expect(http.requests('POST', 'paws')[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(http.requests('DELETE', 'posts/5')[0].body).toBeUndefined();
+  });
+
+  it.each([
+    ['pins', 'http://h/v1/pins'],
+    ['/pins', 'http://h/v1/pins'],
+    ['//pins', 'http://h/v1/pins'],
+  ])('joins %s to the base with one slash', (path, url) => {
+    expect(joinUrl('http://h/v1/', path)).toBe(url);
+    expect(joinUrl('http://h/v1', path)).toBe(url);
+  });
+
+  it('reaches the base URL for a path that begins with a slash', async () => {
+    http.on('GET', 'chat', { body: [] });
+    await expect(ApiClient.get('/chat')).resolves.toEqual([]);
+  });
+
+  it('adds params to the query, also to a path that has a query of its own', async () => {
+    http.on('GET', 'search', { body: {} });
+    http.on('GET', 'pins', { body: {} });
+
+    await ApiClient.get('search', { type: 'posts', keyword: 'ball & stick' });
+    await ApiClient.get('search');
+    await ApiClient.get('pins?latitude=52.5&longitude=13.4', { radius: 3 });
+
+    const [withParams, without] = http.requests('GET', 'search');
+    expect(withParams.query).toEqual({ type: 'posts', keyword: 'ball & stick' });
+    expect(without.query).toEqual({});
+    expect(http.requests('GET', 'pins')[0].query).toEqual({ latitude: '52.5', longitude: '13.4', radius: '3' });
+  });
+
+  it('fails with the status and the decoded body of an error answer, and no request details', async () => {
+    http.on('GET', 'posts/9', { status: 404, body: { message: 'gone' } });
+    ApiClient.setToken('secret-token');
+
+    const failure = await ApiClient.get('posts/9').catch((e: unknown) => e);
+
+    expect(failure).toMatchObject({ response: { status: 404, data: { message: 'gone' } } });
+    expect(JSON.stringify(failure)).not.toContain('secret-token');
+    expect(Object.keys(failure as object).sort()).toEqual(['name', 'response']);
+  });
+
+  it('fails with a fixed text and no response when no answer came', async () => {
+    http.on('POST', 'auth/logout', { drop: true });
+    // jsdom reports the dropped connection on the console as well.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = await ApiClient.post('auth/logout', {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: NO_ANSWER_TEXT });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    quiet.mockRestore();
+  });
+
+  it('fails with a fixed text when a success answer is not JSON, but takes an empty one', async () => {
+    http.on('GET', 'chat', { raw: '<html>', headers: { 'Content-Type': 'text/html' } });
+    http.on('GET', 'notifications', { status: 200 });
+    http.on('GET', 'posts/1', { status: 500, raw: 'Internal error' });
+
+    await expect(ApiClient.get('chat')).rejects.toMatchObject({ message: UNREADABLE_ANSWER_TEXT });
+    await expect(ApiClient.get('notifications')).resolves.toBeNull();
+    await expect(ApiClient.get('posts/1')).rejects.toMatchObject({
+      response: { status: 500, data: 'Internal error' },
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import axios, { type AxiosResponse, isAxiosError } from 'axios';
+
+import { config } from './config';
+
+/**
+ * What a failed request fails with: `response` when the service answered (any status outside
+ * 200-299), otherwise only `message`. It carries neither the request's headers nor its
+ * configuration, so logging it can never leak the session token.
+ */
+export type ApiFailure = { response?: { status: number; data: unknown }; message: string };
+
+export class ApiError extends Error implements ApiFailure {
+  response?: { status: number; data: unknown };
+  constructor(message: string, response?: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'ApiFailure';
+    if (response) this.response = response;
+  }
+}
+
+export const NO_ANSWER_TEXT = 'Could not reach the service. Check the connection and try again.';
+export const UNREADABLE_ANSWER_TEXT = 'The service sent an answer that could not be read.';
+
+export type RequestOptions = { params?: Record<string, unknown>; data?: unknown };
+
+// Bodies are decoded here rather than by axios, so that an answer that is not JSON is told
+// apart from a JSON text and an empty answer.
+const http = axios.create({
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+});
+
+let token: string | null = null;
+
+/** The request path under the base URL, with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+type Decoded = { ok: true; value: unknown } | { ok: false };
+
+function decode(raw: unknown): Decoded {
+  if (typeof raw !== 'string') return { ok: true, value: raw ?? null };
+  if (raw.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function toFailure(error: unknown): ApiError {
+  if (isAxiosError(error) && error.response) {
+    const decoded = decode(error.response.data);
+    return new ApiError(error.message, {
+      status: error.response.status,
+      data: decoded.ok ? decoded.value : error.response.data,
+    });
+  }
+  return new ApiError(NO_ANSWER_TEXT);
+}
+
+export const ApiClient = {
+  /** Stores the bearer token (none removes it); it applies from the next request on. */
+  setToken(value: string | null): void {
+    token = value;
+  },
+
+  updateHeaders(): void {
+    if (token) http.defaults.headers.common.Authorization = `Bearer ${token}`;
+    else delete http.defaults.headers.common.Authorization;
+  },
+
+  /** Sends one request; resolves with the decoded body, fails with an `ApiFailure`. */
+  async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+    ApiClient.updateHeaders();
+    let response: AxiosResponse<unknown>;
+    try {
+      // axios merges the default headers when the call is made, so a later setToken does not
+      // change a request already under way.
+      response = await http.request({
+        method,
+        url: joinUrl(config.apiUrl(), path),
+        params: options.params,
+        data: options.data,
+      });
+    } catch (error) {
+      throw toFailure(error);
+    }
+    const decoded = decode(response.data);
+    if (!decoded.ok) throw new ApiError(UNREADABLE_ANSWER_TEXT);
+    return decoded.value as T;
+  },
+
+  get<T = unknown>(path: string, params: Record<string, unknown> = {}): Promise<T> {
+    return ApiClient.request<T>('GET', path, { params });
+  },
+
+  post<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return ApiClient.request<T>('POST', path, { data: body });
+  },
+
+  put<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return ApiClient.request<T>('PUT', path, { data: body });
+  },
+
+  delete<T = unknown>(path: string): Promise<T> {
+    return ApiClient.request<T>('DELETE', path);
+  },
+};
