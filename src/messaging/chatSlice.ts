@@ -1,8 +1,144 @@
 import type { Action } from 'redux';
+import { actionKit, type ActionsOf } from '../state/actionKit';
 
-// Placeholder until this slice is built: an empty record that no action changes.
-export const INITIAL_STATE: Record<string, never> = {};
+export type ChatId = number | string;
 
-export function reducer(state = INITIAL_STATE, _action: Action): typeof INITIAL_STATE {
-  return state;
+/** The conversation partner as the service describes a member. */
+export type ChatPartner = {
+  id: ChatId;
+  name?: string;
+  dog_avatar?: Record<string, string> | null;
+  [field: string]: unknown;
+};
+
+/** A message in the chat view's own form; display fields are passed through untouched. */
+export type ChatMessage = {
+  _id: ChatId;
+  text: string;
+  createdAt?: string;
+  user: { _id: ChatId; name?: string; avatar?: string; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+export type ThreadSummary = {
+  other: ChatPartner;
+  text: string;
+  unread: number;
+  created_at: string;
+  [field: string]: unknown;
+};
+
+export type Conversation = {
+  other: ChatPartner | null;
+  friendship: string | null;
+  /** Newest first. */
+  messages: ChatMessage[];
+};
+
+export type ChatState = {
+  threads: ThreadSummary[];
+  /** Keyed by the partner's member id as text, so 7 and "7" name one conversation. */
+  chats: Record<string, Conversation>;
+};
+
+const { Types, Creators } = actionKit({
+  loadChatThreads: () => ({}),
+  clearChatThread: (id: ChatId) => ({ id }),
+  loadChatMessages: (id: ChatId) => ({ id }),
+  receiveChatThreads: (threads: ThreadSummary[]) => ({ threads }),
+  receiveChatMessage: (message: ChatMessage) => ({ message }),
+  receiveChatMessages: (thread: Conversation) => ({ thread }),
+  sendMessages: (id: ChatId, messages: ChatMessage[]) => ({ id, messages }),
+  decrementThreadUnreadCount: (id: ChatId) => ({ id }),
+});
+
+export const ChatTypes = Types;
+export type ChatAction = ActionsOf<typeof Creators>;
+export default Creators;
+
+export const INITIAL_STATE: ChatState = { threads: [], chats: {} };
+
+const EMPTY_CONVERSATION: Conversation = { other: null, friendship: null, messages: [] };
+
+type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
+
+/** A member id usable as a key: a number or a non-empty text. */
+function keyOf(id: unknown): string | null {
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
 }
+
+function prepend(state: ChatState, key: string, messages: ChatMessage[]): ChatState {
+  const conversation = state.chats[key] ?? EMPTY_CONVERSATION;
+  return {
+    ...state,
+    chats: { ...state.chats, [key]: { ...conversation, messages: [...messages, ...conversation.messages] } },
+  };
+}
+
+export function receiveChatThreads(state: ChatState, action: ActionOf<'RECEIVE_CHAT_THREADS'>): ChatState {
+  return { ...state, threads: action.threads };
+}
+
+/** Puts a received message in front of its author's conversation; one without an author is dropped. */
+export function receiveChatMessage(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGE'>): ChatState {
+  const key = keyOf(action.message?.user?._id);
+  return key === null ? state : prepend(state, key, [action.message]);
+}
+
+/** The member's own words show at once, ahead of the service's answer. */
+export function appendOwnMessages(state: ChatState, action: ActionOf<'SEND_MESSAGES'>): ChatState {
+  const key = keyOf(action.id);
+  return key === null ? state : prepend(state, key, action.messages);
+}
+
+/** Stores a loaded conversation whole and marks its summary read. */
+export function receiveChatMessages(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGES'>): ChatState {
+  const key = keyOf(action.thread?.other?.id);
+  if (key === null) return state;
+  return {
+    chats: { ...state.chats, [key]: action.thread },
+    threads: state.threads.map((t) => (keyOf(t.other?.id) === key ? { ...t, unread: 0 } : t)),
+  };
+}
+
+/** One message fewer unread; a count never goes below 0, which would show a dot for nothing. */
+export function decrementThreadUnreadCount(
+  state: ChatState,
+  action: ActionOf<'DECREMENT_THREAD_UNREAD_COUNT'>,
+): ChatState {
+  const key = keyOf(action.id);
+  let changed = false;
+  const threads = state.threads.map((t) => {
+    if (key === null || keyOf(t.other?.id) !== key || !(t.unread > 0)) return t;
+    changed = true;
+    return { ...t, unread: t.unread - 1 };
+  });
+  return changed ? { ...state, threads } : state;
+}
+
+export function reducer(state: ChatState = INITIAL_STATE, incoming: Action): ChatState {
+  const action = incoming as ChatAction;
+  switch (action.type) {
+    case Types.RECEIVE_CHAT_THREADS:
+      return receiveChatThreads(state, action);
+    case Types.RECEIVE_CHAT_MESSAGE:
+      return receiveChatMessage(state, action);
+    case Types.SEND_MESSAGES:
+      return appendOwnMessages(state, action);
+    case Types.RECEIVE_CHAT_MESSAGES:
+      return receiveChatMessages(state, action);
+    case Types.DECREMENT_THREAD_UNREAD_COUNT:
+      return decrementThreadUnreadCount(state, action);
+    default:
+      return state;
+  }
+}
+
+type WithChat = { chat: ChatState };
+
+export const selectThreads = (state: WithChat): ThreadSummary[] => state.chat.threads;
+export const selectChats = (state: WithChat): Record<string, Conversation> => state.chat.chats;
+export const selectConversation = (state: WithChat, id: ChatId): Conversation | undefined =>
+  state.chat.chats[String(id)];
