@@ -1,4 +1,55 @@
 import type { Middleware } from 'redux';
+import { push } from '../platform/push';
+import type { PushNotification, PushSubscription } from '../platform/push.types';
+import Notifications from './notificationsSlice';
 
-// Placeholder until the push listeners are built: passes every action on untouched.
-export const pushMiddleware: Middleware = () => (next) => (action) => next(action);
+// The session's own action types; the push listeners live exactly as long as a signed-in session.
+const LOGIN_SUCCESS = 'AUTH_LOGIN_SUCCESS';
+const LOGOUT_SUCCESS = 'AUTH_LOGOUT_SUCCESS';
+const SET_DEVICE_ID = 'AUTH_SET_DEVICE_ID';
+
+const typeOf = (action: unknown): unknown =>
+  action && typeof action === 'object' ? (action as { type?: unknown }).type : undefined;
+
+/** Starts the push listeners at every login success and removes them at logout. */
+export const pushMiddleware: Middleware = (api) => {
+  let subscriptions: PushSubscription[] = [];
+  // Counts sessions, so that a late answer of the platform belonging to a session that has since
+  // ended or been replaced by a new login is dropped instead of acting on the current one.
+  let session = 0;
+
+  const setDeviceId = (token: string) => api.dispatch({ type: SET_DEVICE_ID, payload: token });
+  const receive = (notification: PushNotification) =>
+    api.dispatch(Notifications.receiveNotification(notification));
+
+  const stop = () => {
+    session += 1;
+    subscriptions.forEach((subscription) => subscription.remove());
+    subscriptions = [];
+  };
+
+  const start = () => {
+    stop();
+    const mine = session;
+    const current = () => mine === session;
+    // A refused permission or a missing token is no failure of the app: it just registers no token.
+    push.requestPermission().catch(() => undefined);
+    push.getToken().then(
+      (token) => token && current() && setDeviceId(token),
+      () => undefined,
+    );
+    // The notification that launched the app was tapped, whatever the platform says of it.
+    push.getLaunchNotification().then(
+      (notification) => notification && current() && receive({ ...notification, opened_from_tray: true }),
+      () => undefined,
+    );
+    subscriptions = [push.onTokenRenewal(setDeviceId), push.onNotification(receive)];
+  };
+
+  return (next) => (action) => {
+    const type = typeOf(action);
+    if (type === LOGIN_SUCCESS) start();
+    else if (type === LOGOUT_SUCCESS) stop();
+    return next(action);
+  };
+};
