@@ -17,7 +17,7 @@ let notificationListeners = new Set<(n: PushNotification) => void>();
 const answer = <T>(value: Answer<T>): Promise<T> =>
   value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 
-export const push = {
+export const push: PushApi = {
   requestPermission() {
     permissionRequests += 1;
     return answer(permission);

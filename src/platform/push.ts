@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import type { PushApi } from './push.types';
 import { toPushNotification } from './pushRecord';
 
-export const push = {
+export const push: PushApi = {
   async requestPermission() {
     const answer = await Notifications.requestPermissionsAsync();
     return answer.granted;

@@ -11,7 +11,7 @@ type BadgingNavigator = {
   clearAppBadge?: () => Promise<void>;
 };
 
-export const push = {
+export const push: PushApi = {
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
