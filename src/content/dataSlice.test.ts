@@ -17,7 +17,12 @@ const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => ({
   ...extra,
 });
 
-const comment = { id: 3, user: { id: 1, name: 'Bo' }, comment: 'nice', posted_at: { date: '2024-05-01' } };
+const comment = {
+  id: 3,
+  user: { id: 1, name: 'Bo' },
+  comment: 'nice',
+  posted_at: { date: '2024-05-01' },
+};
 
 const withPost = (p: PostRecord | null, loading = false): DataState => ({
   ...INITIAL_STATE,
@@ -51,7 +56,11 @@ describe('data slice', () => {
       comment: 'hi',
       callback: cb,
     });
-    expect(Data.deletePostComment('p1', 3)).toEqual({ type: 'DELETE_POST_COMMENT', id: 'p1', commentId: 3 });
+    expect(Data.deletePostComment('p1', 3)).toEqual({
+      type: 'DELETE_POST_COMMENT',
+      id: 'p1',
+      commentId: 3,
+    });
     expect(Data.loadProfilePosts(9)).toEqual({ type: 'LOAD_PROFILE_POSTS', userId: 9 });
     expect(Data.loadNotifications()).toEqual({ type: 'LOAD_NOTIFICATIONS' });
     expect(DataReduxTypes.TOGGLE_POST_SUBSCRIPTION).toBe('TOGGLE_POST_SUBSCRIPTION');
@@ -63,10 +72,20 @@ describe('data slice', () => {
     expect(loaded.post).toEqual({ loading: false, data: post('p1') });
     expect(reducer(loaded, Data.loadPost('p2')).post).toEqual({ loading: true, data: null });
 
-    const profile = { id: 4, name: 'N', dog: 'Rex', city: 'C', friend_count: 1, relation: 'friends' };
+    const profile = {
+      id: 4,
+      name: 'N',
+      dog: 'Rex',
+      city: 'C',
+      friend_count: 1,
+      relation: 'friends',
+    };
     const withProfile = deepFreeze(reducer(INITIAL_STATE, Data.receiveProfile(profile)));
     expect(withProfile.profile).toEqual({ loading: false, data: profile });
-    expect(reducer(withProfile, Data.loadProfile(4)).profile).toEqual({ loading: true, data: null });
+    expect(reducer(withProfile, Data.loadProfile(4)).profile).toEqual({
+      loading: true,
+      data: null,
+    });
   });
 
   it.each([
@@ -84,7 +103,10 @@ describe('data slice', () => {
   it('replaces the comments of the held post only', () => {
     const held = deepFreeze(withPost(post('p1', { subscribed: true })));
     const next = reducer(held, Data.refreshPostComments('p1', [comment]));
-    expect(next.post).toEqual({ loading: false, data: post('p1', { subscribed: true, comments: [comment] }) });
+    expect(next.post).toEqual({
+      loading: false,
+      data: post('p1', { subscribed: true, comments: [comment] }),
+    });
     expect(next.profile).toBe(held.profile);
   });
 

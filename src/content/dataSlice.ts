@@ -75,8 +75,7 @@ export type NotificationItem = {
 };
 
 export type NotificationEntry =
-  | { type: 'request'; item: FriendRequestItem }
-  | { type: 'notification'; item: NotificationItem };
+  { type: 'request'; item: FriendRequestItem } | { type: 'notification'; item: NotificationItem };
 
 /** What the post editor builds; `id` only when an existing post is edited. */
 export type PostForm = {
@@ -133,7 +132,10 @@ export const INITIAL_STATE: DataState = {
   notifications: { loading: true, items: [] },
 };
 
-export function reducer(state: DataState = INITIAL_STATE, action: DataAction | { type: string }): DataState {
+export function reducer(
+  state: DataState = INITIAL_STATE,
+  action: DataAction | { type: string },
+): DataState {
   const a = action as DataAction;
   switch (a.type) {
     case Types.LOAD_POST:

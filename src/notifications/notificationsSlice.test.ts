@@ -9,6 +9,8 @@ describe('notifications slice', () => {
       notification,
     });
     expect(NotificationTypes.RECEIVE_NOTIFICATION).toBe('RECEIVE_NOTIFICATION');
-    expect(reducer(INITIAL_STATE, Notifications.receiveNotification(notification))).toBe(INITIAL_STATE);
+    expect(reducer(INITIAL_STATE, Notifications.receiveNotification(notification))).toBe(
+      INITIAL_STATE,
+    );
   });
 });

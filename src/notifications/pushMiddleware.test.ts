@@ -29,7 +29,10 @@ describe('push middleware', () => {
     expect(seen).toEqual([
       login,
       { type: 'AUTH_SET_DEVICE_ID', payload: 'fake-push-token' },
-      { type: 'RECEIVE_NOTIFICATION', notification: { link: 'snufo://chats/chat/7', opened_from_tray: true } },
+      {
+        type: 'RECEIVE_NOTIFICATION',
+        notification: { link: 'snufo://chats/chat/7', opened_from_tray: true },
+      },
     ]);
   });
 
@@ -52,7 +55,10 @@ describe('push middleware', () => {
     fakePush.deliver({ link: 'snufo://notifications', opened_from_tray: true });
     fakePush.renewToken('renewed');
     expect(of('RECEIVE_NOTIFICATION')).toEqual([
-      { type: 'RECEIVE_NOTIFICATION', notification: { link: 'snufo://notifications', opened_from_tray: true } },
+      {
+        type: 'RECEIVE_NOTIFICATION',
+        notification: { link: 'snufo://notifications', opened_from_tray: true },
+      },
     ]);
     expect(of('AUTH_SET_DEVICE_ID').map((a) => (a as { payload?: unknown }).payload)).toEqual([
       'fake-push-token',

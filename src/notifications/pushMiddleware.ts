@@ -40,7 +40,8 @@ export const pushMiddleware: Middleware = (api) => {
     );
     // The notification that launched the app was tapped, whatever the platform says of it.
     push.getLaunchNotification().then(
-      (notification) => notification && current() && receive({ ...notification, opened_from_tray: true }),
+      (notification) =>
+        notification && current() && receive({ ...notification, opened_from_tray: true }),
       () => undefined,
     );
     subscriptions = [push.onTokenRenewal(setDeviceId), push.onNotification(receive)];

@@ -11,7 +11,9 @@ describe('distanceKm', () => {
   });
 
   it('reads coordinates given as text', () => {
-    expect(distanceKm({ latitude: '52.52', longitude: '13.405' }, paris, 3)).toBe(distanceKm(berlin, paris, 3));
+    expect(distanceKm({ latitude: '52.52', longitude: '13.405' }, paris, 3)).toBe(
+      distanceKm(berlin, paris, 3),
+    );
   });
 
   it('is 0 between a point and itself, and one degree of latitude is about 111.19 km', () => {

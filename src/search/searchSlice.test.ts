@@ -13,11 +13,11 @@ describe('search slice', () => {
   });
 
   it('uses the plain type strings', () => {
-    expect([SearchReduxTypes.RESET, SearchReduxTypes.CHANGE_TAB, SearchReduxTypes.CHANGE_KEYWORD]).toEqual([
-      'RESET',
-      'CHANGE_TAB',
-      'CHANGE_KEYWORD',
-    ]);
+    expect([
+      SearchReduxTypes.RESET,
+      SearchReduxTypes.CHANGE_TAB,
+      SearchReduxTypes.CHANGE_KEYWORD,
+    ]).toEqual(['RESET', 'CHANGE_TAB', 'CHANGE_KEYWORD']);
     expect(Search.changeKeyword('x')).toEqual({ type: 'CHANGE_KEYWORD', keyword: 'x' });
     expect(Search.end({ paws: [] })).toEqual({ type: 'END', results: { paws: [] } });
   });

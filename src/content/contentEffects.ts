@@ -1,0 +1,226 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, fork, put, select, spawn } from 'redux-saga/effects';
+
+import MapActions from '../radar/mapSlice';
+import Search from '../search/searchSlice';
+import { Alerts } from '../services/Alerts';
+import { ApiClient } from '../services/ApiClient';
+import Data, {
+  selectHeldPost,
+  type CommentRecord,
+  type Completion,
+  type DataAction,
+  type Id,
+  type NotificationEntry,
+  type PostListItem,
+  type PostRecord,
+  type ProfileRecord,
+} from './dataSlice';
+
+dayjs.extend(utc);
+dayjs.extend(relativeTime);
+
+type ActionOf<T extends DataAction['type']> = Extract<DataAction, { type: T }>;
+
+const RADAR_LINK = 'snufo://radar';
+const POST_LINK = 'snufo://radar/post/';
+const openLink = (link: string) => ({ type: 'OPEN_LINK', link });
+
+/** The relative time of a UTC date-time text, in the words the time labels use. */
+export function agoText(createdAt: unknown): string {
+  return dayjs.utc(createdAt as string).fromNow();
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A failure of our own for a value that is not what the request needs or promises. */
+class Unusable extends Error {}
+
+const malformed = (what: string) => new Unusable(`The service sent an unreadable ${what}.`);
+
+// Ids reach these paths from links of the outside world (push notifications, the platform), so
+// one is sent only as a single encoded path segment and never as "." or "..", which would climb
+// to another endpoint.
+function segment(id: Id): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new Unusable(`Not an id: "${text}"`);
+  return encodeURIComponent(text);
+}
+
+function* complete(callback: Completion | undefined, error: unknown): SagaIterator {
+  if (typeof callback === 'function') yield call(callback, error);
+}
+
+export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
+  try {
+    const post: unknown = yield call(ApiClient.get, `posts/${segment(id)}`);
+    if (!isRecord(post)) throw malformed('post');
+    yield put(Data.receivePost(post as PostRecord));
+  } catch {
+    yield call(Alerts.error, 'Oops, content not found!', '');
+    yield put(openLink(RADAR_LINK));
+  }
+}
+
+// The pins and the search may both show the deleted post; they reload on their own, even when
+// this run is cancelled by the next deletion.
+function* reloadAfterDelete(): SagaIterator {
+  yield all([
+    fork(function* () {
+      yield put(MapActions.loadPins());
+    }),
+    fork(function* () {
+      yield put(Search.reset());
+    }),
+  ]);
+}
+
+export function* deletePost({ id, callback }: ActionOf<'DELETE_POST'>): SagaIterator {
+  try {
+    yield call(ApiClient.delete, `posts/${segment(id)}`);
+  } catch (error) {
+    yield call(complete, callback, error);
+    return;
+  }
+  yield call(Alerts.success, 'Post deleted!');
+  yield spawn(reloadAfterDelete);
+  yield call(complete, callback, null);
+  yield put(openLink(RADAR_LINK));
+}
+
+export function* createPost({ post, callback }: ActionOf<'CREATE_POST'>): SagaIterator {
+  let created: unknown;
+  try {
+    created = yield call(ApiClient.post, 'posts', post);
+  } catch (error) {
+    yield call(complete, callback, error);
+    return;
+  }
+  yield call(complete, callback, null);
+  yield put(MapActions.loadPins());
+  const newId = isRecord(created) ? created._id : undefined;
+  // Without an id in the answer there is no post to open; the member stays where the editor left.
+  if (typeof newId === 'string' || typeof newId === 'number') {
+    yield put(openLink(`${POST_LINK}${newId}`));
+  }
+}
+
+export function* updatePost({ post, callback }: ActionOf<'UPDATE_POST'>): SagaIterator {
+  try {
+    yield call(ApiClient.put, `posts/${segment(post.id ?? '')}`, post);
+  } catch (error) {
+    yield call(complete, callback, error);
+    return;
+  }
+  yield call(Alerts.success, 'Post updated!');
+  yield call(complete, callback, null);
+  yield put(MapActions.loadPins());
+  const held: PostRecord | null = yield select(selectHeldPost);
+  // Ids may come back as a number or as its text: compare loosely.
+  if (held && String(held._id) === String(post.id)) yield put(Data.loadPost(held._id));
+}
+
+export function* submitPostComment({
+  id,
+  comment,
+  callback,
+}: ActionOf<'SUBMIT_POST_COMMENT'>): SagaIterator {
+  let comments: unknown;
+  try {
+    comments = yield call(ApiClient.post, `posts/${segment(id)}/comments`, { comment });
+  } catch (error) {
+    yield call(complete, callback, error);
+    return;
+  }
+  // The comment is stored: the input clears before the list is redrawn.
+  yield call(complete, callback, null);
+  // An answer that is not a list keeps the list shown rather than replacing it with nothing.
+  if (Array.isArray(comments)) yield put(Data.refreshPostComments(id, comments as CommentRecord[]));
+  // Writing a comment makes the member a follower of the post.
+  yield put(Data.updatePostSubscription(id, true));
+}
+
+export function* deletePostComment({
+  id,
+  commentId,
+}: ActionOf<'DELETE_POST_COMMENT'>): SagaIterator {
+  try {
+    const comments: unknown = yield call(
+      ApiClient.delete,
+      `posts/${segment(id)}/comments/${segment(commentId)}`,
+    );
+    if (!Array.isArray(comments)) throw malformed('comment list');
+    yield put(Data.refreshPostComments(id, comments as CommentRecord[]));
+  } catch {
+    yield call(Alerts.error, 'Oops, something went wrong!', '');
+  }
+}
+
+export function* loadProfile({ id }: ActionOf<'LOAD_PROFILE'>): SagaIterator {
+  try {
+    const profile: unknown = yield call(ApiClient.get, `profile/${segment(id)}`);
+    if (!isRecord(profile)) throw malformed('profile');
+    yield put(Data.receiveProfile(profile as ProfileRecord));
+  } catch {
+    yield call(Alerts.error, 'Oops, profile not found!', '');
+    yield put(openLink(RADAR_LINK));
+  }
+}
+
+export function* loadProfilePosts({ userId }: ActionOf<'LOAD_PROFILE_POSTS'>): SagaIterator {
+  try {
+    // The query is part of the path text itself; the id is encoded so it stays one value.
+    const posts: unknown = yield call(
+      ApiClient.get,
+      `posts?user_id=${encodeURIComponent(String(userId))}`,
+    );
+    if (!Array.isArray(posts)) throw malformed('post list');
+    yield put(Data.receiveProfilePosts(posts as PostListItem[]));
+  } catch {
+    // The profile screen keeps showing its posts as loading; there is nothing to tell the member.
+  }
+}
+
+function appendEntries(
+  result: NotificationEntry[],
+  type: NotificationEntry['type'],
+  list: unknown,
+  what: string,
+): void {
+  if (!Array.isArray(list)) throw malformed(what);
+  for (const item of list) {
+    if (!isRecord(item)) throw malformed(what);
+    result.push({ type, item: { ...item, ago: agoText(item.created_at) } } as NotificationEntry);
+  }
+}
+
+export function* loadNotifications(): SagaIterator {
+  const result: NotificationEntry[] = [];
+  try {
+    const answer: unknown = yield call(ApiClient.get, 'notifications');
+    const lists = isRecord(answer) ? answer : {};
+    // Requests first, then notifications; a broken part keeps what was read before it.
+    appendEntries(result, 'request', lists.requests, 'request list');
+    appendEntries(result, 'notification', lists.notifications, 'notification list');
+  } catch {
+    yield call(Alerts.error, "Oops, couldn't load notifications", '');
+  }
+  yield put(Data.receiveNotifications(result));
+}
+
+export function* togglePostSubscription({
+  id,
+}: ActionOf<'TOGGLE_POST_SUBSCRIPTION'>): SagaIterator {
+  try {
+    const answer: unknown = yield call(ApiClient.post, `posts/${segment(id)}/subscription`);
+    const subscribed = isRecord(answer) ? answer.subscribed : undefined;
+    if (typeof subscribed !== 'boolean') throw malformed('subscription');
+    yield put(Data.updatePostSubscription(id, subscribed));
+  } catch {
+    yield call(Alerts.error, 'Oops, something went wrong!', '');
+  }
+}
