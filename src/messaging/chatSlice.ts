@@ -62,8 +62,8 @@ const EMPTY_CONVERSATION: Conversation = { other: null, friendship: null, messag
 
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
 
-/** A member id usable as a key: a number or a non-empty text. */
-function keyOf(id: unknown): string | null {
+/** The key of a partner's conversation: a number or a non-empty text, as text; else none. */
+export function chatKey(id: unknown): string | null {
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   if (typeof id === 'string' && id !== '') return id;
   return null;
@@ -83,23 +83,23 @@ export function receiveChatThreads(state: ChatState, action: ActionOf<'RECEIVE_C
 
 /** Puts a received message in front of its author's conversation; one without an author is dropped. */
 export function receiveChatMessage(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGE'>): ChatState {
-  const key = keyOf(action.message?.user?._id);
+  const key = chatKey(action.message?.user?._id);
   return key === null ? state : prepend(state, key, [action.message]);
 }
 
 /** The member's own words show at once, ahead of the service's answer. */
 export function appendOwnMessages(state: ChatState, action: ActionOf<'SEND_MESSAGES'>): ChatState {
-  const key = keyOf(action.id);
+  const key = chatKey(action.id);
   return key === null ? state : prepend(state, key, action.messages);
 }
 
 /** Stores a loaded conversation whole and marks its summary read. */
 export function receiveChatMessages(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGES'>): ChatState {
-  const key = keyOf(action.thread?.other?.id);
+  const key = chatKey(action.thread?.other?.id);
   if (key === null) return state;
   return {
     chats: { ...state.chats, [key]: action.thread },
-    threads: state.threads.map((t) => (keyOf(t.other?.id) === key ? { ...t, unread: 0 } : t)),
+    threads: state.threads.map((t) => (chatKey(t.other?.id) === key ? { ...t, unread: 0 } : t)),
   };
 }
 
@@ -108,10 +108,10 @@ export function decrementThreadUnreadCount(
   state: ChatState,
   action: ActionOf<'DECREMENT_THREAD_UNREAD_COUNT'>,
 ): ChatState {
-  const key = keyOf(action.id);
+  const key = chatKey(action.id);
   let changed = false;
   const threads = state.threads.map((t) => {
-    if (key === null || keyOf(t.other?.id) !== key || !(t.unread > 0)) return t;
+    if (key === null || chatKey(t.other?.id) !== key || !(t.unread > 0)) return t;
     changed = true;
     return { ...t, unread: t.unread - 1 };
   });

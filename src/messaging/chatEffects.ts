@@ -1,0 +1,105 @@
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, select } from 'redux-saga/effects';
+
+import { selectCurrentScreen, type CurrentScreen } from '../app/appSlice';
+import Data from '../content/dataSlice';
+import { sound } from '../platform/sound';
+import { Alerts } from '../services/Alerts';
+import { ApiClient } from '../services/ApiClient';
+import { log } from '../services/log';
+import type { SocketEnvelope } from '../services/SocketService';
+import Badges, { type BadgeRecord } from './badgesSlice';
+import Chat, { chatKey, type ChatAction, type ChatId, type ChatMessage, type Conversation } from './chatSlice';
+
+type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
+
+/** What the session effect dispatches for every item of the socket. */
+export type SocketMessageAction = { type: 'SOCKET_MESSAGE'; payload: SocketEnvelope };
+
+// Ids come from links and from the socket: encoded, so that no id can reach another path.
+const chatPath = (id: ChatId, rest = ''): string => `chat/${encodeURIComponent(String(id))}${rest}`;
+
+export function* loadChatThreads(): SagaIterator {
+  try {
+    const threads: unknown = yield call(ApiClient.get, 'chat');
+    if (!Array.isArray(threads)) throw new Error('The chat list is not a list');
+    yield put(Chat.receiveChatThreads(threads));
+  } catch (error) {
+    log.error('Could not load the chat list', error);
+  }
+}
+
+export function* clearChatThread({ id }: ActionOf<'CLEAR_CHAT_THREAD'>): SagaIterator {
+  try {
+    yield call(ApiClient.delete, chatPath(id));
+  } catch {
+    return;
+  }
+  yield put(Chat.loadChatThreads());
+}
+
+export function* loadChatMessages({ id }: ActionOf<'LOAD_CHAT_MESSAGES'>): SagaIterator {
+  let thread: Conversation;
+  try {
+    thread = yield call(ApiClient.get, chatPath(id));
+  } catch {
+    return;
+  }
+  yield put(Chat.receiveChatMessages(thread));
+}
+
+export function* sendMessages({ id, messages }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
+  try {
+    // All at once; the list reload waits for every one of them.
+    yield all(messages.map((message) => call(ApiClient.post, chatPath(id), { text: message.text })));
+  } catch {
+    yield call(Alerts.error, 'Message(s) not sent', 'An error occured while trying to message this user');
+    return;
+  }
+  yield put(Chat.loadChatThreads());
+}
+
+function isOpenConversation(screen: CurrentScreen | null, author: string): boolean {
+  return screen?.name === 'Chat' && chatKey(screen.params?.id) === author;
+}
+
+export function* receiveMessage({ message }: ActionOf<'RECEIVE_CHAT_MESSAGE'>): SagaIterator {
+  const author = chatKey(message?.user?._id);
+  // The reducer stored nothing for a message without an author; nothing is due for it.
+  if (author === null) return;
+  const screen: CurrentScreen | null = yield select(selectCurrentScreen);
+  if (isOpenConversation(screen, author)) {
+    yield put(Chat.decrementThreadUnreadCount(message.user._id));
+    try {
+      yield call(ApiClient.post, chatPath(author, '/read'), { ids: [message._id] });
+    } catch {
+      // The service counts it unread until the conversation is next opened.
+    }
+    return;
+  }
+  yield call(sound.woof);
+  yield put(Badges.loadBadges());
+}
+
+export function* socketMessage({ payload }: SocketMessageAction): SagaIterator {
+  const event = typeof payload === 'object' && payload !== null ? payload.event : undefined;
+  const data = payload?.data;
+  switch (event) {
+    case 'message:received': {
+      const screen: CurrentScreen | null = yield select(selectCurrentScreen);
+      // The chat list shows only summaries: a reload brings the new last message and counts.
+      if (screen?.name === 'Chats') yield put(Chat.loadChatThreads());
+      else if (chatKey((data as ChatMessage | null)?.user?._id) !== null) yield put(Chat.receiveChatMessage(data as ChatMessage));
+      return;
+    }
+    case 'badges:updated':
+      yield put(Data.loadNotifications());
+      yield put(Badges.updateBadges(data as BadgeRecord));
+      return;
+    case 'badges:reset':
+      yield put(Badges.updateBadges(data as BadgeRecord));
+      return;
+    default:
+      return;
+  }
+}
