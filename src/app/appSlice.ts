@@ -1,8 +1,40 @@
 import type { Action } from 'redux';
 
-// Placeholder until this slice is built: an empty record that no action changes.
-export const INITIAL_STATE: Record<string, never> = {};
+import type { NavParams } from '../navigation/navigationTypes';
+import { actionKit, type ActionsOf } from '../state/actionKit';
 
-export function reducer(state = INITIAL_STATE, _action: Action): typeof INITIAL_STATE {
-  return state;
+/** The screen last reported by the screen tracking. */
+export type CurrentScreen = { name: string; params: NavParams | null };
+
+export type AppState = { rehydrationComplete: boolean; currentScreen: CurrentScreen | null };
+
+const { Types, Creators } = actionKit({
+  resumeApp: () => ({}),
+  pauseApp: () => ({}),
+  openLink: (link: string) => ({ link }),
+  setRehydrationComplete: () => ({}),
+  setCurrentScreen: (name: string, params: NavParams | null) => ({ name, params }),
+});
+
+export const AppStateTypes = Types;
+export type AppAction = ActionsOf<typeof Creators>;
+export default Creators;
+
+export const INITIAL_STATE: AppState = { rehydrationComplete: false, currentScreen: null };
+
+export function reducer(state: AppState = INITIAL_STATE, incoming: Action): AppState {
+  const action = incoming as AppAction;
+  switch (action.type) {
+    case Types.SET_REHYDRATION_COMPLETE:
+      return { ...state, rehydrationComplete: true };
+    case Types.SET_CURRENT_SCREEN:
+      return { ...state, currentScreen: { name: action.name, params: action.params ?? null } };
+    default:
+      return state;
+  }
 }
+
+type WithApp = { app: AppState };
+
+export const selectCurrentScreen = (s: WithApp): CurrentScreen | null => s.app.currentScreen;
+export const selectRehydrationComplete = (s: WithApp): boolean => s.app.rehydrationComplete;

@@ -1,0 +1,44 @@
+import type { StorageApi } from './storage.types';
+
+export type StorageOperation = 'getItem' | 'setItem' | 'removeItem';
+
+/** Key-value storage held in memory, with what was stored open to inspection and failures on demand. */
+export type MemoryStorage = StorageApi & {
+  /** What is stored now, key by key. */
+  contents(): Record<string, string>;
+  /** Every successful write, in order. */
+  writes(): Array<{ key: string; value: string }>;
+  /** Makes every later call of `operation` on `key` fail until `heal()`. */
+  failOn(operation: StorageOperation, key: string): void;
+  heal(): void;
+  clear(): void;
+};
+
+export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  const data = new Map<string, string>(Object.entries(initial));
+  const written: Array<{ key: string; value: string }> = [];
+  const failures = new Set<string>();
+  const check = (operation: StorageOperation, key: string) => {
+    if (failures.has(`${operation}:${key}`)) throw new Error(`Storage ${operation} failed for "${key}"`);
+  };
+  return {
+    async getItem(key) {
+      check('getItem', key);
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      check('setItem', key);
+      data.set(key, value);
+      written.push({ key, value });
+    },
+    async removeItem(key) {
+      check('removeItem', key);
+      data.delete(key);
+    },
+    contents: () => Object.fromEntries(data),
+    writes: () => written.slice(),
+    failOn: (operation, key) => void failures.add(`${operation}:${key}`),
+    heal: () => failures.clear(),
+    clear: () => data.clear(),
+  };
+}

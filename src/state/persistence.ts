@@ -1,0 +1,166 @@
+import { createTransform, getStoredState, persistStore, type PersistConfig } from 'redux-persist';
+import type { Store } from 'redux';
+
+import { log } from '../services/log';
+import type { StorageApi } from '../platform/storage.types';
+import { isPlainRecord, plainCopy } from './plainCopy';
+import { startup } from './startup';
+
+export const PERSISTED_SLICES = ['auth', 'map', 'chat', 'badges'] as const;
+export type PersistedSlice = (typeof PERSISTED_SLICES)[number];
+
+/** Persistence settings fixed in the build. */
+export const PersistSettings = {
+  active: true,
+  /** The version of the slice layouts; a stored state of another version is thrown away at start. */
+  reducerVersion: '1.0',
+  storeConfig: {
+    key: 'primary',
+    blacklist: ['app', 'nav', 'data', 'search', 'notifications'],
+  },
+} as const;
+
+export type PersistSettingsShape = {
+  active: boolean;
+  reducerVersion: string;
+  storeConfig: { key: string; blacklist: readonly string[] };
+};
+
+export const VERSION_KEY = 'reducerVersion';
+/** The storage key redux-persist writes the record under. */
+export const recordKey = (key: string = PersistSettings.storeConfig.key): string => `persist:${key}`;
+
+/** Each persisted slice goes into storage as a deep plain copy and comes back as one, field for field. */
+export const plainTransform = createTransform(
+  (inbound: unknown) => plainCopy(inbound),
+  (outbound: unknown) => plainCopy(outbound),
+  { whitelist: [...PERSISTED_SLICES] },
+);
+
+/** The stored record in the layout the persistence layer writes; tests and benchmarks seed storage with it. */
+export function encodeStoredRecord(slices: Partial<Record<PersistedSlice, unknown>>): string {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(plainCopy(value));
+  record._persist = JSON.stringify({ version: -1, rehydrated: true });
+  return JSON.stringify(record);
+}
+
+type Shapes = Partial<Record<PersistedSlice, unknown>>;
+
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'none';
+  return Array.isArray(value) ? 'list' : typeof value;
+}
+
+/**
+ * Keeps the persisted slices of a restored record when every one has its layout's shape: a record
+ * holding each field of its initial value with the same kind (a field that starts as none may hold
+ * anything). Answers null for a record that does not fit.
+ */
+export function checkRestored(restored: unknown, shapes: Shapes): Record<string, unknown> | null {
+  if (!isPlainRecord(restored)) return null;
+  const kept: Record<string, unknown> = {};
+  for (const name of PERSISTED_SLICES) {
+    if (!(name in restored)) continue;
+    const slice = restored[name];
+    const initial = shapes[name];
+    if (!isPlainRecord(slice)) return null;
+    if (isPlainRecord(initial)) {
+      for (const [field, start] of Object.entries(initial)) {
+        if (kindOf(start) === 'none') continue;
+        if (kindOf(slice[field]) !== kindOf(start)) return null;
+      }
+    }
+    kept[name] = slice;
+  }
+  return kept;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type StoreRestore = {
+  persistConfig: PersistConfig<Record<string, unknown>>;
+  /** Starts the version check and the restore; dispatches `startup()` once, when the restore has ended. */
+  updateReducers(store: Store): void;
+};
+
+export function createStoreRestore(
+  storage: StorageApi,
+  shapes: Shapes,
+  settings: PersistSettingsShape = PersistSettings,
+): StoreRestore {
+  let discardStored = false;
+
+  const writeVersion = () => {
+    // Not awaited: a failed write only means the check runs again at the next start.
+    storage.setItem(VERSION_KEY, settings.reducerVersion).catch(() => undefined);
+  };
+
+  const removeRecord = async () => {
+    try {
+      await storage.removeItem(recordKey(settings.storeConfig.key));
+    } catch {
+      // The next write of the record replaces it anyway.
+    }
+  };
+  // A record that cannot be used is dropped and the current layout marked, so the app starts clean.
+  const discard = async () => {
+    await removeRecord();
+    writeVersion();
+  };
+
+  const baseConfig: PersistConfig<Record<string, unknown>> = {
+    key: settings.storeConfig.key,
+    storage,
+    blacklist: [...settings.storeConfig.blacklist],
+    transforms: [plainTransform],
+    // No time-out: a restore that ran out of time would start empty and then overwrite the stored session.
+    timeout: 0,
+  };
+
+  const persistConfig: PersistConfig<Record<string, unknown>> = {
+    ...baseConfig,
+    getStoredState: async () => {
+      if (discardStored) {
+        await removeRecord();
+        return undefined;
+      }
+      let restored: unknown;
+      try {
+        restored = await getStoredState(baseConfig);
+      } catch (error) {
+        log.error(`The stored state could not be read and was discarded: ${describe(error)}`);
+        await discard();
+        return undefined;
+      }
+      if (restored === undefined) return undefined;
+      const kept = checkRestored(restored, shapes);
+      if (!kept) {
+        log.error('The stored state did not fit the slice layouts and was discarded');
+        await discard();
+        return undefined;
+      }
+      return kept as never;
+    },
+  };
+
+  const updateReducers = (store: Store) => {
+    void (async () => {
+      let version: string | null = null;
+      let readFailed = false;
+      try {
+        version = await storage.getItem(VERSION_KEY);
+      } catch {
+        readFailed = true;
+      }
+      if (readFailed || version !== settings.reducerVersion) writeVersion();
+      // A failed read restores as if the versions matched; another version or none throws the record away.
+      discardStored = !readFailed && version !== settings.reducerVersion;
+      persistStore(store, null, () => store.dispatch(startup()));
+    })();
+  };
+
+  return { persistConfig, updateReducers };
+}
