@@ -1,0 +1,19 @@
+// Values are kept exactly as written by design (mixed case, three or six digits): a few
+// comparisons elsewhere, such as Button's light variant, test them by identity.
+export const Colors = {
+  white: '#ffffff',
+  background: '#FAFBFC',
+  primary: '#3498DB',
+  text: '#595968',
+  mute: '#BCBCBC',
+  highlight: '#E72B2F',
+  navbarText: '#fff',
+  navbarBg: '#3498db',
+  tabbarBg: '#fff',
+  tabbarBorder: '#b7b7b7',
+  actionMenu: '#EE6165',
+  pawMarker: '#3498db',
+  postMarker: '#B262D8',
+} as const;
+
+export default Colors;
