@@ -1,6 +1,30 @@
 import { all } from 'redux-saga/effects';
 
 import { inactivateApp, openLink, screenCallback, startup } from '../app/appEffects';
+import {
+  createPost,
+  deletePost,
+  deletePostComment,
+  loadNotifications,
+  loadPost,
+  loadProfile,
+  loadProfilePosts,
+  submitPostComment,
+  togglePostSubscription,
+  updatePost,
+} from '../content/contentEffects';
+import { loadBadges, updateBadges } from '../messaging/badgeEffects';
+import {
+  clearChatThread,
+  loadChatMessages,
+  loadChatThreads,
+  receiveMessage,
+  sendMessages,
+  socketMessage,
+} from '../messaging/chatEffects';
+import { receiveNotification } from '../notifications/notificationEffects';
+import { activateGps, deactivateGps, insertPaw, loadPins, mapRegionChange } from '../radar/mapEffects';
+import { search, throttledSearch } from '../search/searchEffects';
 import { watch, type EffectMode, type EffectWorker } from './effectRunner';
 
 /** One row of the dispatch table: an action type, the effect it starts, and how runs are started. */
@@ -13,6 +37,33 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['RESUME_APP', screenCallback, 'latest'],
   ['PAUSE_APP', inactivateApp, 'latest'],
   ['STARTUP', startup, 'latest'],
+  ['LOAD_CHAT_THREADS', loadChatThreads, 'latest'],
+  ['CLEAR_CHAT_THREAD', clearChatThread, 'every'],
+  ['LOAD_CHAT_MESSAGES', loadChatMessages, 'latest'],
+  ['SEND_MESSAGES', sendMessages, 'latest'],
+  ['RECEIVE_CHAT_MESSAGE', receiveMessage, 'every'],
+  ['SOCKET_MESSAGE', socketMessage, 'every'],
+  ['RECEIVE_NOTIFICATION', receiveNotification, 'every'],
+  ['LOAD_BADGES', loadBadges, 'latest'],
+  ['UPDATE_BADGES', updateBadges, 'every'],
+  ['START_TRACKING', activateGps, 'latest'],
+  ['STOP_TRACKING', deactivateGps, 'latest'],
+  ['UPDATE_REGION', mapRegionChange, 'latest'],
+  ['INSERT_PAW', insertPaw, 'latest'],
+  ['LOAD_PINS', loadPins, 'latest'],
+  ['RESET', search, 'latest'],
+  ['CHANGE_TAB', search, 'latest'],
+  ['CHANGE_KEYWORD', throttledSearch, 'latest'],
+  ['LOAD_POST', loadPost, 'latest'],
+  ['DELETE_POST', deletePost, 'latest'],
+  ['CREATE_POST', createPost, 'latest'],
+  ['UPDATE_POST', updatePost, 'latest'],
+  ['LOAD_PROFILE', loadProfile, 'latest'],
+  ['LOAD_PROFILE_POSTS', loadProfilePosts, 'latest'],
+  ['LOAD_NOTIFICATIONS', loadNotifications, 'latest'],
+  ['SUBMIT_POST_COMMENT', submitPostComment, 'every'],
+  ['DELETE_POST_COMMENT', deletePostComment, 'every'],
+  ['TOGGLE_POST_SUBSCRIPTION', togglePostSubscription, 'latest'],
 ];
 
 /** The root effect of a table: one watcher per row, all started at once; it never ends. */
