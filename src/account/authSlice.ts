@@ -1,8 +1,105 @@
 import type { Action } from 'redux';
 
-// Placeholder until this slice is built: an empty record that no action changes.
-export const INITIAL_STATE: Record<string, never> = {};
+import type { PasswordForm, User } from '../services/UserApi';
 
-export function reducer(state = INITIAL_STATE, _action: Action): typeof INITIAL_STATE {
-  return state;
+export type { User } from '../services/UserApi';
+
+/** Called once by the effect: with nothing on success, with the failure value on failure. */
+export type Callback = (failure?: unknown) => void;
+
+export type AuthState = {
+  friends: User[];
+  isLoggedIn: boolean;
+  user: User | null;
+};
+
+// The session actions keep fixed type texts of their own and carry their data in `payload`.
+export const AuthTypes = {
+  LOGIN: 'AUTH_LOGIN',
+  LOGOUT: 'AUTH_LOGOUT',
+  LOGOUT_SUCCESS: 'AUTH_LOGOUT_SUCCESS',
+  LOGIN_SUCCESS: 'AUTH_LOGIN_SUCCESS',
+  GOTO_REGISTRATION: 'AUTH_GOTO_REGISTRATION',
+  UPDATE_USER: 'AUTH_UPDATE_USER',
+  USER_UPDATED: 'AUTH_USER_UPDATED',
+  UPDATE_PHOTO: 'AUTH_UPDATE_PHOTO',
+  SET_DEVICE_ID: 'AUTH_SET_DEVICE_ID',
+  CHANGE_PASSWORD: 'AUTH_CHANGE_PASSWORD',
+  LOAD_FRIEND_LIST: 'AUTH_LOAD_FRIEND_LIST',
+  RECEIVE_FRIEND_LIST: 'AUTH_RECEIVE_FRIEND_LIST',
+} as const;
+
+/** Fields of the user record to change; a screen may send an unset field as null. */
+export type UserChanges = Record<string, unknown>;
+
+const loginSuccees = () => ({ type: AuthTypes.LOGIN_SUCCESS });
+
+const Creators = {
+  login: (user: User) => ({ type: AuthTypes.LOGIN, payload: user }),
+  logout: () => ({ type: AuthTypes.LOGOUT }),
+  logoutSuccess: () => ({ type: AuthTypes.LOGOUT_SUCCESS }),
+  loginSuccees,
+  /** The same creator under its plain spelling. */
+  loginSuccess: loginSuccees,
+  gotoRegistration: (user: User) => ({ type: AuthTypes.GOTO_REGISTRATION, payload: user }),
+  updateUser: (data: UserChanges, callback?: Callback) => ({
+    type: AuthTypes.UPDATE_USER,
+    payload: { data, callback },
+  }),
+  userUpdated: (user: Partial<User>) => ({ type: AuthTypes.USER_UPDATED, payload: user }),
+  updateProfilePhoto: (photo: string, callback?: Callback) => ({
+    type: AuthTypes.UPDATE_PHOTO,
+    payload: { photo, callback },
+  }),
+  setDeviceId: (id: string) => ({ type: AuthTypes.SET_DEVICE_ID, payload: id }),
+  changePassword: (form: PasswordForm, callback?: Callback) => ({
+    type: AuthTypes.CHANGE_PASSWORD,
+    payload: { form, callback },
+  }),
+  loadFriendList: () => ({ type: AuthTypes.LOAD_FRIEND_LIST }),
+  receiveFriendList: (friends: User[]) => ({ type: AuthTypes.RECEIVE_FRIEND_LIST, payload: friends }),
+};
+
+export default Creators;
+
+export type AuthAction = ReturnType<(typeof Creators)[keyof typeof Creators]>;
+
+export const INITIAL_STATE: AuthState = { friends: [], isLoggedIn: false, user: null };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+export function reducer(state: AuthState = INITIAL_STATE, incoming: Action): AuthState {
+  const action = incoming as AuthAction;
+  switch (action.type) {
+    case AuthTypes.LOGIN:
+      return { ...state, user: action.payload, isLoggedIn: false };
+    case AuthTypes.LOGIN_SUCCESS:
+      return state.isLoggedIn ? state : { ...state, isLoggedIn: true };
+    case AuthTypes.LOGOUT_SUCCESS:
+      return { ...state, isLoggedIn: false, user: null };
+    case AuthTypes.USER_UPDATED:
+      // An answer that is no record would scatter its characters over the user's fields.
+      if (!isRecord(action.payload)) return state;
+      return { ...state, user: { ...state.user, ...action.payload } as User };
+    case AuthTypes.SET_DEVICE_ID:
+      if (!state.user) return state;
+      return { ...state, user: { ...state.user, device_id: action.payload } };
+    case AuthTypes.RECEIVE_FRIEND_LIST:
+      // A malformed answer keeps the list shown so far.
+      if (!Array.isArray(action.payload)) return state;
+      return { ...state, friends: action.payload };
+    default:
+      return state;
+  }
+}
+
+type WithAuth = { auth: AuthState };
+
+export const selectAuth = (state: WithAuth): AuthState => state.auth;
+export const selectUser = (state: WithAuth): User | null => state.auth.user;
+export const selectIsLoggedIn = (state: WithAuth): boolean => state.auth.isLoggedIn;
+export const selectFriends = (state: WithAuth): User[] => state.auth.friends;
+export const selectToken = (state: WithAuth): string | null => state.auth.user?.token ?? null;
+export const selectUserId = (state: WithAuth): number | null => state.auth.user?.id ?? null;

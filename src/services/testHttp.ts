@@ -3,6 +3,9 @@
 // and answers what a test declares. jsdom's XHR enforces CORS, so preflights are answered too.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import { type AddressInfo } from 'net';
+import { dirname, join } from 'path';
+
+import { type Server as SocketServer } from 'socket.io';
 
 import { setFakeOrigin } from '../platform/origin.fake';
 
@@ -36,6 +39,11 @@ export type TestHttp = {
   url: string;
   /** The node server, for attaching a socket.io server to the same origin. */
   server: Server;
+  /**
+   * A socket.io server on the same origin (the app's socket address), made on first use and
+   * closed by `stop`.
+   */
+  socketServer(): SocketServer;
   /** Declares the answer to `method path`; a later declaration for the same route replaces it. */
   on(method: string, path: string | RegExp, answer: Answer | Handler): TestHttp;
   /** Requests received so far, optionally only those of one method and path. */
@@ -81,6 +89,18 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
       'Accept, Content-Type, Authorization',
     'Access-Control-Max-Age': '0',
   };
+}
+
+// jsdom resolves packages by their "browser" entries, and ws's is a stub that throws; the Node
+// build is loaded by its file path instead and handed to socket.io as its engine.
+function makeSocketServer(server: Server): SocketServer {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { Server: IoServer } = require('socket.io') as { Server: typeof SocketServer };
+  const wsNode = require(join(dirname(require.resolve('ws/package.json')), 'index.js')) as {
+    Server: unknown;
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return new IoServer(server, { cors: { origin: '*' }, wsEngine: wsNode.Server });
 }
 
 /** Starts the stand-in on 127.0.0.1 at a free port and points the app's settings at it. */
@@ -139,7 +159,12 @@ export async function startTestHttp(): Promise<TestHttp> {
     res.end(body);
   };
 
-  const server = createServer((req, res) => void handle(req, res));
+  const server = createServer((req, res) => {
+    // socket.io answers its own path on the same server.
+    if (req.url?.startsWith('/socket.io/')) return;
+    void handle(req, res);
+  });
+  let io: SocketServer | null = null;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -160,7 +185,12 @@ export async function startTestHttp(): Promise<TestHttp> {
       if (earlier) return Promise.resolve(earlier);
       return new Promise((resolve) => waiters.push({ method, path, resolve }));
     },
+    socketServer() {
+      io ??= makeSocketServer(server);
+      return io;
+    },
     async stop() {
+      io?.close();
       for (const res of hanging) res.destroy();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

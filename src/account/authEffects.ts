@@ -1,0 +1,143 @@
+import type { Action } from 'redux';
+import type { EventChannel } from 'redux-saga';
+import { call, cancelled, fork, put, select, take } from 'redux-saga/effects';
+import type { Socket } from 'socket.io-client';
+
+import BadgeActions from '../messaging/badgesSlice';
+import { ApiClient } from '../services/ApiClient';
+import { log } from '../services/log';
+import { SocketService, type SocketEnvelope } from '../services/SocketService';
+import { type PasswordForm, type User, UserApi } from '../services/UserApi';
+import AuthActions, { type AuthState, type Callback, type UserChanges } from './authSlice';
+
+type WithPayload<P> = Action<string> & { payload: P };
+
+// Effects read the session through this one typed selector.
+const selectAuth = (state: { auth: AuthState }): AuthState => state.auth;
+
+function* authState(): Generator<unknown, AuthState, AuthState> {
+  return yield select(selectAuth);
+}
+
+/** Sets the REST token, then leads to the registration or into the signed-in area. */
+export function* onLogin(action: WithPayload<User>) {
+  const user = action.payload;
+  yield call(ApiClient.setToken, user?.token ?? null);
+  if (UserApi.needsRegistration(user)) yield put(AuthActions.gotoRegistration(user));
+  else yield put(AuthActions.loginSuccees());
+}
+
+/**
+ * Calls a screen's completion callback. A callback that throws is logged and does not stop the
+ * effect, so a registering member is still signed in after a faulty screen callback.
+ */
+function notify(callback: Callback | undefined, failure?: unknown): void {
+  if (!callback) return;
+  try {
+    if (failure === undefined) callback();
+    else callback(failure);
+  } catch (error) {
+    log.error('A completion callback failed', error instanceof Error ? error.message : String(error));
+  }
+}
+
+function* loadBadgesInBackground() {
+  yield put(BadgeActions.loadBadges());
+}
+
+/**
+ * Loads the counters, opens the socket and turns each envelope into one "SOCKET_MESSAGE" for as
+ * long as the session lasts; a later login success cancels this run.
+ */
+export function* onLoginSuccess() {
+  yield fork(loadBadgesInBackground);
+  const { user } = yield* authState();
+  const token = user?.token;
+  // Without a token the service could not tell who joined; the session goes on without a socket.
+  if (!token) return;
+  const socket: Socket = yield call(SocketService.connect, token);
+  const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
+  try {
+    while (true) {
+      const envelope: SocketEnvelope = yield take(channel);
+      yield put({ type: 'SOCKET_MESSAGE', payload: envelope });
+    }
+  } finally {
+    // A cancelled run lets go of its channel; the next run has its own.
+    if ((yield cancelled()) as boolean) channel.close();
+  }
+}
+
+/** Ends the session; the service being unreachable does not keep the member signed in. */
+export function* onLogout() {
+  const { user } = yield* authState();
+  if (user) {
+    try {
+      yield call(UserApi.logout, user);
+    } catch {
+      // The service's answer does not matter: the session ends on this phone either way.
+    }
+    yield call(SocketService.disconnect);
+  }
+  yield call(ApiClient.setToken, null);
+  yield put(AuthActions.logoutSuccess());
+}
+
+export function* updateDeviceId(action: WithPayload<string>) {
+  yield call(UserApi.setDeviceId, action.payload);
+}
+
+/** Saves profile changes; the first save of a registering member signs them in. */
+export function* updateUser(action: WithPayload<{ data: UserChanges; callback?: Callback }>) {
+  const { data, callback } = action.payload;
+  const changes = { ...data };
+  const before = yield* authState();
+  if (!changes.email) changes.email = before.user?.email;
+  let updated: User;
+  try {
+    updated = yield call(UserApi.update, changes);
+  } catch (failure) {
+    yield call(notify, callback, failure);
+    return;
+  }
+  yield put(AuthActions.userUpdated(updated));
+  yield call(notify, callback);
+  const { isLoggedIn } = yield* authState();
+  if (!isLoggedIn) yield put(AuthActions.loginSuccees());
+}
+
+export function* changePassword(action: WithPayload<{ form: PasswordForm; callback?: Callback }>) {
+  const { form, callback } = action.payload;
+  try {
+    yield call(UserApi.changePassword, form);
+  } catch (failure) {
+    yield call(notify, callback, failure);
+    return;
+  }
+  yield call(notify, callback);
+}
+
+export function* updateUserPhoto(action: WithPayload<{ photo: string; callback?: Callback }>) {
+  const { photo, callback } = action.payload;
+  let updated: User;
+  try {
+    updated = yield call(UserApi.updatePhoto, photo);
+  } catch (failure) {
+    yield call(notify, callback, failure);
+    return;
+  }
+  yield put(AuthActions.userUpdated(updated));
+  yield call(notify, callback);
+}
+
+/** Reloads the member's friends; on failure the stored list stays. */
+export function* loadOwnFriendList() {
+  const { user } = yield* authState();
+  if (!user) return;
+  try {
+    const friends: User[] = yield call(ApiClient.get, `profile/${user.id}/friends`);
+    yield put(AuthActions.receiveFriendList(friends));
+  } catch {
+    // Ignored: the list shown so far is still the best we have.
+  }
+}

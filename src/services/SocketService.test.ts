@@ -1,0 +1,124 @@
+import { type Server, type Socket as ServerSocket } from 'socket.io';
+
+import { END } from 'redux-saga';
+
+import { captureLog } from './log';
+import { SocketService, type SocketEnvelope } from './SocketService';
+import { startTestHttp, type TestHttp } from './testHttp';
+
+let http: TestHttp;
+let io: Server;
+let joins: { id: string; payload: unknown }[];
+let logged: ReturnType<typeof captureLog>;
+
+function nextConnection(): Promise<ServerSocket> {
+  return new Promise((resolve) => io.once('connection', resolve));
+}
+
+function until(check: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = (): void => (check() ? resolve() : void setTimeout(poll, 5));
+    poll();
+  });
+}
+
+beforeEach(async () => {
+  http = await startTestHttp();
+  io = http.socketServer();
+  joins = [];
+  io.on('connection', (s) => s.on('join', (payload: unknown) => joins.push({ id: s.id, payload })));
+  logged = captureLog();
+});
+
+afterEach(async () => {
+  await SocketService.disconnect();
+  logged.restore();
+  await http.stop();
+});
+
+describe('SocketService', () => {
+  it('joins with the token once connected, logging the address but never the token', async () => {
+    const socket = await SocketService.connect('tok-7');
+    await until(() => joins.length === 1);
+
+    expect(socket.connected).toBe(true);
+    expect(joins[0].payload).toEqual({ token: 'tok-7' });
+    expect(logged.lines).toEqual([`Trying to connect to socket: ${http.url}`, 'Socket connection established!']);
+    expect(logged.lines.join('\n')).not.toContain('tok-7');
+  });
+
+  it('joins again with the same token after the service drops the link', async () => {
+    const first = nextConnection();
+    await SocketService.connect('tok-7');
+    await until(() => joins.length === 1);
+    // Closing the transport is a dropped link to the client, which then reconnects by itself.
+    (await first).conn.close();
+
+    await until(() => joins.length === 2);
+    expect(joins.map((j) => j.payload)).toEqual([{ token: 'tok-7' }, { token: 'tok-7' }]);
+    expect(joins[0].id).not.toBe(joins[1].id);
+  }, 10000 /* the client waits about a second before it reconnects */);
+
+  it('hands every envelope on unchanged and in order, none after disconnect', async () => {
+    const server = nextConnection();
+    const socket = await SocketService.connect('tok-7');
+    const channel = SocketService.socketSubscribe(socket);
+    const items: SocketEnvelope[] = [];
+    const read = (): void =>
+      channel.take((item) => {
+        if (item === END) return;
+        items.push(item as SocketEnvelope);
+        read();
+      });
+    read();
+    const peer = await server;
+
+    // Sent back to back, so they arrive before the reader takes again: the channel keeps them.
+    peer.emit('*', { event: 'badges:updated', data: { total: 2, chat: 1, notifications: 1 } });
+    peer.emit('*', { event: 'something:else', data: [1] });
+    peer.emit('*', { event: 'message:received', data: { _id: 'm1', text: 'Woof' } });
+    await until(() => items.length === 3);
+    expect(items.map((i) => i.event)).toEqual(['badges:updated', 'something:else', 'message:received']);
+    expect(items[0].data).toEqual({ total: 2, chat: 1, notifications: 1 });
+
+    await expect(SocketService.disconnect()).resolves.toBe(true);
+    peer.emit('*', { event: 'message:received', data: {} });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(items).toHaveLength(3);
+    expect(logged.lines).toContain('Socket disconnected...');
+
+    channel.close();
+    expect(logged.lines[logged.lines.length - 1]).toBe('socket closed...');
+  });
+
+  it('closes the connection of an earlier connect, so one member holds one live socket', async () => {
+    const first = await SocketService.connect('tok-1');
+    const second = await SocketService.connect('tok-2');
+
+    expect(first.connected).toBe(false);
+    expect(second.connected).toBe(true);
+    await until(() => io.sockets.sockets.size === 1);
+    const items: SocketEnvelope[] = [];
+    SocketService.socketSubscribe(first).take((i) => items.push(i as SocketEnvelope));
+    SocketService.socketSubscribe(second).take((i) => items.push(i as SocketEnvelope));
+    io.emit('*', { event: 'badges:reset', data: {} });
+    await until(() => items.length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(items).toHaveLength(1);
+  });
+
+  it('answers true and logs nothing before any connect; a second disconnect acts again', async () => {
+    jest.isolateModules(() => {
+      // A fresh instance with no connection ever made.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./SocketService') as { SocketService: typeof SocketService };
+      void expect(fresh.SocketService.disconnect()).resolves.toBe(true);
+    });
+    expect(logged.lines).toEqual([]);
+
+    await SocketService.connect('tok-7');
+    await SocketService.disconnect();
+    await SocketService.disconnect();
+    expect(logged.lines.filter((l) => l === 'Socket disconnected...')).toHaveLength(2);
+  });
+});

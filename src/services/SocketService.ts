@@ -1,0 +1,73 @@
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
+import { config } from './config';
+import { log } from './log';
+
+/** One incoming item; the service sends every one as the event "*" with this record. */
+export type SocketEnvelope = { event: string; data: unknown };
+
+// No JSONP polling fallback; everything else keeps the client's defaults.
+const OPTIONS = { jsonp: false } as Partial<ManagerOptions & SocketOptions>;
+
+let current: Socket | null = null;
+// Whether `current` was already closed by `disconnect`, so that `connect` does not close it twice.
+let closed = true;
+
+function close(socket: Socket): void {
+  socket.removeAllListeners();
+  socket.offAny();
+  socket.disconnect();
+  closed = true;
+  log.log('Socket disconnected...');
+}
+
+export const SocketService = {
+  /**
+   * Opens the connection and resolves with it once it is up and has sent "join". A connection
+   * still open from an earlier call is closed first, so that no envelope arrives twice.
+   */
+  connect(token: string): Promise<Socket> {
+    if (current && !closed) close(current);
+    const address = config.socketUrl();
+    // The address only: the token must never reach the log.
+    log.log(`Trying to connect to socket: ${address}`);
+    const socket = io(address, OPTIONS);
+    current = socket;
+    closed = false;
+    return new Promise((resolve) => {
+      // Stays registered for the life of the connection, so every reconnection joins again.
+      socket.on('connect', () => {
+        log.log('Socket connection established!');
+        socket.emit('join', { token });
+        resolve(socket);
+      });
+    });
+  },
+
+  /** Removes every handler and closes the current connection; always answers true. */
+  disconnect(): Promise<boolean> {
+    if (current) close(current);
+    return Promise.resolve(true);
+  },
+
+  /**
+   * A channel of the connection's envelopes, handed on unchanged. It keeps items that arrive
+   * while its reader is still busy with the previous one, so none is lost.
+   */
+  socketSubscribe(socket: Socket | null = current): EventChannel<SocketEnvelope> {
+    return eventChannel<SocketEnvelope>((emit) => {
+      const onItem = (item: SocketEnvelope): void => {
+        // A channel cannot carry undefined or null; such a packet has no envelope to hand on.
+        if (item !== undefined && item !== null) emit(item);
+      };
+      socket?.on('*', onItem);
+      return () => {
+        socket?.off('*', onItem);
+        log.log('socket closed...');
+      };
+    }, buffers.expanding<SocketEnvelope>(16));
+  },
+};
+
+export const { socketSubscribe } = SocketService;
