@@ -55,10 +55,13 @@ function kindOf(value: unknown): string {
 /**
  * Keeps the persisted slices of a restored record when every one has its layout's shape: a record
  * holding each field of its initial value with the same kind (a field that starts as none may hold
- * anything). Answers null for a record that does not fit.
+ * anything). Answers null for a record that does not fit; the `_persist` entry is not restored.
  */
 export function checkRestored(restored: unknown, shapes: Shapes): Record<string, unknown> | null {
   if (!isPlainRecord(restored)) return null;
+  // Anything else in the record (a slice that is never persisted) means it is not ours to restore.
+  const known: readonly string[] = [...PERSISTED_SLICES, '_persist'];
+  if (Object.keys(restored).some((name) => !known.includes(name))) return null;
   const kept: Record<string, unknown> = {};
   for (const name of PERSISTED_SLICES) {
     if (!(name in restored)) continue;

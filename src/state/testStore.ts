@@ -7,6 +7,7 @@ import { resetLastScreenName } from '../app/appEffects';
 import { setLaunchLink } from '../platform/linking.fake';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { encodeStoredRecord, recordKey, VERSION_KEY, type PersistedSlice } from './persistence';
+import { rootEffectOf, type TableRow } from './rootEffect';
 import { StartupTypes } from './startup';
 import { assembleStore, type AppStore, type RootState } from './store';
 
@@ -22,6 +23,8 @@ export type TestStoreOptions = {
   launchLink?: string | null;
   /** Storage to start over, for tests that prepare or break it themselves. */
   storage?: MemoryStorage;
+  /** Only these rows of the dispatch table, for tests that look at some effects without what follows. */
+  table?: readonly TableRow[];
 };
 
 export type TestStore = {
@@ -60,7 +63,12 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
   };
 
   let task: Task | undefined;
-  const store = assembleStore({ storage, sagaMonitor, onBuilt: (built) => (task = built.task) });
+  const store = assembleStore({
+    storage,
+    sagaMonitor,
+    rootEffect: options.table ? rootEffectOf(options.table) : undefined,
+    onBuilt: (built) => (task = built.task),
+  });
 
   const seen = (type: string, match?: (a: SeenAction) => boolean) => {
     const earlier = recorded.find((a) => a.type === type && (!match || match(a)));

@@ -1,0 +1,146 @@
+import { call, delay, fork, put } from 'redux-saga/effects';
+
+import { captureLog } from '../services/log';
+import type { EffectWorker } from './effectRunner';
+import { rootEffectOf, type TableRow } from './rootEffect';
+import { buildStore, reducers } from './store';
+
+const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function storeWith(table: TableRow[]) {
+  return buildStore(reducers, rootEffectOf(table)).store;
+}
+
+let logs: ReturnType<typeof captureLog>;
+beforeEach(() => (logs = captureLog()));
+afterEach(() => logs.restore());
+
+it('starts the watchers in table order', () => {
+  const order: string[] = [];
+  const note = (name: string): EffectWorker => function* () {
+    order.push(name);
+  };
+  const store = storeWith([
+    ['PING', note('first'), 'every'],
+    ['PING', note('second'), 'latest'],
+    ['PING', note('third'), 'every'],
+  ]);
+  store.dispatch({ type: 'PING' });
+  expect(order).toEqual(['first', 'second', 'third']);
+});
+
+describe('starting runs', () => {
+  // A run that waits, then reports which action it was started with.
+  const finished: number[] = [];
+  function* slow(action: { type: string; n: number }) {
+    yield delay(10);
+    finished.push(action.n);
+  }
+  beforeEach(() => (finished.length = 0));
+
+  it('latest-only cancels the run still going: only the second result arrives', async () => {
+    const store = storeWith([['GO', slow, 'latest']]);
+    store.dispatch({ type: 'GO', n: 1 });
+    store.dispatch({ type: 'GO', n: 2 });
+    await tick(30);
+    expect(finished).toEqual([2]);
+  });
+
+  it('for every action lets the runs go on side by side', async () => {
+    const store = storeWith([['GO', slow, 'every']]);
+    store.dispatch({ type: 'GO', n: 1 });
+    store.dispatch({ type: 'GO', n: 2 });
+    await tick(30);
+    expect(finished).toEqual([1, 2]);
+  });
+
+  it('keeps separate runs for two rows of one effect: the latest-only row cancels only its own', async () => {
+    const store = storeWith([
+      ['SHOWN', slow, 'every'],
+      ['RESUMED', slow, 'latest'],
+    ]);
+    store.dispatch({ type: 'SHOWN', n: 1 });
+    store.dispatch({ type: 'RESUMED', n: 2 });
+    store.dispatch({ type: 'RESUMED', n: 3 });
+    await tick(30);
+    expect(finished.sort()).toEqual([1, 3]);
+  });
+
+  it('runs after the reducers, so a run reads the state that includes its action', () => {
+    let seenScreen: unknown;
+    const store = storeWith([
+      [
+        'SET_CURRENT_SCREEN',
+        function* () {
+          seenScreen = store.getState().app.currentScreen;
+        },
+        'every',
+      ],
+    ]);
+    store.dispatch({ type: 'SET_CURRENT_SCREEN', name: 'Chats', params: null });
+    expect(seenScreen).toEqual({ name: 'Chats', params: null });
+  });
+});
+
+describe('a failing effect', () => {
+  const failures: Array<[string, EffectWorker]> = [
+    [
+      'throws at once',
+      function* throwsAtOnce() {
+        throw new Error('broken at once');
+      },
+    ],
+    [
+      'awaits a call that fails',
+      function* awaitsFailure() {
+        yield call(() => Promise.reject(new Error('request failed')));
+      },
+    ],
+    [
+      'has an attached sub-task that fails',
+      function* subTaskFails() {
+        yield fork(function* () {
+          yield delay(1);
+          throw new Error('sub-task failed');
+        });
+        yield delay(50);
+      },
+    ],
+  ];
+
+  it.each(failures)('that %s ends its run only; its watcher and the other rows go on', async (_name, broken) => {
+    const done: string[] = [];
+    const store = storeWith([
+      ['BOOM', broken, 'latest'],
+      [
+        'BOOM',
+        function* () {
+          yield delay(5);
+          done.push('neighbour');
+        },
+        'every',
+      ],
+      [
+        'BOOM',
+        function* () {
+          yield put({ type: 'AFTER_BOOM' });
+        },
+        'every',
+      ],
+      [
+        'AFTER_BOOM',
+        function* () {
+          done.push('after');
+        },
+        'every',
+      ],
+    ]);
+    store.dispatch({ type: 'BOOM' });
+    await tick(20);
+    store.dispatch({ type: 'BOOM' });
+    await tick(20);
+    expect(done).toEqual(['after', 'neighbour', 'after', 'neighbour']);
+    expect(logs.errors).toHaveLength(2);
+    expect(logs.errors[0]).toMatch(/failed on BOOM: (broken at once|request failed|sub-task failed)/);
+  });
+});
