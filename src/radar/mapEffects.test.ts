@@ -1,0 +1,269 @@
+import { fakeLocation } from '../platform/location.fake';
+import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
+import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { testStore, type TestStore } from '../state/testStore';
+import { WATCH_OPTIONS } from './location';
+import MapActions, { INITIAL_STATE, getEmptyPinMap, type Region } from './mapSlice';
+
+const PARK = { latitude: 41.0082, longitude: -73.9857, accuracy: 5 };
+const CAFE = { latitude: 41.01, longitude: -73.99, accuracy: 8 };
+const region = (longitudeDelta: number, latitude = 41.0082, longitude = -73.9857): Region => ({
+  latitude,
+  longitude,
+  latitudeDelta: longitudeDelta,
+  longitudeDelta,
+});
+const paw = (id: number) => ({
+  id,
+  user_id: id,
+  user: { id, dog: `dog ${id}` },
+  coordinates: { latitude: 41, longitude: -73.9 },
+  created_at: '2024-05-01T10:00:00Z',
+});
+const pinsWith = (...ids: number[]) => ({ ...getEmptyPinMap(), paws: ids.map(paw) });
+
+function until(check: () => boolean, what = 'condition'): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = (): void => {
+      if (check()) resolve();
+      else if (Date.now() - started > 3000) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(poll, 2);
+    };
+    poll();
+  });
+}
+// Lets every effect started so far reach its next await, for checks that something did not happen.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+let http: TestHttp;
+let t: TestStore;
+let banners: BannerOptions[];
+const host = { show: (b: BannerOptions) => void banners.push(b) };
+const map = () => t.store.getState().map;
+
+beforeEach(async () => {
+  fakeLocation.reset();
+  http = await startTestHttp();
+  banners = [];
+  registerBannerHost(host);
+});
+
+afterEach(async () => {
+  t?.store.dispatch(MapActions.stopTracking());
+  t?.stop();
+  unregisterBannerHost(host);
+  await http.stop();
+});
+
+describe('position tracking', () => {
+  it('asks once, stores the first fix, then forwards the watch, also past a second start', async () => {
+    fakeLocation.setPosition(PARK);
+    t = await testStore();
+    t.store.dispatch(MapActions.startTracking());
+    await until(() => map().gpsActive, 'tracking');
+
+    expect(fakeLocation.permissionRequests()).toEqual([{ permission: 'location', options: { type: 'whenInUse' } }]);
+    expect(fakeLocation.positionRequests()).toEqual([undefined]);
+    expect(fakeLocation.watchOptions()).toEqual([WATCH_OPTIONS]);
+    expect(WATCH_OPTIONS).toEqual({ timeout: 20000, maximumAge: 1000, distanceFilter: 1, enableHighAccuracy: true });
+    expect(map().userLocation).toEqual(PARK);
+
+    // The second start ends at once, and must not take the first watch's forwarding with it.
+    t.store.dispatch(MapActions.startTracking());
+    fakeLocation.pushFix(CAFE);
+    await until(() => map().userLocation?.latitude === CAFE.latitude, 'forwarded fix');
+    expect(map().userLocation).toEqual(CAFE);
+    expect(fakeLocation.permissionRequests()).toHaveLength(1);
+    expect(fakeLocation.openWatches()).toBe(1);
+
+    t.store.dispatch(MapActions.stopTracking());
+    expect(fakeLocation.openWatches()).toBe(0);
+    expect(map().gpsActive).toBe(false);
+    fakeLocation.pushFix(PARK);
+    await settle();
+    expect(map().userLocation).toEqual(CAFE);
+  });
+
+  it.each([
+    ['permission denied', () => fakeLocation.setPermission('denied')],
+    ['permission undetermined', () => fakeLocation.setPermission('undetermined')],
+    ['no position', () => fakeLocation.setPosition({ code: 2, message: 'unavailable' })],
+  ])('with %s stays off and keeps the stored position', async (_name, arrange) => {
+    fakeLocation.setPosition(PARK);
+    arrange();
+    t = await testStore({ persisted: { map: { ...INITIAL_STATE, userLocation: CAFE } } });
+    t.store.dispatch(MapActions.startTracking());
+    await t.seen('SET_GPS_ACTIVE');
+
+    expect(map().gpsActive).toBe(false);
+    expect(map().userLocation).toEqual(CAFE);
+    expect(fakeLocation.openWatches()).toBe(0);
+  });
+
+  it('ends the watch on its error, stays marked active, and a stop still clears the mark', async () => {
+    fakeLocation.setPosition(PARK);
+    t = await testStore();
+    t.store.dispatch(MapActions.startTracking());
+    await until(() => map().gpsActive, 'tracking');
+
+    fakeLocation.failWatches();
+    expect(fakeLocation.openWatches()).toBe(0);
+    fakeLocation.pushFix(CAFE);
+    await settle();
+    expect(map()).toMatchObject({ gpsActive: true, userLocation: PARK });
+
+    t.store.dispatch(MapActions.stopTracking());
+    expect(map().gpsActive).toBe(false);
+  });
+
+  it('starts no watch when the Radar was left while the permission was still open', async () => {
+    fakeLocation.setPosition(PARK);
+    fakeLocation.holdPermission();
+    t = await testStore();
+    t.store.dispatch(MapActions.startTracking());
+    t.store.dispatch(MapActions.stopTracking());
+    fakeLocation.releasePermission();
+    await until(() => map().userLocation !== null, 'first fix');
+    await settle();
+
+    expect(fakeLocation.openWatches()).toBe(0);
+    expect(map().gpsActive).toBe(false);
+  });
+
+  it('tracks after a restart that stored it as running', async () => {
+    fakeLocation.setPosition(PARK);
+    t = await testStore({ persisted: { map: { ...INITIAL_STATE, gpsActive: true, userLocation: CAFE } } });
+    // The last known position shows before the first new fix.
+    expect(map()).toMatchObject({ gpsActive: false, userLocation: CAFE });
+
+    t.store.dispatch(MapActions.startTracking());
+    await until(() => map().gpsActive, 'tracking');
+    expect(fakeLocation.openWatches()).toBe(1);
+    expect(map().userLocation).toEqual(PARK);
+  });
+});
+
+describe('pins', () => {
+  it.each([
+    ['0.09 loads the pins', 0.09, true],
+    ['0.0901 empties them', 0.0901, false],
+  ])('a region %s', async (_name, delta, narrow) => {
+    http.on('GET', 'pins', { body: pinsWith(3) });
+    t = await testStore();
+    t.store.dispatch(MapActions.receivePins(pinsWith(1, 2)));
+    t.store.dispatch(MapActions.updateRegion(region(delta)));
+
+    if (narrow) {
+      await until(() => map().pins.paws[0]?.id === 3, 'new pins');
+      expect(http.requests('GET', 'pins')).toHaveLength(1);
+    } else {
+      await settle();
+      expect(http.requests('GET', 'pins')).toHaveLength(0);
+      expect(map().pins).toEqual(getEmptyPinMap());
+    }
+    expect(map().active).toBe(narrow);
+    expect(map().mapRegion).toEqual(region(delta));
+  });
+
+  it.each([
+    [41.0082, -73.9857, '41.0082', '-73.9857'],
+    [0.1 + 0.2, 28, '0.30000000000000004', '28'],
+    [1e-7, -0, '0.0000001', '0'],
+  ])('asks for the centre %p, %p with the shortest decimal texts', async (lat, lng, latText, lngText) => {
+    http.on('GET', 'pins', { body: pinsWith() });
+    t = await testStore();
+    t.store.dispatch(MapActions.updateRegion(region(0.05, lat, lng)));
+    const request = await http.received('GET', 'pins');
+    expect(request.query).toEqual({ latitude: latText, longitude: lngText });
+  });
+
+  it('sends nothing while no region is known', async () => {
+    t = await testStore();
+    t.store.dispatch(MapActions.loadPins());
+    await settle();
+    expect(http.requests()).toHaveLength(0);
+  });
+
+  it('keeps only the newest answer of two loads', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let count = 0;
+    http.on('GET', 'pins', async () => {
+      count += 1;
+      if (count === 1) {
+        await firstHeld;
+        return { body: pinsWith(1) };
+      }
+      return { body: pinsWith(2) };
+    });
+    t = await testStore();
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    await http.received('GET', 'pins');
+    t.store.dispatch(MapActions.loadPins());
+    await until(() => map().pins.paws[0]?.id === 2, 'second answer');
+    releaseFirst();
+    await settle();
+    expect(map().pins).toEqual(pinsWith(2));
+    expect(t.dispatchedTypes().filter((type) => type === 'RECEIVE_PINS')).toHaveLength(1);
+  });
+
+  it('draws only the usable part of a broken answer', async () => {
+    http.on('GET', 'pins', { body: { paws: [paw(1), { id: 2, coordinates: {} }], posts: 'none', petshops: null } });
+    t = await testStore();
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    await t.seen('RECEIVE_PINS');
+    expect(map().pins).toEqual(pinsWith(1));
+  });
+
+  it.each([
+    ['a failure', { status: 500, body: { message: 'down' } }],
+    ['no answer', { drop: true }],
+  ])('keeps the pins on %s, silently', async (_name, answer) => {
+    // jsdom reports a dropped connection on the console; the app itself shows nothing.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.on('GET', 'pins', answer);
+    t = await testStore();
+    t.store.dispatch(MapActions.receivePins(pinsWith(1)));
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    await http.received('GET', 'pins');
+    await settle();
+    expect(map().pins).toEqual(pinsWith(1));
+    expect(banners).toEqual([]);
+    quiet.mockRestore();
+  });
+});
+
+describe('leaving a paw', () => {
+  it('posts the position, confirms, then reloads the pins', async () => {
+    http.on('POST', 'paws', { status: 201, body: { id: 9 } });
+    http.on('GET', 'pins', { body: pinsWith(9) });
+    t = await testStore();
+    t.store.dispatch(MapActions.setUserLocation(PARK));
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    await t.seen('RECEIVE_PINS');
+    t.store.dispatch(MapActions.insertPaw());
+    await until(() => http.requests('GET', 'pins').length === 2, 'pins reload');
+
+    expect(http.requests('POST', 'paws').map((r) => r.body)).toEqual([{ latitude: PARK.latitude, longitude: PARK.longitude }]);
+    expect(banners).toEqual([
+      expect.objectContaining({ alertType: 'success', title: 'You left a paw!', message: 'Other Snufos can see your paw now!' }),
+    ]);
+  });
+
+  it.each([
+    ['the service fails', true, { status: 500, body: {} }],
+    ['no position is known', false, { status: 201, body: {} }],
+  ])('shows the error banner when %s, without reloading pins', async (_name, located, answer) => {
+    http.on('POST', 'paws', answer);
+    t = await testStore();
+    if (located) t.store.dispatch(MapActions.setUserLocation(PARK));
+    t.store.dispatch(MapActions.insertPaw());
+    await until(() => banners.length === 1, 'banner');
+    await settle();
+
+    expect(banners[0]).toMatchObject({ alertType: 'error', title: 'Oops, could not add a paw!', message: '' });
+    expect(http.requests('POST', 'paws')).toHaveLength(located ? 1 : 0);
+    expect(t.dispatchedTypes()).not.toContain('LOAD_PINS');
+  });
+});
