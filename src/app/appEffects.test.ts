@@ -30,8 +30,6 @@ async function typesAfter(kit: TestStore, act: () => void): Promise<string[]> {
 /** A store signed in on Radar, as after a login success. */
 async function signedIn(options: Parameters<typeof testStore>[0] = {}) {
   const kit = await core({ persisted: { auth: { user: USER, friends: [], isLoggedIn: false } }, ...options });
-  await tick();
-  if (!kit.dispatchedTypes().includes('AUTH_LOGIN_SUCCESS')) kit.store.dispatch({ type: 'AUTH_LOGIN_SUCCESS' });
   await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
   await tick();
   return kit;
@@ -52,10 +50,22 @@ describe('startup', () => {
     expect(kit.state().app.currentScreen).toEqual({ name: 'LoginScreen', params: null });
   });
 
-  it('with a stored user logs in with the restored record', async () => {
+  it('with a stored, complete user goes straight into the signed-in area on Radar and tracks', async () => {
     const kit = await core({ persisted: { auth: { user: USER, friends: [], isLoggedIn: true } } });
     expect(await kit.seen('AUTH_LOGIN')).toMatchObject({ payload: USER });
-    expect(kit.dispatchedTypes()).not.toContain('AUTH_LOGOUT_SUCCESS');
+    await kit.seen('START_TRACKING');
+    const watched = ['AUTH_LOGIN', 'AUTH_LOGIN_SUCCESS', 'SET_CURRENT_SCREEN', 'START_TRACKING', 'AUTH_LOGOUT_SUCCESS'];
+    expect(kit.dispatchedTypes().filter((t) => watched.includes(t))).toEqual(watched.slice(0, 4));
+    expect(kit.state().app.currentScreen?.name).toBe('Radar');
+  });
+
+  it('with a stored, incomplete user shows the registration and reports no screen', async () => {
+    const kit = await core({ persisted: { auth: { user: { ...USER, dog: '' }, friends: [], isLoggedIn: false } } });
+    await kit.seen('AUTH_GOTO_REGISTRATION');
+    await tick();
+    expect(activeRoute(kit.state().nav)?.routeName).toBe('RegisterScreen');
+    expect(kit.dispatchedTypes()).not.toContain('SET_CURRENT_SCREEN');
+    expect(kit.dispatchedTypes()).not.toContain('AUTH_LOGIN_SUCCESS');
   });
 
   it('after a login success reports Radar, starts tracking, then opens the launch link', async () => {
@@ -147,8 +157,8 @@ describe('screenCallback', () => {
   });
 
   it('does nothing when no screen has been reported yet', async () => {
-    const kit = await core({ persisted: { auth: { user: USER, friends: [], isLoggedIn: false } } });
-    kit.store.dispatch({ type: 'AUTH_GOTO_REGISTRATION', payload: USER });
+    const kit = await core({ persisted: { auth: { user: { ...USER, city: null }, friends: [], isLoggedIn: false } } });
+    await kit.seen('AUTH_GOTO_REGISTRATION');
     expect(await typesAfter(kit, () => kit.store.dispatch(AppActions.resumeApp()))).toEqual(['RESUME_APP']);
   });
 });

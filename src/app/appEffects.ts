@@ -1,5 +1,6 @@
 import { call, fork, put, select } from 'redux-saga/effects';
 
+import AuthActions, { AuthTypes, selectUser, type User } from '../account/authSlice';
 import DataActions from '../content/dataSlice';
 import ChatActions from '../messaging/chatSlice';
 import { activeRoute } from '../navigation/activeRoute';
@@ -10,14 +11,9 @@ import { linking } from '../platform/linking';
 import MapActions from '../radar/mapSlice';
 import { log } from '../services/log';
 import { watch } from '../state/effectRunner';
-import AppActions, { selectCurrentScreen, type AppState } from './appSlice';
+import AppActions, { selectCurrentScreen } from './appSlice';
 
-type UserLike = { id?: number | string } & Record<string, unknown>;
-// Only what these effects read; the session slice owns the rest.
-type EffectState = { app: AppState; nav: NavState; auth: { user?: UserLike | null } };
-
-const selectUser = (s: EffectState): UserLike | null => s.auth.user ?? null;
-const selectRoute = (s: EffectState): NavRoute | null => activeRoute(s.nav);
+const selectRoute = (s: { nav: NavState }): NavRoute | null => activeRoute(s.nav);
 
 /** The screen the previous completed `screenCallback` run handled; lives outside the store. */
 let lastScreenName: string | null = null;
@@ -51,14 +47,14 @@ export function* startup() {
   yield put(AppActions.setRehydrationComplete());
   // Started before the session action below, so that they see what it causes.
   yield fork(function* () {
-    yield watch('AUTH_LOGIN_SUCCESS', afterLogin, 'every', 'afterLogin');
+    yield watch(AuthTypes.LOGIN_SUCCESS, afterLogin, 'every', 'afterLogin');
   });
   yield fork(function* () {
-    yield watch('AUTH_LOGOUT_SUCCESS', afterLogout, 'every', 'afterLogout');
+    yield watch(AuthTypes.LOGOUT_SUCCESS, afterLogout, 'every', 'afterLogout');
   });
-  const user: UserLike | null = yield select(selectUser);
-  if (!user) yield put({ type: 'AUTH_LOGOUT_SUCCESS' });
-  else yield put({ type: 'AUTH_LOGIN', payload: user });
+  const user: User | null = yield select(selectUser);
+  if (!user) yield put(AuthActions.logoutSuccess());
+  else yield put(AuthActions.login(user));
 }
 
 /** Loads the data of the screen that has just been reported, and tracks the position only on the Radar. */
@@ -78,9 +74,9 @@ export function* screenCallback() {
       }
       break;
     case 'Profile': {
-      const user: UserLike | null = yield select(selectUser);
+      const user: User | null = yield select(selectUser);
       // Nobody signed in has no own profile to load.
-      if (user?.id !== undefined) {
+      if (user && user.id !== undefined && user.id !== null) {
         yield put(DataActions.loadProfile(user.id));
         yield put(DataActions.loadProfilePosts(user.id));
       }

@@ -1,5 +1,15 @@
 import { all } from 'redux-saga/effects';
 
+import {
+  changePassword,
+  loadOwnFriendList,
+  onLogin,
+  onLoginSuccess,
+  onLogout,
+  updateDeviceId,
+  updateUser,
+  updateUserPhoto,
+} from '../account/authEffects';
 import { inactivateApp, openLink, screenCallback, startup } from '../app/appEffects';
 import {
   createPost,
@@ -37,6 +47,14 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['RESUME_APP', screenCallback, 'latest'],
   ['PAUSE_APP', inactivateApp, 'latest'],
   ['STARTUP', startup, 'latest'],
+  ['AUTH_LOGIN', onLogin, 'latest'],
+  ['AUTH_LOGOUT', onLogout, 'latest'],
+  ['AUTH_UPDATE_USER', updateUser, 'latest'],
+  ['AUTH_UPDATE_PHOTO', updateUserPhoto, 'latest'],
+  ['AUTH_LOGIN_SUCCESS', onLoginSuccess, 'latest'],
+  ['AUTH_SET_DEVICE_ID', updateDeviceId, 'latest'],
+  ['AUTH_CHANGE_PASSWORD', changePassword, 'latest'],
+  ['AUTH_LOAD_FRIEND_LIST', loadOwnFriendList, 'latest'],
   ['LOAD_CHAT_THREADS', loadChatThreads, 'latest'],
   ['CLEAR_CHAT_THREAD', clearChatThread, 'every'],
   ['LOAD_CHAT_MESSAGES', loadChatMessages, 'latest'],
