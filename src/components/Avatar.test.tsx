@@ -3,10 +3,21 @@ import React from 'react';
 
 import { Images } from '../theme';
 
-import { Avatar, type AvatarSizeClass, type AvatarUser, avatarSource, getPostAvatar, getUserAvatar } from './Avatar';
+import {
+  Avatar,
+  type AvatarSizeClass,
+  type AvatarUser,
+  avatarSource,
+  getPostAvatar,
+  getUserAvatar,
+} from './Avatar';
 
 const member = {
-  dog_avatar: { tiny: 'https://pics.test/t.jpg', small: 'https://pics.test/s.jpg', original: 'https://pics.test/o.jpg' },
+  dog_avatar: {
+    tiny: 'https://pics.test/t.jpg',
+    small: 'https://pics.test/s.jpg',
+    original: 'https://pics.test/o.jpg',
+  },
 };
 
 describe('Avatar', () => {
@@ -47,7 +58,12 @@ describe('getUserAvatar', () => {
 });
 
 describe('getPostAvatar', () => {
-  const post = { photos: [{ small: 'https://pics.test/p-s.jpg', medium: 'https://pics.test/p-m.jpg' }, { small: 'x' }] };
+  const post = {
+    photos: [
+      { small: 'https://pics.test/p-s.jpg', medium: 'https://pics.test/p-m.jpg' },
+      { small: 'x' },
+    ],
+  };
 
   it('takes the first photo at the requested size, "small" by default', () => {
     expect(getPostAvatar(post)).toEqual({ uri: 'https://pics.test/p-s.jpg' });

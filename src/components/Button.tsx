@@ -1,5 +1,12 @@
 import React from 'react';
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../theme';
 
@@ -15,7 +22,14 @@ type Props = Omit<PressableProps, 'children' | 'style'> & {
 };
 
 /** The rounded filled button of the forms; `color` exactly `Colors.background` makes it the light one. */
-export function Button({ children, color = Colors.highlight, disabled, big, style, ...rest }: Props): React.JSX.Element {
+export function Button({
+  children,
+  color = Colors.highlight,
+  disabled,
+  big,
+  style,
+  ...rest
+}: Props): React.JSX.Element {
   const labelColor = color === Colors.background ? Colors.text : BUTTON_LABEL_COLOR;
   return (
     <Pressable
@@ -24,7 +38,13 @@ export function Button({ children, color = Colors.highlight, disabled, big, styl
       {...rest}
       disabled={disabled}
       accessibilityState={{ disabled: !!disabled }}
-      style={[styles.button, { backgroundColor: color }, big && styles.big, disabled && styles.disabled, style]}
+      style={[
+        styles.button,
+        { backgroundColor: color },
+        big && styles.big,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text style={[styles.label, { color: labelColor }]}>{children}</Text>
     </Pressable>

@@ -9,7 +9,9 @@ export function EmptyState({ title, message, testID }: Props): React.JSX.Element
   return (
     <View style={styles.container} testID={testID}>
       {hasTitle ? <Text style={styles.title}>{title}</Text> : null}
-      {message ? <Text style={[styles.message, { marginTop: hasTitle ? 8 : 0 }]}>{message}</Text> : null}
+      {message ? (
+        <Text style={[styles.message, { marginTop: hasTitle ? 8 : 0 }]}>{message}</Text>
+      ) : null}
     </View>
   );
 }

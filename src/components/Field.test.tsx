@@ -6,7 +6,15 @@ import { Field } from './Field';
 describe('Field', () => {
   it('hands every change over whole, and never capitalises unless asked', () => {
     const onChangeText = jest.fn();
-    render(<Field icon="email" placeholder="E-mail" value="ann" onChangeText={onChangeText} keyboardType="email-address" />);
+    render(
+      <Field
+        icon="email"
+        placeholder="E-mail"
+        value="ann"
+        onChangeText={onChangeText}
+        keyboardType="email-address"
+      />,
+    );
     const input = screen.getByLabelText('E-mail') as HTMLInputElement;
     expect(input.getAttribute('autocapitalize')).toBe('none');
     expect(input.type).not.toBe('password');
@@ -17,7 +25,15 @@ describe('Field', () => {
   });
 
   it('hides secure text and keeps a capitalisation it is given', () => {
-    render(<Field icon="person" placeholder="Full name" value="" onChangeText={() => {}} autoCapitalize="words" />);
+    render(
+      <Field
+        icon="person"
+        placeholder="Full name"
+        value=""
+        onChangeText={() => {}}
+        autoCapitalize="words"
+      />,
+    );
     render(<Field icon="lock" placeholder="Password" value="" onChangeText={() => {}} secure />);
     expect(screen.getByLabelText('Full name').getAttribute('autocapitalize')).toBe('words');
     expect((screen.getByLabelText('Password') as HTMLInputElement).type).toBe('password');
@@ -25,7 +41,15 @@ describe('Field', () => {
 
   it('reports focus when asked and ignores it otherwise', () => {
     const onFocus = jest.fn();
-    render(<Field icon="location-city" placeholder="Your city" value="" onChangeText={() => {}} onFocus={onFocus} />);
+    render(
+      <Field
+        icon="location-city"
+        placeholder="Your city"
+        value=""
+        onChangeText={() => {}}
+        onFocus={onFocus}
+      />,
+    );
     render(<Field icon="pets" placeholder="Dog's name" value="" onChangeText={() => {}} />);
     fireEvent.focus(screen.getByLabelText('Your city'));
     fireEvent.focus(screen.getByLabelText("Dog's name"));

@@ -11,8 +11,14 @@ describe('Link', () => {
         <Link style={{ color: '#000000', fontSize: 14 }}>Logout (ann@example.com)</Link>
       </>,
     );
-    expect(getComputedStyle(screen.getByText('Go to Login'))).toMatchObject({ color: 'rgb(255, 255, 255)', fontSize: '12px' });
-    expect(getComputedStyle(screen.getByText('Logout (ann@example.com)'))).toMatchObject({ color: 'rgb(0, 0, 0)', fontSize: '14px' });
+    expect(getComputedStyle(screen.getByText('Go to Login'))).toMatchObject({
+      color: 'rgb(255, 255, 255)',
+      fontSize: '12px',
+    });
+    expect(getComputedStyle(screen.getByText('Logout (ann@example.com)'))).toMatchObject({
+      color: 'rgb(0, 0, 0)',
+      fontSize: '14px',
+    });
   });
 
   it('passes presses on, unless disabled', () => {

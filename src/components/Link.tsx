@@ -1,5 +1,12 @@
 import React from 'react';
-import { Pressable, type PressableProps, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+} from 'react-native';
 
 type Props = Omit<PressableProps, 'children' | 'style'> & {
   children?: string;

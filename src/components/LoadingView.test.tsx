@@ -36,7 +36,11 @@ describe('LoadingView', () => {
     render(<LoadingView />);
     expect(screen.getByText('LOADING!')).toBeTruthy();
     const logo = screen.getByTestId('loading-view').firstElementChild as HTMLElement;
-    expect(getComputedStyle(logo)).toMatchObject({ width: '40px', height: '40px', marginBottom: '16px' });
+    expect(getComputedStyle(logo)).toMatchObject({
+      width: '40px',
+      height: '40px',
+      marginBottom: '16px',
+    });
   });
 
   it('pulses linearly from 1 to 0.2 and back in 500 ms steps, without end', () => {
