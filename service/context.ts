@@ -1,0 +1,49 @@
+// What every route reaches: the current store (replaced by a reset), the socket hub and the
+// settings the service was started with; and the signed-in member of a request.
+import type { FastifyRequest } from 'fastify';
+import { unauthorized } from './http';
+import type { Member, Store } from './model';
+import type { Hub } from './realtime';
+
+export interface Settings {
+  /** Failed sign-ins in a row before an e-mail is locked. */
+  maxAttempts: number;
+  lockMs: number;
+  demoPassword: string;
+  /** Fixed origin for the photo addresses; by default the host each request was sent to. */
+  publicUrl: string | undefined;
+}
+
+export interface Service {
+  store: Store;
+  hub: Hub;
+  settings: Settings;
+}
+
+const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>();
+
+/** Binds the request to the member of its bearer token, or fails with 401. */
+export function authenticate(service: Service, request: FastifyRequest): void {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  const memberId = match ? service.store.sessions.get(match[1]) : undefined;
+  const member = memberId === undefined ? undefined : service.store.member(memberId);
+  if (!match || !member) throw unauthorized();
+  signedIn.set(request, { member, token: match[1] });
+}
+
+export function me(request: FastifyRequest): Member {
+  const session = signedIn.get(request);
+  if (!session) throw unauthorized();
+  return session.member;
+}
+
+export function sessionToken(request: FastifyRequest): string {
+  const session = signedIn.get(request);
+  if (!session) throw unauthorized();
+  return session.token;
+}
+
+/** The origin photo addresses are written with for this request. */
+export function baseOf(service: Service, request: FastifyRequest): string {
+  return service.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}

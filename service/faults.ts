@@ -1,0 +1,76 @@
+// Fault injection for tests: the next matching requests under /v1/ answer a chosen status, wait,
+// or lose their connection. Registered only when the service is started with the switch on.
+import type { FastifyInstance } from 'fastify';
+import { FieldErrors, bodyOf, toNumber } from './http';
+
+type Fault = { method: string | null; path: string; status: number | null; body: unknown; times: number; delayMs: number; drop: boolean };
+
+export class Faults {
+  private list: Fault[] = [];
+
+  clear(): void {
+    this.list = [];
+  }
+
+  add(fault: Fault): number {
+    this.list.push(fault);
+    return this.list.length;
+  }
+
+  /** The first fault matching the request, used up by one. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.list.find((f) => (f.method === null || f.method === method) && path.startsWith(f.path));
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.list = this.list.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+function readFault(body: Record<string, unknown>): Fault {
+  const errors = new FieldErrors();
+  const whole = (field: string, min: number, max: number, fallback: number | null) => {
+    if (body[field] === undefined || body[field] === null) return fallback;
+    const n = toNumber(body[field]);
+    if (n === null || !Number.isInteger(n) || n < min || n > max) errors.add(field, `The ${field} must be a whole number from ${min} to ${max}.`);
+    return n;
+  };
+  if (body.method !== undefined && typeof body.method !== 'string') errors.add('method', 'The method must be a text.');
+  if (body.path !== undefined && typeof body.path !== 'string') errors.add('path', 'The path must be a text.');
+  const status = whole('status', 200, 599, null);
+  const times = whole('times', 1, 1_000_000, 1);
+  const delayMs = whole('delayMs', 0, 120_000, 0);
+  errors.throwIfAny();
+  const drop = body.drop === true;
+  return {
+    method: typeof body.method === 'string' && body.method !== '' && body.method !== '*' ? body.method.toUpperCase() : null,
+    path: typeof body.path === 'string' ? body.path.replace(/^\/+/, '').replace(/^v1\//, '') : '',
+    // A fault with only a delay lets the request through once the time has passed.
+    status: status ?? (drop || delayMs! > 0 ? null : 500),
+    body: body.body ?? { message: 'Injected fault.' },
+    times: times!,
+    delayMs: delayMs!,
+    drop,
+  };
+}
+
+export function registerFaults(app: FastifyInstance, faults: Faults): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/v1/')) return;
+    const fault = faults.take(request.method, request.url.slice(4));
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== null) await reply.status(fault.status).send(fault.body);
+  });
+
+  app.post('/__faults', async (request) => ({ faults: faults.add(readFault(bodyOf(request.body))) }));
+  app.delete('/__faults', async () => {
+    faults.clear();
+    return { faults: 0 };
+  });
+}

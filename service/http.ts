@@ -1,0 +1,91 @@
+// Errors and input checks shared by every route. A route throws an HttpError and the server's
+// error handler turns it into the JSON answer, so no handler writes a failure answer by hand.
+
+/** A failure answer: HTTP status and the JSON body sent with it. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+export const notFound = (what = 'Not found.') => new HttpError(404, { message: what });
+export const forbidden = (what = 'You are not allowed to do this.') => new HttpError(403, { message: what });
+export const unauthorized = () => new HttpError(401, { message: 'Unauthenticated.' });
+
+/**
+ * Collects field messages in the order they are added; the app shows the first message of each
+ * field in body order, so the order of `add` calls is the order the member reads them.
+ */
+export class FieldErrors {
+  private readonly errors: Record<string, string[]> = {};
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  throwIfAny(): void {
+    if (Object.keys(this.errors).length > 0) throw new HttpError(422, this.errors);
+  }
+}
+
+/** One field's failure, answered at once. */
+export function fieldError(field: string, message: string): HttpError {
+  return new HttpError(422, { [field]: [message] });
+}
+
+/** The JSON body as a record; a missing body is an empty record, anything but an object is refused. */
+export function bodyOf(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw fieldError('body', 'The request body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** An optional text field: absent and null give null, a non-text is a field message. */
+export function optionalText(errors: FieldErrors, body: Record<string, unknown>, field: string): string | null | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (value === null) return null;
+  if (typeof value !== 'string') {
+    errors.add(field, `The ${label(field)} must be a text.`);
+    return undefined;
+  }
+  return value;
+}
+
+export function label(field: string): string {
+  return field.replace(/_/g, ' ');
+}
+
+/** A number from a query text or a JSON number; anything else (empty, "abc", "1e", NaN) is null. */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A member, comment or request id from a path or a body: a positive whole number, or its digits. */
+export function toId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+export function normalizeEmail(value: string): string {
+  return value.trim().toLowerCase();
+}

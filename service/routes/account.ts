@@ -1,0 +1,182 @@
+// Sign-in, sign-out and the member's own record: profile data, photo, devices, password, badges.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { baseOf, me, sessionToken, type Service } from '../context';
+import { FieldErrors, HttpError, bodyOf, fieldError, isEmail, normalizeEmail, optionalText } from '../http';
+import { type Member, now } from '../model';
+import { hashPassword, verifyPassword } from '../passwords';
+import { newPhotoId, parsePhoto } from '../photos';
+import { userRecord } from '../views';
+
+const MIN_PASSWORD = 6;
+const MAX_NAME = 60;
+
+function requiredTexts(body: Record<string, unknown>, fields: string[]): Record<string, string> {
+  const errors = new FieldErrors();
+  const out: Record<string, string> = {};
+  for (const field of fields) {
+    const value = body[field];
+    if (typeof value === 'string') out[field] = value;
+    else errors.add(field, value === undefined || value === null ? `The ${field.replace(/_/g, ' ')} field is required.` : `The ${field.replace(/_/g, ' ')} must be a text.`);
+  }
+  errors.throwIfAny();
+  return out;
+}
+
+export function registerAccount(app: FastifyInstance, service: Service): void {
+  app.post('/auth/authenticate', { config: { public: true } }, async (request) => {
+    const store = service.store;
+    const input = requiredTexts(bodyOf(request.body), ['email', 'password']);
+    const email = normalizeEmail(input.email);
+    const { password } = input;
+    if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
+
+    const failures = store.failures.get(email);
+    if (failures && failures.lockedUntil > Date.now()) {
+      throw new HttpError(423, { code: 'auth/too-many-attempts', message: 'Too many failed attempts. Try again later.' });
+    }
+    if (failures && failures.lockedUntil !== 0) store.failures.delete(email);
+
+    let member = store.member(store.emails.get(email) ?? 0);
+    if (member) {
+      if (!(await verifyPassword(password, member.passwordHash))) {
+        const record = store.failures.get(email) ?? { count: 0, lockedUntil: 0 };
+        record.count += 1;
+        if (record.count >= service.settings.maxAttempts) record.lockedUntil = Date.now() + service.settings.lockMs;
+        store.failures.set(email, record);
+        throw new HttpError(422, { code: 'auth/wrong-password' });
+      }
+      store.failures.delete(email);
+    } else {
+      if (password.length < MIN_PASSWORD) throw fieldError('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+      const passwordHash = await hashPassword(password);
+      // Two first sign-ins for one e-mail may both have waited on the hash: the first one wins.
+      member = store.member(store.emails.get(email) ?? 0);
+      if (member) throw new HttpError(422, { code: 'auth/wrong-password' });
+      member = createMember(service, { email, passwordHash });
+    }
+    const token = randomBytes(32).toString('hex');
+    store.sessions.set(token, member.id);
+    return userRecord(member, baseOf(service, request), token);
+  });
+
+  app.post('/password/reset', { config: { public: true } }, async (request) => {
+    const { email: raw } = requiredTexts(bodyOf(request.body), ['email']);
+    const email = normalizeEmail(raw);
+    if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
+    if (!service.store.emails.has(email)) throw fieldError('email', "We can't find a member with that e-mail address.");
+    return { message: 'We have e-mailed your password reset link.' };
+  });
+
+  app.put('/me', async (request) => {
+    const member = me(request);
+    const updated = validateProfile(service, member, bodyOf(request.body));
+    if (updated.email !== member.email) {
+      service.store.emails.delete(member.email);
+      service.store.emails.set(updated.email, member.id);
+    }
+    Object.assign(member, updated);
+    return userRecord(member, baseOf(service, request));
+  });
+
+  app.post('/me/dog_avatar', async (request) => {
+    const member = me(request);
+    const photo = parsePhoto(bodyOf(request.body).data, 'data');
+    const id = newPhotoId();
+    service.store.photos.set(id, photo);
+    if (member.avatar) service.store.photos.delete(member.avatar);
+    member.avatar = id;
+    return userRecord(member, baseOf(service, request));
+  });
+
+  app.post('/me/devices', async (request) => {
+    const member = me(request);
+    const { device_id: deviceId } = requiredTexts(bodyOf(request.body), ['device_id']);
+    if (deviceId.trim() === '' || deviceId.length > 500) throw fieldError('device_id', 'The device id must be 1 to 500 characters.');
+    member.deviceIds = [...member.deviceIds.filter((d) => d !== deviceId), deviceId];
+    return { device_id: deviceId };
+  });
+
+  app.post('/me/change_password', async (request) => {
+    const member = me(request);
+    const form = requiredTexts(bodyOf(request.body), ['old_password', 'password', 'password_confirmation']);
+    if (!(await verifyPassword(form.old_password, member.passwordHash))) {
+      throw new HttpError(403, { message: 'The old password is not correct.' });
+    }
+    const errors = new FieldErrors();
+    if (form.password.length < MIN_PASSWORD) errors.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+    if (form.password !== form.password_confirmation) errors.add('password_confirmation', 'The password confirmation does not match.');
+    errors.throwIfAny();
+    member.passwordHash = await hashPassword(form.password);
+    return { message: 'Your password has been changed.' };
+  });
+
+  app.post('/auth/logout', async (request) => {
+    const member = me(request);
+    const token = sessionToken(request);
+    const deviceId = bodyOf(request.body).device_id;
+    if (typeof deviceId === 'string') member.deviceIds = member.deviceIds.filter((d) => d !== deviceId);
+    service.store.sessions.delete(token);
+    service.hub.endSession(token);
+    return { message: 'Signed out.' };
+  });
+
+  app.get('/me/badges', async (request) => service.store.badges(me(request).id));
+}
+
+export function createMember(service: Service, fields: Partial<Member> & { email: string; passwordHash: string }): Member {
+  const store = service.store;
+  const member: Member = {
+    id: store.nextId('member'),
+    name: '',
+    dog: '',
+    city: '',
+    state: null,
+    country: null,
+    place_id: null,
+    deviceIds: [],
+    avatar: null,
+    createdAt: now(),
+    ...fields,
+  };
+  store.members.set(member.id, member);
+  store.emails.set(member.email, member.id);
+  return member;
+}
+
+/** The member record with the given fields put over it, checked in the order the form shows them. */
+function validateProfile(service: Service, member: Member, body: Record<string, unknown>) {
+  const errors = new FieldErrors();
+  const pick = (field: 'email' | 'name' | 'dog' | 'city' | 'state' | 'country' | 'place_id') => {
+    const value = optionalText(errors, body, field);
+    return value === undefined ? (errors.has(field) ? undefined : member[field]) : value;
+  };
+  const required = (field: 'name' | 'dog' | 'city', max: number) => {
+    const value = pick(field)?.trim();
+    if (errors.has(field)) return '';
+    if (!value) errors.add(field, `The ${field} field is required.`);
+    else if (value.length > max) errors.add(field, `The ${field} may not be greater than ${max} characters.`);
+    return value ?? '';
+  };
+
+  const rawEmail = pick('email');
+  const email = rawEmail ? normalizeEmail(rawEmail) : '';
+  if (!errors.has('email')) {
+    if (!email) errors.add('email', 'The email field is required.');
+    else if (!isEmail(email)) errors.add('email', 'The email must be a valid email address.');
+    else if ((service.store.emails.get(email) ?? member.id) !== member.id) errors.add('email', 'The email has already been taken.');
+  }
+  const name = required('name', MAX_NAME);
+  const dog = required('dog', MAX_NAME);
+  const city = required('city', 200);
+  const optional = (field: 'state' | 'country' | 'place_id') => {
+    const value = pick(field);
+    if (typeof value === 'string' && value.length > 200) errors.add(field, `The ${field.replace('_', ' ')} may not be greater than 200 characters.`);
+    return value ?? null;
+  };
+  const state = optional('state');
+  const country = optional('country');
+  const placeId = optional('place_id');
+  errors.throwIfAny();
+  return { email, name, dog, city, state, country, place_id: placeId };
+}

@@ -1,0 +1,167 @@
+// Posts with their photo, comments and followers.
+import type { FastifyInstance } from 'fastify';
+import { baseOf, me, type Service } from '../context';
+import { FieldErrors, bodyOf, fieldError, forbidden, notFound, toId, toNumber } from '../http';
+import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
+import { newPhotoId, parsePhoto, type StoredPhoto } from '../photos';
+import { commentList, postListItem, postRecord } from '../views';
+
+const MAX_TITLE = 120;
+const MAX_DESCRIPTION = 5000;
+const MAX_COMMENT = 2000;
+const MAX_TAGS = 20;
+
+type PostForm = { title?: string; description?: string; tags?: string[]; photo?: StoredPhoto; coordinates?: Coordinates | null };
+
+/** Reads a post form; on update (`partial`) every field may be left out and then stays as it was. */
+function readPostForm(body: Record<string, unknown>, partial: boolean): PostForm {
+  const errors = new FieldErrors();
+  const form: PostForm = {};
+  if (body.title !== undefined || !partial) {
+    if (typeof body.title !== 'string' || body.title.trim() === '') errors.add('title', 'The title field is required.');
+    else if (body.title.trim().length > MAX_TITLE) errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
+    else form.title = body.title.trim();
+  }
+  if (body.description !== undefined && body.description !== null) {
+    if (typeof body.description !== 'string') errors.add('description', 'The description must be a text.');
+    else if (body.description.length > MAX_DESCRIPTION) errors.add('description', `The description may not be greater than ${MAX_DESCRIPTION} characters.`);
+    else form.description = body.description.trim();
+  } else if (!partial || body.description === null) form.description = '';
+  if (body.tags !== undefined && body.tags !== null) {
+    if (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string')) errors.add('tags', 'The tags must be a list of texts.');
+    else if (body.tags.length > MAX_TAGS) errors.add('tags', `A post may have at most ${MAX_TAGS} tags.`);
+    else form.tags = [...new Set((body.tags as string[]).map((t) => t.trim().replace(/^#+/, '').toLowerCase()).filter((t) => t !== ''))];
+  } else if (!partial) form.tags = [];
+  const hasLat = body.latitude !== undefined && body.latitude !== null;
+  const hasLng = body.longitude !== undefined && body.longitude !== null;
+  if (hasLat || hasLng) {
+    const latitude = toNumber(body.latitude);
+    const longitude = toNumber(body.longitude);
+    if (latitude === null || latitude < -90 || latitude > 90) errors.add('latitude', 'The latitude must be a number from -90 to 90.');
+    if (longitude === null || longitude < -180 || longitude > 180) errors.add('longitude', 'The longitude must be a number from -180 to 180.');
+    if (latitude !== null && longitude !== null) form.coordinates = { latitude, longitude };
+  } else if (!partial) form.coordinates = null;
+  errors.throwIfAny();
+  if (body.photo !== undefined && body.photo !== null) form.photo = parsePhoto(body.photo, 'photo');
+  return form;
+}
+
+export function registerContent(app: FastifyInstance, service: Service): void {
+  const post = (id: unknown): Post => {
+    const found = typeof id === 'string' ? service.store.posts.get(id) : undefined;
+    if (!found) throw notFound('No such post.');
+    return found;
+  };
+  const storePhoto = (photo: StoredPhoto) => {
+    const id = newPhotoId();
+    service.store.photos.set(id, photo);
+    return id;
+  };
+
+  app.post('/posts', async (request) => {
+    const member = me(request);
+    const form = readPostForm(bodyOf(request.body), false);
+    const created: Post = {
+      _id: service.store.nextPostId(),
+      userId: member.id,
+      title: form.title!,
+      description: form.description ?? '',
+      tags: form.tags ?? [],
+      photos: form.photo ? [storePhoto(form.photo)] : [],
+      coordinates: form.coordinates ?? null,
+      createdAt: now(),
+      updatedAt: now(),
+      subscribers: new Set([member.id]),
+    };
+    service.store.posts.set(created._id, created);
+    return postRecord(service.store, created, member.id, baseOf(service, request));
+  });
+
+  app.get('/posts', async (request) => {
+    me(request);
+    const userId = toId((request.query as Record<string, unknown>).user_id);
+    if (userId === null) throw fieldError('user_id', "The user id must be a member's id.");
+    if (!service.store.member(userId)) throw notFound('No such member.');
+    const posts = [...service.store.posts.values()].filter((p) => p.userId === userId).reverse();
+    return posts.map((p) => postListItem(service.store, p, baseOf(service, request)));
+  });
+
+  app.get('/posts/:id', async (request) => {
+    const member = me(request);
+    return postRecord(service.store, post((request.params as { id: string }).id), member.id, baseOf(service, request));
+  });
+
+  app.put('/posts/:id', async (request) => {
+    const member = me(request);
+    const target = post((request.params as { id: string }).id);
+    if (target.userId !== member.id) throw forbidden('Only the author may change a post.');
+    const form = readPostForm(bodyOf(request.body), true);
+    if (form.title !== undefined) target.title = form.title;
+    if (form.description !== undefined) target.description = form.description;
+    if (form.tags !== undefined) target.tags = form.tags;
+    if (form.coordinates !== undefined) target.coordinates = form.coordinates;
+    if (form.photo) {
+      for (const old of target.photos) service.store.photos.delete(old);
+      target.photos = [storePhoto(form.photo)];
+    }
+    target.updatedAt = now();
+    return postRecord(service.store, target, member.id, baseOf(service, request));
+  });
+
+  app.delete('/posts/:id', async (request) => {
+    const member = me(request);
+    const target = post((request.params as { id: string }).id);
+    if (target.userId !== member.id) throw forbidden('Only the author may delete a post.');
+    service.store.posts.delete(target._id);
+    for (const photo of target.photos) service.store.photos.delete(photo);
+    for (const [id, c] of service.store.comments) if (c.postId === target._id) service.store.comments.delete(id);
+    return { message: 'Post deleted.' };
+  });
+
+  app.post('/posts/:id/comments', async (request) => {
+    const member = me(request);
+    const target = post((request.params as { id: string }).id);
+    const text = bodyOf(request.body).comment;
+    if (typeof text !== 'string' || text.trim() === '') throw fieldError('comment', 'The comment field is required.');
+    if (text.length > MAX_COMMENT) throw fieldError('comment', `The comment may not be greater than ${MAX_COMMENT} characters.`);
+    const store = service.store;
+    const id = store.nextId('comment');
+    store.comments.set(id, { id, postId: target._id, userId: member.id, text: text.trim(), createdAt: now() });
+    notifyFollowers(service, target, member);
+    target.subscribers.add(member.id);
+    return commentList(store, target._id, baseOf(service, request));
+  });
+
+  app.delete('/posts/:id/comments/:commentId', async (request) => {
+    const member = me(request);
+    const params = request.params as { id: string; commentId: string };
+    const target = post(params.id);
+    const comment = service.store.comments.get(toId(params.commentId) ?? 0);
+    if (!comment || comment.postId !== target._id) throw notFound('No such comment.');
+    if (comment.userId !== member.id) throw forbidden('Only the writer may delete a comment.');
+    service.store.comments.delete(comment.id);
+    return commentList(service.store, target._id, baseOf(service, request));
+  });
+
+  app.post('/posts/:id/subscription', async (request) => {
+    const member = me(request);
+    const target = post((request.params as { id: string }).id);
+    if (target.subscribers.has(member.id)) target.subscribers.delete(member.id);
+    else target.subscribers.add(member.id);
+    return { subscribed: target.subscribers.has(member.id) };
+  });
+}
+
+/** Tells the author and the followers of a post, but not the writer, about a new comment. */
+function notifyFollowers(service: Service, target: Post, writer: Member): void {
+  const link = `snufo://radar/post/${target._id}`;
+  const told = new Set<number>([writer.id]);
+  const tell = (userId: number, text: string) => {
+    if (told.has(userId) || !service.store.member(userId)) return;
+    told.add(userId);
+    service.store.notify(userId, NotificationKinds.comment, text, link);
+    service.hub.badgesUpdated(userId);
+  };
+  tell(target.userId, `${writer.name || 'Someone'} commented on your post "${target.title}".`);
+  for (const follower of target.subscribers) tell(follower, `${writer.name || 'Someone'} commented on "${target.title}".`);
+}

@@ -1,0 +1,86 @@
+// Paws, the pins of the radar map, place details and the search around a position.
+import type { FastifyInstance } from 'fastify';
+import { baseOf, me, type Service } from '../context';
+import { FieldErrors, bodyOf, fieldError, notFound, toNumber } from '../http';
+import { near } from '../geo';
+import { type Coordinates, now } from '../model';
+import { fold } from '../places';
+import { pawRecord, placeDetails, placeRecord, postPin } from '../views';
+
+/** Everything within this distance of the centre sent is on the map. */
+export const PINS_RADIUS_KM = 5;
+export const SEARCH_RADIUS_KM = 5;
+const PIN_LIMIT = 100;
+const SEARCH_LIMIT = 50;
+const SEARCH_TYPES = ['all', 'posts', 'paws', 'places'] as const;
+
+function position(source: Record<string, unknown>): Coordinates {
+  const errors = new FieldErrors();
+  const latitude = toNumber(source.latitude);
+  const longitude = toNumber(source.longitude);
+  if (latitude === null || latitude < -90 || latitude > 90) errors.add('latitude', 'The latitude must be a number from -90 to 90.');
+  if (longitude === null || longitude < -180 || longitude > 180) errors.add('longitude', 'The longitude must be a number from -180 to 180.');
+  errors.throwIfAny();
+  return { latitude: latitude!, longitude: longitude! };
+}
+
+export function registerRadar(app: FastifyInstance, service: Service): void {
+  app.post('/paws', async (request) => {
+    const member = me(request);
+    const coordinates = position(bodyOf(request.body));
+    const paw = { id: service.store.nextId('paw'), userId: member.id, coordinates, createdAt: now() };
+    service.store.paws.set(paw.id, paw);
+    return pawRecord(service.store, paw, baseOf(service, request));
+  });
+
+  app.get('/pins', async (request) => {
+    me(request);
+    const centre = position(request.query as Record<string, unknown>);
+    const { store } = service;
+    const base = baseOf(service, request);
+    return {
+      paws: near(store.paws.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map((p) => pawRecord(store, p, base)),
+      posts: near(store.posts.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map((p) => postPin(store, p, base)),
+      walkers: [],
+      petshops: near(store.places.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map(placeRecord),
+    };
+  });
+
+  app.get('/places/:id', async (request) => {
+    me(request);
+    const reference = (request.params as { id: string }).id;
+    const place = [...service.store.places.values()].find((p) => p.reference === reference);
+    if (!place) throw notFound('No such place.');
+    return placeDetails(place);
+  });
+
+  app.get('/search', async (request) => {
+    me(request);
+    const query = request.query as Record<string, unknown>;
+    const type = query.type ?? 'all';
+    if (typeof type !== 'string' || !(SEARCH_TYPES as readonly string[]).includes(type)) {
+      throw fieldError('type', 'The type must be one of all, posts, paws, places.');
+    }
+    const keyword = query.keyword ?? '';
+    if (typeof keyword !== 'string') throw fieldError('keyword', 'The keyword must be a text.');
+    const centre = position(query);
+    const wanted = fold(keyword.trim());
+    const has = (text: string | null | undefined) => fold(text ?? '').includes(wanted);
+    const { store } = service;
+    const base = baseOf(service, request);
+    const answer: Record<string, unknown[]> = {};
+    if (type === 'all' || type === 'posts') {
+      const posts = [...store.posts.values()].filter((p) => has(p.title) || has(p.description) || p.tags.some(has));
+      answer.posts = near(posts, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map((p) => postPin(store, p, base));
+    }
+    if (type === 'all' || type === 'paws') {
+      const paws = [...store.paws.values()].filter((p) => has(store.member(p.userId)?.dog));
+      answer.paws = near(paws, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map((p) => pawRecord(store, p, base));
+    }
+    if (type === 'all' || type === 'places') {
+      const places = [...store.places.values()].filter((p) => has(p.name));
+      answer.places = near(places, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map(placeRecord);
+    }
+    return answer;
+  });
+}

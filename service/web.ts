@@ -1,0 +1,32 @@
+// The exported web build, served at every path the service itself does not answer, so that a
+// page address such as /radar/post/<id> opens the app.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+/** Paths that belong to the service: an unknown one there is a JSON 404, never the app. */
+const SERVICE_PATHS = ['/v1/', '/places/', '/photos/', '/socket.io/', '/__'];
+
+const MISSING_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Snufo</title></head>
+<body style="font-family: sans-serif; margin: 3em;">
+<h1>The web build is missing</h1>
+<p>The Snufo service is running, but there is no exported web app to serve. Run <code>npm run build:web</code>
+(or <code>npm start</code>, which builds it first) and start the service again.</p>
+</body></html>
+`;
+
+export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
+  const built = existsSync(join(webDir, 'index.html'));
+  if (built) await app.register(fastifyStatic, { root: webDir, index: 'index.html', wildcard: true });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || SERVICE_PATHS.some((p) => path.startsWith(p))) {
+      return reply.status(404).send({ message: 'Not found.' });
+    }
+    if (!built) return reply.type('text/html; charset=utf-8').send(MISSING_PAGE);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}
