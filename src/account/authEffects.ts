@@ -37,7 +37,10 @@ function notify(callback: Callback | undefined, failure?: unknown): void {
     if (failure === undefined) callback();
     else callback(failure);
   } catch (error) {
-    log.error('A completion callback failed', error instanceof Error ? error.message : String(error));
+    log.error(
+      'A completion callback failed',
+      error instanceof Error ? error.message : String(error),
+    );
   }
 }
 

@@ -40,7 +40,11 @@ describe('auth slice', () => {
     expect(signedIn.user?.dog_avatar).toEqual({ tiny: 't.png' });
   });
 
-  it.each([['a text', 'oops'], ['a list', [1]], ['none', null]])('ignores an update that is %s', (_c, payload) => {
+  it.each([
+    ['a text', 'oops'],
+    ['a list', [1]],
+    ['none', null],
+  ])('ignores an update that is %s', (_c, payload) => {
     expect(reducer(signedIn, { type: AuthTypes.USER_UPDATED, payload } as never)).toBe(signedIn);
   });
 
@@ -51,7 +55,9 @@ describe('auth slice', () => {
 
   it('replaces the friends with a list, and keeps them on a malformed answer', () => {
     expect(reducer(signedIn, AuthActions.receiveFriendList([])).friends).toEqual([]);
-    expect(reducer(signedIn, { type: AuthTypes.RECEIVE_FRIEND_LIST, payload: { id: 3 } } as never)).toBe(signedIn);
+    expect(
+      reducer(signedIn, { type: AuthTypes.RECEIVE_FRIEND_LIST, payload: { id: 3 } } as never),
+    ).toBe(signedIn);
   });
 
   it.each([AuthActions.logout(), AuthActions.gotoRegistration(ANN), { type: 'SOMETHING_ELSE' }])(

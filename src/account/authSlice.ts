@@ -57,7 +57,10 @@ const Creators = {
     payload: { form, callback },
   }),
   loadFriendList: () => ({ type: AuthTypes.LOAD_FRIEND_LIST }),
-  receiveFriendList: (friends: User[]) => ({ type: AuthTypes.RECEIVE_FRIEND_LIST, payload: friends }),
+  receiveFriendList: (friends: User[]) => ({
+    type: AuthTypes.RECEIVE_FRIEND_LIST,
+    payload: friends,
+  }),
 };
 
 export default Creators;

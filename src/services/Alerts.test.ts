@@ -27,7 +27,10 @@ describe('formatApiError', () => {
     [{ code: 'auth/invalid-email' }, 'Invalid e-mail address'],
     [{ code: 'auth/wrong-password' }, 'Password entered incorrectly'],
     [{ code: 'auth/other', email: ['ignored'] }, 'Invalid form'],
-    [{ email: ['E-mail is taken', 'E-mail is long'], name: ['Name is required'] }, 'E-mail is taken\nName is required\n'],
+    [
+      { email: ['E-mail is taken', 'E-mail is long'], name: ['Name is required'] },
+      'E-mail is taken\nName is required\n',
+    ],
     [{}, ''],
     ['<html>', 'Invalid form'],
     [null, 'Invalid form'],
@@ -60,22 +63,37 @@ describe('Alerts', () => {
 
   it.each([
     ['a failure of status 500', answered(500), 'We messed up. Try again later!'],
-    ['a wrong password', answered(422, { code: 'auth/wrong-password' }), 'Password entered incorrectly'],
-    ['a failure of status 401', answered(401), "We don't know what happened. But something's happened"],
+    [
+      'a wrong password',
+      answered(422, { code: 'auth/wrong-password' }),
+      'Password entered incorrectly',
+    ],
+    [
+      'a failure of status 401',
+      answered(401),
+      "We don't know what happened. But something's happened",
+    ],
     ['a failure without answer', new ApiError(NO_ANSWER_TEXT), NO_ANSWER_TEXT],
     ['a text', 'Try again', 'Try again'],
     ['an empty text', '', ''],
     ['no message', undefined, ''],
   ])('error with %s shows the title and %j', (_case, message, text) => {
     Alerts.error('Sorry, but...', message);
-    expect(shown).toEqual([{ title: 'Sorry, but...', message: text, alertType: 'error', ...bottom }]);
+    expect(shown).toEqual([
+      { title: 'Sorry, but...', message: text, alertType: 'error', ...bottom },
+    ]);
     expect(shown[0]).not.toHaveProperty('duration');
   });
 
   it('success is the same banner of the success kind', () => {
     Alerts.success('You left a paw!', 'Other Snufos can see your paw now!');
     expect(shown).toEqual([
-      { title: 'You left a paw!', message: 'Other Snufos can see your paw now!', alertType: 'success', ...bottom },
+      {
+        title: 'You left a paw!',
+        message: 'Other Snufos can see your paw now!',
+        alertType: 'success',
+        ...bottom,
+      },
     ]);
   });
 
@@ -97,7 +115,13 @@ describe('Alerts', () => {
   });
 
   it('show hands the record on as given, look fields included', () => {
-    const options = { title: 'T', message: 'M', alertType: 'success', position: 'bottom', backgroundColor: '#fefefe' } as const;
+    const options = {
+      title: 'T',
+      message: 'M',
+      alertType: 'success',
+      position: 'bottom',
+      backgroundColor: '#fefefe',
+    } as const;
     Alerts.show(options);
     expect(shown).toEqual([options]);
   });

@@ -56,7 +56,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The text of a 422 answer: its `code`, or the first message of each field, one per line. */
 function formErrorText(data: unknown): string {
   if (!isRecord(data)) return INVALID_FORM_TEXT;
-  if ('code' in data) return (typeof data.code === 'string' && CODE_TEXTS[data.code]) || INVALID_FORM_TEXT;
+  if ('code' in data)
+    return (typeof data.code === 'string' && CODE_TEXTS[data.code]) || INVALID_FORM_TEXT;
   let text = '';
   for (const messages of Object.values(data)) {
     const first = Array.isArray(messages) ? messages[0] : messages;

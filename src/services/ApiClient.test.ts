@@ -32,7 +32,9 @@ describe('ApiClient', () => {
     http.on('PUT', 'me', (req) => ({ body: { had: req.body ?? 'nothing' } }));
     http.on('DELETE', 'posts/5', { status: 204 });
 
-    await expect(ApiClient.post('paws', { latitude: 1.5 })).resolves.toEqual({ echoed: { latitude: 1.5 } });
+    await expect(ApiClient.post('paws', { latitude: 1.5 })).resolves.toEqual({
+      echoed: { latitude: 1.5 },
+    });
     await expect(ApiClient.put('me')).resolves.toEqual({ had: 'nothing' });
     await expect(ApiClient.delete('posts/5')).resolves.toBeNull();
     expect(http.requests('POST', 'paws')[0].headers['content-type']).toMatch(/^application\/json/);
@@ -64,7 +66,11 @@ describe('ApiClient', () => {
     const [withParams, without] = http.requests('GET', 'search');
     expect(withParams.query).toEqual({ type: 'posts', keyword: 'ball & stick' });
     expect(without.query).toEqual({});
-    expect(http.requests('GET', 'pins')[0].query).toEqual({ latitude: '52.5', longitude: '13.4', radius: '3' });
+    expect(http.requests('GET', 'pins')[0].query).toEqual({
+      latitude: '52.5',
+      longitude: '13.4',
+      radius: '3',
+    });
   });
 
   it('fails with the status and the decoded body of an error answer, and no request details', async () => {

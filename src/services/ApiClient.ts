@@ -73,7 +73,11 @@ export const ApiClient = {
   },
 
   /** Sends one request; resolves with the decoded body, fails with an `ApiFailure`. */
-  async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+  async request<T = unknown>(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<T> {
     ApiClient.updateHeaders();
     let response: AxiosResponse<unknown>;
     try {

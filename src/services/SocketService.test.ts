@@ -43,21 +43,28 @@ describe('SocketService', () => {
 
     expect(socket.connected).toBe(true);
     expect(joins[0].payload).toEqual({ token: 'tok-7' });
-    expect(logged.lines).toEqual([`Trying to connect to socket: ${http.url}`, 'Socket connection established!']);
+    expect(logged.lines).toEqual([
+      `Trying to connect to socket: ${http.url}`,
+      'Socket connection established!',
+    ]);
     expect(logged.lines.join('\n')).not.toContain('tok-7');
   });
 
-  it('joins again with the same token after the service drops the link', async () => {
-    const first = nextConnection();
-    await SocketService.connect('tok-7');
-    await until(() => joins.length === 1);
-    // Closing the transport is a dropped link to the client, which then reconnects by itself.
-    (await first).conn.close();
+  it(
+    'joins again with the same token after the service drops the link',
+    async () => {
+      const first = nextConnection();
+      await SocketService.connect('tok-7');
+      await until(() => joins.length === 1);
+      // Closing the transport is a dropped link to the client, which then reconnects by itself.
+      (await first).conn.close();
 
-    await until(() => joins.length === 2);
-    expect(joins.map((j) => j.payload)).toEqual([{ token: 'tok-7' }, { token: 'tok-7' }]);
-    expect(joins[0].id).not.toBe(joins[1].id);
-  }, 10000 /* the client waits about a second before it reconnects */);
+      await until(() => joins.length === 2);
+      expect(joins.map((j) => j.payload)).toEqual([{ token: 'tok-7' }, { token: 'tok-7' }]);
+      expect(joins[0].id).not.toBe(joins[1].id);
+    },
+    10000 /* the client waits about a second before it reconnects */,
+  );
 
   it('hands every envelope on unchanged and in order, none after disconnect', async () => {
     const server = nextConnection();
@@ -78,7 +85,11 @@ describe('SocketService', () => {
     peer.emit('*', { event: 'something:else', data: [1] });
     peer.emit('*', { event: 'message:received', data: { _id: 'm1', text: 'Woof' } });
     await until(() => items.length === 3);
-    expect(items.map((i) => i.event)).toEqual(['badges:updated', 'something:else', 'message:received']);
+    expect(items.map((i) => i.event)).toEqual([
+      'badges:updated',
+      'something:else',
+      'message:received',
+    ]);
     expect(items[0].data).toEqual({ total: 2, chat: 1, notifications: 1 });
 
     await expect(SocketService.disconnect()).resolves.toBe(true);

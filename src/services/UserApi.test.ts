@@ -31,7 +31,10 @@ describe('UserApi', () => {
       token: 't',
       email: 'a@b.c',
     });
-    expect(http.requests('POST', 'auth/authenticate')[0].body).toEqual({ email: 'a@b.c', password: ' pw ' });
+    expect(http.requests('POST', 'auth/authenticate')[0].body).toEqual({
+      email: 'a@b.c',
+      password: ' pw ',
+    });
   });
 
   it('attempt passes a refused sign-in on with its status and body', async () => {

@@ -20,7 +20,11 @@ export type User = {
 
 export type LoginForm = { email?: string | null; password?: string | null };
 export type Credentials = { email: string; password: string };
-export type PasswordForm = { old_password: string; password: string; password_confirmation: string };
+export type PasswordForm = {
+  old_password: string;
+  password: string;
+  password_confirmation: string;
+};
 
 /** The local check's failure: nothing was sent. */
 export class EmptyFormError extends Error {

@@ -120,7 +120,8 @@ export async function startTestHttp(): Promise<TestHttp> {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const path = url.pathname.startsWith(BASE) ? url.pathname.slice(BASE.length) : url.pathname;
     const headers: Record<string, string | undefined> = {};
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+    for (const [k, v] of Object.entries(req.headers))
+      headers[k] = Array.isArray(v) ? v.join(', ') : v;
     const recorded: RecordedRequest = {
       method: req.method ?? 'GET',
       path,
@@ -129,7 +130,9 @@ export async function startTestHttp(): Promise<TestHttp> {
       body: await readBody(req),
     };
     seen.push(recorded);
-    waiters = waiters.filter((w) => (matches(recorded, w.method, w.path) ? (w.resolve(recorded), false) : true));
+    waiters = waiters.filter((w) =>
+      matches(recorded, w.method, w.path) ? (w.resolve(recorded), false) : true,
+    );
 
     // The latest declaration wins, so a test can change an answer midway.
     const route = [...routes].reverse().find((r) => matches(recorded, r.method, r.path));
