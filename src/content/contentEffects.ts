@@ -4,6 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, spawn } from 'redux-saga/effects';
 
+import App from '../app/appSlice';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
@@ -27,7 +28,6 @@ type ActionOf<T extends DataAction['type']> = Extract<DataAction, { type: T }>;
 
 const RADAR_LINK = 'snufo://radar';
 const POST_LINK = 'snufo://radar/post/';
-const openLink = (link: string) => ({ type: 'OPEN_LINK', link });
 
 /** The relative time of a UTC date-time text, in the words the time labels use. */
 export function agoText(createdAt: unknown): string {
@@ -62,7 +62,7 @@ export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
     yield put(Data.receivePost(post as PostRecord));
   } catch {
     yield call(Alerts.error, 'Oops, content not found!', '');
-    yield put(openLink(RADAR_LINK));
+    yield put(App.openLink(RADAR_LINK));
   }
 }
 
@@ -89,7 +89,7 @@ export function* deletePost({ id, callback }: ActionOf<'DELETE_POST'>): SagaIter
   yield call(Alerts.success, 'Post deleted!');
   yield spawn(reloadAfterDelete);
   yield call(complete, callback, null);
-  yield put(openLink(RADAR_LINK));
+  yield put(App.openLink(RADAR_LINK));
 }
 
 export function* createPost({ post, callback }: ActionOf<'CREATE_POST'>): SagaIterator {
@@ -105,7 +105,7 @@ export function* createPost({ post, callback }: ActionOf<'CREATE_POST'>): SagaIt
   const newId = isRecord(created) ? created._id : undefined;
   // Without an id in the answer there is no post to open; the member stays where the editor left.
   if (typeof newId === 'string' || typeof newId === 'number') {
-    yield put(openLink(`${POST_LINK}${newId}`));
+    yield put(App.openLink(`${POST_LINK}${newId}`));
   }
 }
 
@@ -167,7 +167,7 @@ export function* loadProfile({ id }: ActionOf<'LOAD_PROFILE'>): SagaIterator {
     yield put(Data.receiveProfile(profile as ProfileRecord));
   } catch {
     yield call(Alerts.error, 'Oops, profile not found!', '');
-    yield put(openLink(RADAR_LINK));
+    yield put(App.openLink(RADAR_LINK));
   }
 }
 

@@ -1,4 +1,6 @@
 import { put } from 'redux-saga/effects';
+
+import App from '../app/appSlice';
 import type { NotificationAction } from './notificationsSlice';
 
 type ReceiveNotification = Extract<NotificationAction, { type: 'RECEIVE_NOTIFICATION' }>;
@@ -6,6 +8,6 @@ type ReceiveNotification = Extract<NotificationAction, { type: 'RECEIVE_NOTIFICA
 /** Opens the link of a notification the member tapped; one that arrives while the app is open changes nothing. */
 export function* receiveNotification({ notification }: ReceiveNotification) {
   if (notification?.opened_from_tray === true) {
-    yield put({ type: 'OPEN_LINK', link: notification.link ?? '' });
+    yield put(App.openLink(notification.link ?? ''));
   }
 }

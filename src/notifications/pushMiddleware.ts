@@ -1,24 +1,21 @@
 import type { Middleware } from 'redux';
+
+import Auth, { AuthTypes } from '../account/authSlice';
 import { push } from '../platform/push';
 import type { PushNotification, PushSubscription } from '../platform/push.types';
 import Notifications from './notificationsSlice';
 
-// The session's own action types; the push listeners live exactly as long as a signed-in session.
-const LOGIN_SUCCESS = 'AUTH_LOGIN_SUCCESS';
-const LOGOUT_SUCCESS = 'AUTH_LOGOUT_SUCCESS';
-const SET_DEVICE_ID = 'AUTH_SET_DEVICE_ID';
-
 const typeOf = (action: unknown): unknown =>
   action && typeof action === 'object' ? (action as { type?: unknown }).type : undefined;
 
-/** Starts the push listeners at every login success and removes them at logout. */
+/** Starts the push listeners at every login success and removes them at logout: they live as long as a session. */
 export const pushMiddleware: Middleware = (api) => {
   let subscriptions: PushSubscription[] = [];
   // Counts sessions, so that a late answer of the platform belonging to a session that has since
   // ended or been replaced by a new login is dropped instead of acting on the current one.
   let session = 0;
 
-  const setDeviceId = (token: string) => api.dispatch({ type: SET_DEVICE_ID, payload: token });
+  const setDeviceId = (token: string) => api.dispatch(Auth.setDeviceId(token));
   const receive = (notification: PushNotification) =>
     api.dispatch(Notifications.receiveNotification(notification));
 
@@ -49,8 +46,8 @@ export const pushMiddleware: Middleware = (api) => {
 
   return (next) => (action) => {
     const type = typeOf(action);
-    if (type === LOGIN_SUCCESS) start();
-    else if (type === LOGOUT_SUCCESS) stop();
+    if (type === AuthTypes.LOGIN_SUCCESS) start();
+    else if (type === AuthTypes.LOGOUT_SUCCESS) stop();
     return next(action);
   };
 };

@@ -1,0 +1,80 @@
+import { fakePush } from '../platform/push.fake';
+import { captureLog } from '../services/log';
+import { DISPATCH_TABLE } from '../state/rootEffect';
+import { testStore, type TestStore } from '../state/testStore';
+
+const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
+const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Start-up, the session's login, links and screens, and the notification row: what a tapped
+// notification goes through. The loading effects of the screens it opens would only add requests.
+const ROWS = ['OPEN_LINK', 'SET_CURRENT_SCREEN', 'STARTUP', 'AUTH_LOGIN', 'RECEIVE_NOTIFICATION'];
+const table = DISPATCH_TABLE.filter(([type]) => ROWS.includes(type));
+
+/** A store that signed in automatically with a kept session and now shows the Radar. */
+async function signedIn(): Promise<TestStore> {
+  const kit = await testStore({
+    table,
+    persisted: { auth: { user: USER, friends: [], isLoggedIn: true } },
+  });
+  await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
+  await settle();
+  return kit;
+}
+
+const links = (kit: TestStore) =>
+  kit
+    .actions()
+    .filter((a) => a.type === 'OPEN_LINK')
+    .map((a) => a.link);
+
+let logs: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  fakePush.reset();
+  logs = captureLog();
+});
+afterEach(() => logs.restore());
+
+describe('push notifications in the running app', () => {
+  it('the notification that launched the app opens its screen once the automatic login has succeeded', async () => {
+    fakePush.setLaunchNotification({ link: 'snufo://notifications' });
+    const kit = await testStore({
+      table,
+      persisted: { auth: { user: USER, friends: [], isLoggedIn: true } },
+    });
+    await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Notifications');
+    const types = kit.dispatchedTypes();
+    expect(types.indexOf('AUTH_LOGIN_SUCCESS')).toBeLessThan(types.indexOf('RECEIVE_NOTIFICATION'));
+    expect(links(kit)).toEqual(['snufo://notifications']);
+    expect(kit.state().app.currentScreen?.name).toBe('Notifications');
+  });
+
+  it.each([
+    [
+      'tapped in the tray opens its link',
+      { opened_from_tray: true, link: 'snufo://profile' },
+      ['snufo://profile'],
+    ],
+    ['tapped without a link hands on the empty link', { opened_from_tray: true }, ['']],
+    [
+      'arriving while the app is open changes nothing',
+      { opened_from_tray: false, link: 'snufo://profile' },
+      [],
+    ],
+    ['without the tray flag changes nothing', { link: 'snufo://profile' }, []],
+  ])('a notification %s', async (_n, notification, expected) => {
+    const kit = await signedIn();
+    fakePush.deliver(notification);
+    await settle();
+    expect(links(kit)).toEqual(expected);
+    expect(kit.state().app.currentScreen?.name).toBe(expected[0] ? 'Profile' : 'Radar');
+  });
+
+  it('after logout a tapped notification is no longer dispatched', async () => {
+    const kit = await signedIn();
+    kit.store.dispatch({ type: 'AUTH_LOGOUT_SUCCESS' });
+    fakePush.deliver({ opened_from_tray: true, link: 'snufo://profile' });
+    await settle();
+    expect(kit.dispatchedTypes()).not.toContain('RECEIVE_NOTIFICATION');
+  });
+});
