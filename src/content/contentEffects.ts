@@ -1,10 +1,8 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, spawn } from 'redux-saga/effects';
 
 import App from '../app/appSlice';
+import { timeAgo } from '../components/TimeAgo';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
@@ -21,18 +19,10 @@ import Data, {
   type ProfileRecord,
 } from './dataSlice';
 
-dayjs.extend(utc);
-dayjs.extend(relativeTime);
-
 type ActionOf<T extends DataAction['type']> = Extract<DataAction, { type: T }>;
 
 const RADAR_LINK = 'snufo://radar';
 const POST_LINK = 'snufo://radar/post/';
-
-/** The relative time of a UTC date-time text, in the words the time labels use. */
-export function agoText(createdAt: unknown): string {
-  return dayjs.utc(createdAt as string).fromNow();
-}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -194,7 +184,10 @@ function appendEntries(
   if (!Array.isArray(list)) throw malformed(what);
   for (const item of list) {
     if (!isRecord(item)) throw malformed(what);
-    result.push({ type, item: { ...item, ago: agoText(item.created_at) } } as NotificationEntry);
+    result.push({
+      type,
+      item: { ...item, ago: timeAgo(typeof item.created_at === 'string' ? item.created_at : null) },
+    } as NotificationEntry);
   }
 }
 
