@@ -1,0 +1,211 @@
+import { createServer, type Server } from 'http';
+import { type AddressInfo } from 'net';
+
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import React from 'react';
+
+import { PlacesAutocomplete } from './places.web';
+import { readDetails, readPredictions } from './placesAnswers';
+
+type Seen = { path: string; query: Record<string, string> };
+type Reply = { status?: number; body: unknown; delayMs?: number };
+
+// A real Places stand-in on loopback; jsdom's XHR enforces CORS, so it answers the headers too.
+async function startPlaces(answer: (seen: Seen) => Reply) {
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const entry = { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+    seen.push(entry);
+    const reply = answer(entry);
+    setTimeout(() => {
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
+    }, reply.delayMs ?? 0);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/places/`;
+  return { base, seen, stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+const ZURICH = {
+  description: 'Zürich, Switzerland',
+  place_id: 'city-zurich',
+  terms: [
+    { offset: 0, value: 'Zürich' },
+    { offset: 8, value: 'Switzerland' },
+  ],
+};
+const ZUG = {
+  description: 'Zug, Switzerland',
+  place_id: 'city-zug',
+  terms: [{ offset: 0, value: 'Zug' }],
+};
+
+function stock(seen: Seen): Reply {
+  if (seen.path.endsWith('/autocomplete/json')) {
+    const fold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+    const predictions = [ZURICH, ZUG].filter((p) =>
+      fold(p.description).startsWith(fold(seen.query.input)),
+    );
+    return { body: { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions } };
+  }
+  return {
+    body: {
+      status: 'OK',
+      result: { place_id: seen.query.place_id, geometry: { location: { lat: 47.37, lng: 8.54 } } },
+    },
+  };
+}
+
+const QUERY = { key: 'k-123', language: 'en', types: '(cities)' };
+
+function typeText(text: string) {
+  fireEvent.change(screen.getByLabelText('Start typing your city...'), { target: { value: text } });
+}
+
+describe('the Places control over HTTP', () => {
+  let places: Awaited<ReturnType<typeof startPlaces>>;
+  afterEach(() => places.stop());
+
+  it('asks autocomplete/json with the query from the second character, and hands over the details of a pick', async () => {
+    places = await startPlaces(stock);
+    const onPress = jest.fn();
+    render(
+      <PlacesAutocomplete
+        requestUrl={places.base}
+        query={QUERY}
+        placeholder="Start typing your city..."
+        minLength={2}
+        fetchDetails
+        onPress={onPress}
+      />,
+    );
+    typeText('z');
+    typeText('zu');
+    const row = await screen.findByRole('button', { name: 'Zürich, Switzerland' });
+    expect(places.seen).toEqual([
+      {
+        path: '/places/autocomplete/json',
+        query: { input: 'zu', key: 'k-123', language: 'en', types: '(cities)' },
+      },
+    ]);
+    expect(screen.getByRole('button', { name: 'Zug, Switzerland' })).toBeTruthy();
+
+    fireEvent.click(row);
+    await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
+    expect(onPress).toHaveBeenCalledWith(ZURICH, {
+      place_id: 'city-zurich',
+      geometry: { location: { lat: 47.37, lng: 8.54 } },
+    });
+    expect(places.seen[1]).toEqual({
+      path: '/places/details/json',
+      query: { place_id: 'city-zurich', key: 'k-123', language: 'en' },
+    });
+    expect(screen.queryByRole('button', { name: 'Zug, Switzerland' })).toBeNull();
+  });
+
+  it('lists only the answer to the latest text when an earlier one comes back late', async () => {
+    places = await startPlaces((seen) => ({
+      ...stock(seen),
+      delayMs: seen.query.input === 'zu' ? 150 : 0,
+    }));
+    render(
+      <PlacesAutocomplete
+        requestUrl={places.base}
+        query={QUERY}
+        placeholder="Start typing your city..."
+        minLength={2}
+        onPress={() => {}}
+      />,
+    );
+    typeText('zu');
+    typeText('zug');
+    await screen.findByRole('button', { name: 'Zug, Switzerland' });
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByRole('button', { name: 'Zürich, Switzerland' })).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    [
+      'a refusal',
+      { body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' } },
+    ],
+    ['a body that is not JSON', { body: '<html>oops</html>' }],
+    ['a server failure', { status: 502, body: { message: 'bad gateway' } }],
+  ])('shows no list and keeps working after %s', async (_label, reply) => {
+    let broken = true;
+    places = await startPlaces((seen) => (broken ? reply : stock(seen)));
+    render(
+      <PlacesAutocomplete
+        requestUrl={places.base}
+        query={QUERY}
+        placeholder="Start typing your city..."
+        minLength={2}
+        onPress={() => {}}
+      />,
+    );
+    typeText('zu');
+    await waitFor(() => expect(places.seen).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('button', { name: /Switzerland/ })).toBeNull();
+    broken = false;
+    typeText('zur');
+    expect(await screen.findByRole('button', { name: 'Zürich, Switzerland' })).toBeTruthy();
+  });
+
+  it('keeps the list when the details cannot be had, so the city can be tapped again', async () => {
+    let detailsFail = true;
+    places = await startPlaces((seen) =>
+      seen.path.endsWith('/details/json') && detailsFail
+        ? { body: { status: 'NOT_FOUND' } }
+        : stock(seen),
+    );
+    const onPress = jest.fn();
+    render(
+      <PlacesAutocomplete
+        requestUrl={places.base}
+        query={QUERY}
+        placeholder="Start typing your city..."
+        minLength={2}
+        fetchDetails
+        onPress={onPress}
+      />,
+    );
+    typeText('zu');
+    fireEvent.click(await screen.findByRole('button', { name: 'Zug, Switzerland' }));
+    await waitFor(() => expect(places.seen).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(onPress).not.toHaveBeenCalled();
+    detailsFail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Zug, Switzerland' }));
+    await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('reading Places answers', () => {
+  it('keeps well-formed suggestions and drops the rest', () => {
+    expect(
+      readPredictions({
+        status: 'OK',
+        predictions: [ZURICH, { description: 'x' }, { ...ZUG, terms: [{ value: 'Zug' }] }],
+      }),
+    ).toEqual([ZURICH, { ...ZUG, terms: [{ offset: 0, value: 'Zug' }] }]);
+    expect(readPredictions({ status: 'ZERO_RESULTS' })).toEqual([]);
+  });
+
+  it.each([
+    ['no status', { result: {} }],
+    ['a refusal', { status: 'INVALID_REQUEST' }],
+    [
+      'a location without numbers',
+      { status: 'OK', result: { geometry: { location: { lat: '47', lng: 8 } } } },
+    ],
+    ['no body', null],
+  ])('fails with its own text on details with %s', (_label, body) => {
+    expect(() => readDetails(body)).toThrow(/places service/);
+  });
+});
