@@ -15,13 +15,15 @@ class Canvas {
     this.png = new PNG({ width, height });
   }
 
-  private set(x: number, y: number, [r, g, b]: Rgb): void {
+  // Called for every pixel: plain indexing, no destructuring, which transpiled code makes slow.
+  private set(x: number, y: number, color: Rgb): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
-    this.png.data[i] = r;
-    this.png.data[i + 1] = g;
-    this.png.data[i + 2] = b;
-    this.png.data[i + 3] = 255;
+    const data = this.png.data;
+    data[i] = color[0];
+    data[i + 1] = color[1];
+    data[i + 2] = color[2];
+    data[i + 3] = 255;
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {

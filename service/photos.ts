@@ -69,11 +69,17 @@ function scale(image: PNG, edge: number): Buffer | null {
   const w = Math.max(1, Math.round(width * factor));
   const h = Math.max(1, Math.round(height * factor));
   const out = new PNG({ width: w, height: h });
+  const from = image.data;
+  const to = out.data;
   for (let y = 0; y < h; y++) {
     const sy = Math.min(height - 1, Math.floor(y / factor));
     for (let x = 0; x < w; x++) {
-      const sx = Math.min(width - 1, Math.floor(x / factor));
-      image.data.copy(out.data, (y * w + x) * 4, (sy * width + sx) * 4, (sy * width + sx) * 4 + 4);
+      const s = (sy * width + Math.min(width - 1, Math.floor(x / factor))) * 4;
+      const d = (y * w + x) * 4;
+      to[d] = from[s];
+      to[d + 1] = from[s + 1];
+      to[d + 2] = from[s + 2];
+      to[d + 3] = from[s + 3];
     }
   }
   return encodePng(out);
