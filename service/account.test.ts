@@ -180,3 +180,15 @@ describe('every endpoint but sign-in and password reset needs a live session', (
     }
   });
 });
+
+describe('two first sign-ins at once', () => {
+  it('creates one member, and signs the others in to it only with the same password', async () => {
+    const answers = await Promise.all(['same-secret', 'same-secret', 'other-secret'].map((pw) => authenticate('twins@example.org', pw)));
+    // Whichever password's hash was ready first made the member; the other password is refused.
+    const [a, b, c] = answers.map((r) => r.status);
+    expect(a).toBe(b);
+    expect(new Set([a, c])).toEqual(new Set([200, 422]));
+    const ids = new Set(answers.filter((r) => r.status === 200).map((r) => r.body.id));
+    expect(ids.size).toBe(1);
+  });
+});

@@ -50,10 +50,11 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     } else {
       if (password.length < MIN_PASSWORD) throw fieldError('password', `The password must be at least ${MIN_PASSWORD} characters.`);
       const passwordHash = await hashPassword(password);
-      // Two first sign-ins for one e-mail may both have waited on the hash: the first one wins.
+      // Two first sign-ins for one e-mail may both have waited on the hash: the first one creates
+      // the member, and the other signs in to it if its password is the same.
       member = store.member(store.emails.get(email) ?? 0);
-      if (member) throw new HttpError(422, { code: 'auth/wrong-password' });
-      member = createMember(service, { email, passwordHash });
+      if (member && !(await verifyPassword(password, member.passwordHash))) throw new HttpError(422, { code: 'auth/wrong-password' });
+      member ??= createMember(service, { email, passwordHash });
     }
     const token = randomBytes(32).toString('hex');
     store.sessions.set(token, member.id);
