@@ -219,12 +219,20 @@ const drawings: Drawing[] = [
       { shape: paw(15, 15.5, 10), color: WHITE },
     ],
   },
-  { file: 'paw_icon', width: 36, height: 46, layers: pin(rgba(Colors.pawMarker), paw(18, 17.5, 19)) },
+  {
+    file: 'paw_icon',
+    width: 36,
+    height: 46,
+    layers: pin(rgba(Colors.pawMarker), paw(18, 17.5, 19)),
+  },
   {
     file: 'vet_icon',
     width: 36,
     height: 46,
-    layers: pin(rgba(Colors.highlight), union(roundRect(15.5, 9, 20.5, 25, 1), roundRect(10, 14.5, 26, 19.5, 1))),
+    layers: pin(
+      rgba(Colors.highlight),
+      union(roundRect(15.5, 9, 20.5, 25, 1), roundRect(10, 14.5, 26, 19.5, 1)),
+    ),
   },
   {
     file: 'post_icon',
@@ -254,7 +262,10 @@ const drawings: Drawing[] = [
     height: 46,
     layers: pin(
       rgba(Colors.text),
-      union(roundRect(10.5, 13, 25.5, 25, 1.5), within(ring(18, 13, 5, 3.2), (_x, y) => y <= 13.5)),
+      union(
+        roundRect(10.5, 13, 25.5, 25, 1.5),
+        within(ring(18, 13, 5, 3.2), (_x, y) => y <= 13.5),
+      ),
     ),
   },
   {
@@ -298,7 +309,10 @@ const drawings: Drawing[] = [
     height: 200,
     layers: [
       { shape: roundRect(0, 0, 300, 200), color: rgba(Colors.background) },
-      { shape: minus(roundRect(100, 55, 200, 145, 10), roundRect(106, 61, 194, 139, 5)), color: rgba(Colors.mute) },
+      {
+        shape: minus(roundRect(100, 55, 200, 145, 10), roundRect(106, 61, 194, 139, 5)),
+        color: rgba(Colors.mute),
+      },
       {
         shape: polygon([
           [106, 139],

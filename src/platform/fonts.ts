@@ -1,5 +1,8 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat';
-import { Entypo, FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 
 import type { FontsApi } from './fonts.types';

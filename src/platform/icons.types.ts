@@ -1,11 +1,14 @@
-import type * as VectorIcons from '@expo/vector-icons';
+import type Entypo from '@expo/vector-icons/Entypo';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** The four icon fonts the screens draw from; `name` is checked against each font's glyphs. */
 export type IconsApi = {
-  MaterialIcons: typeof VectorIcons.MaterialIcons;
-  Ionicons: typeof VectorIcons.Ionicons;
-  Entypo: typeof VectorIcons.Entypo;
-  FontAwesome: typeof VectorIcons.FontAwesome;
+  MaterialIcons: typeof MaterialIcons;
+  Ionicons: typeof Ionicons;
+  Entypo: typeof Entypo;
+  FontAwesome: typeof FontAwesome;
 };
 
-export type MaterialIconName = keyof typeof VectorIcons.MaterialIcons.glyphMap;
+export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;

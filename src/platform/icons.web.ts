@@ -1,4 +1,8 @@
-import { Entypo, FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+// One module per font: the package's index would pull every icon set into the bundle.
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { IconsApi } from './icons.types';
 
