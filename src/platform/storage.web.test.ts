@@ -1,0 +1,175 @@
+import { webcrypto } from 'node:crypto';
+import { TextDecoder, TextEncoder } from 'node:util';
+import { runInThisContext } from 'node:vm';
+
+import type { Action } from 'redux';
+
+import { captureLog } from '../services/log';
+import { assembleStore } from '../state/store';
+import { createSealedStorage } from './storage.web';
+import type { StorageApi } from './storage.types';
+
+// The browser's own pieces, in Node: WebCrypto, the text codecs, and a structured clone that keeps
+// a CryptoKey (the shared setup's JSON copy would turn it into an empty record).
+Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+Object.assign(globalThis, { TextEncoder, TextDecoder, structuredClone: runInThisContext('structuredClone') });
+
+const TOKEN = 'secret-session-token-4711';
+const RECORD = JSON.stringify({ auth: JSON.stringify({ user: { id: 3, token: TOKEN } }) });
+
+let dbCount = 0;
+const freshName = () => `snufo-test-${(dbCount += 1)}`;
+
+async function rawStore(dbName: string, store: 'keys' | 'values') {
+  const db: IDBDatabase = await new Promise((resolve, reject) => {
+    const open = indexedDB.open(dbName, 1);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const all = <T,>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+  const tx = () => db.transaction(store, 'readwrite').objectStore(store);
+  return {
+    values: () => all(tx().getAll()),
+    get: (key: string) => all(tx().get(key)),
+    put: (key: string, value: unknown) => all(tx().put(value, key)),
+    close: () => db.close(),
+  };
+}
+
+const bytesOf = (sealed: { iv: Uint8Array; data: ArrayBuffer }) => Buffer.from(new Uint8Array(sealed.data));
+
+describe('the web storage', () => {
+  it('stores ciphertext only: the token appears nowhere in what IndexedDB holds', async () => {
+    const name = freshName();
+    const storage = createSealedStorage(name);
+    await storage.setItem('persist:primary', RECORD);
+
+    const values = await rawStore(name, 'values');
+    const stored = (await values.get('persist:primary')) as { iv: Uint8Array; data: ArrayBuffer };
+    values.close();
+    const bytes = bytesOf(stored);
+    expect(stored.iv).toHaveLength(12);
+    expect(bytes.length).toBe(Buffer.byteLength(RECORD) + 16);
+    for (const encoding of ['utf8', 'latin1', 'utf16le', 'base64', 'hex'] as const) {
+      expect(bytes.toString(encoding)).not.toContain(TOKEN);
+    }
+    expect(JSON.stringify(stored)).not.toContain(TOKEN);
+  });
+
+  it('keeps its sealing key non-extractable in IndexedDB', async () => {
+    const name = freshName();
+    await createSealedStorage(name).setItem('k', 'v');
+    const keys = await rawStore(name, 'keys');
+    const key = (await keys.get('sealing')) as CryptoKey;
+    keys.close();
+    expect(key.extractable).toBe(false);
+    await expect(webcrypto.subtle.exportKey('raw', key as never)).rejects.toThrow();
+  });
+
+  it('round-trips values, also for a second instance over the same database, and removes them', async () => {
+    const name = freshName();
+    const first = createSealedStorage(name);
+    await first.setItem('persist:primary', RECORD);
+    await first.setItem('reducerVersion', '1.0');
+    const second = createSealedStorage(name);
+    expect(await second.getItem('persist:primary')).toBe(RECORD);
+    expect(await second.getItem('reducerVersion')).toBe('1.0');
+    expect(await second.getItem('absent')).toBeNull();
+    await second.removeItem('reducerVersion');
+    expect(await first.getItem('reducerVersion')).toBeNull();
+  });
+
+  it('seals the same value differently each time', async () => {
+    const name = freshName();
+    const storage = createSealedStorage(name);
+    await storage.setItem('a', 'same');
+    await storage.setItem('b', 'same');
+    const values = await rawStore(name, 'values');
+    const [a, b] = (await values.values()) as Array<{ iv: Uint8Array; data: ArrayBuffer }>;
+    values.close();
+    expect(bytesOf(a).equals(bytesOf(b))).toBe(false);
+  });
+
+  it.each([
+    [
+      'a flipped ciphertext byte',
+      (s: { iv: Uint8Array; data: ArrayBuffer }) => {
+        const data = new Uint8Array(s.data.slice(0));
+        data[0] ^= 1;
+        return { iv: s.iv, data: data.buffer };
+      },
+    ],
+    [
+      'another iv',
+      (s: { iv: Uint8Array; data: ArrayBuffer }) => ({ iv: new Uint8Array(12), data: s.data }),
+    ],
+  ])('refuses to open a value with %s, naming the key only', async (_name, tamper) => {
+    const name = freshName();
+    const storage = createSealedStorage(name);
+    await storage.setItem('persist:primary', RECORD);
+    const values = await rawStore(name, 'values');
+    await values.put('persist:primary', tamper((await values.get('persist:primary')) as never));
+    values.close();
+    const failure = storage.getItem('persist:primary');
+    await expect(failure).rejects.toThrow('The stored value under "persist:primary" could not be opened');
+    await expect(failure).rejects.not.toThrow(TOKEN);
+  });
+
+  it('refuses to open a sealed value copied under another key', async () => {
+    const name = freshName();
+    const storage = createSealedStorage(name);
+    await storage.setItem('persist:primary', RECORD);
+    const values = await rawStore(name, 'values');
+    await values.put('persist:other', await values.get('persist:primary'));
+    values.close();
+    await expect(storage.getItem('persist:other')).rejects.toThrow('could not be opened');
+  });
+});
+
+describe('the store over the web storage', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  async function start(storage: StorageApi) {
+    const types: string[] = [];
+    let started: () => void = () => undefined;
+    const startedUp = new Promise<void>((resolve) => (started = resolve));
+    const store = assembleStore({
+      storage,
+      rootEffect: function* idle() {},
+      sagaMonitor: {
+        actionDispatched: (action: Action) => {
+          types.push(action.type);
+          if (action.type === 'STARTUP') started();
+        },
+      },
+    });
+    await startedUp;
+    return { store, types };
+  }
+
+  it('brings the session back at the next start, and discards a record that was tampered with', async () => {
+    const logs = captureLog();
+    const name = freshName();
+    const first = await start(createSealedStorage(name));
+    first.store.dispatch({ type: 'AUTH_LOGIN', payload: { id: 3, token: TOKEN } });
+    await settle();
+
+    const second = await start(createSealedStorage(name));
+    expect(second.store.getState().auth.user).toEqual({ id: 3, token: TOKEN });
+
+    const values = await rawStore(name, 'values');
+    const sealed = (await values.get('persist:primary')) as { iv: Uint8Array; data: ArrayBuffer };
+    const data = new Uint8Array(sealed.data.slice(0));
+    data[5] ^= 0xff;
+    await values.put('persist:primary', { iv: sealed.iv, data: data.buffer });
+    values.close();
+
+    const third = await start(createSealedStorage(name));
+    logs.restore();
+    expect(third.store.getState().auth.user).toBeNull();
+    expect(third.types.filter((t) => t === 'STARTUP')).toHaveLength(1);
+    expect(logs.errors.join(' ')).toMatch(/could not be read and was discarded/);
+    expect(logs.errors.join(' ')).not.toContain(TOKEN);
+  });
+});
