@@ -1,6 +1,15 @@
-import { registerRootComponent } from 'expo';
+import React from 'react';
 
-import App from './src/app/App';
+import { App } from './src/app/App';
+import { rootComponent } from './src/platform/rootComponent';
+import { assembleStore } from './src/state/store';
 
-// The store is built when this module loads, before the root component is registered.
-registerRootComponent(App);
+// The store is built when this module loads, so its effects and the restore start before the
+// root component is first drawn.
+const store = assembleStore();
+
+function Snufo(): React.JSX.Element {
+  return React.createElement(App, { store });
+}
+
+rootComponent.launch('snufo', Snufo);

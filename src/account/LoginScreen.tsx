@@ -13,7 +13,11 @@ import AuthActions from './authSlice';
 
 /** The failure `UserApi.validate` gives for a blank e-mail or password: no request was sent. */
 function isEmptyForm(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === 'empty';
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { code?: unknown }).code === 'empty'
+  );
 }
 
 /** Sign-in with e-mail and password; the session effects take over after a success. */

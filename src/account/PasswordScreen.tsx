@@ -33,7 +33,10 @@ export function PasswordScreen(): React.JSX.Element {
   // A fresh login stack, so the login screen comes back with empty fields.
   const goToLogin = (): void => {
     dispatch(
-      NavigationActions.reset({ index: 0, actions: [NavigationActions.navigate({ routeName: 'GuestStack' })] }),
+      NavigationActions.reset({
+        index: 0,
+        actions: [NavigationActions.navigate({ routeName: 'GuestStack' })],
+      }),
     );
   };
 
@@ -78,7 +81,13 @@ export function PasswordScreen(): React.JSX.Element {
           onChangeText={setEmail}
         />
       </View>
-      <Button testID="password-submit" big color={Colors.highlight} disabled={busy} onPress={requestReset}>
+      <Button
+        testID="password-submit"
+        big
+        color={Colors.highlight}
+        disabled={busy}
+        onPress={requestReset}
+      >
         {busy ? 'Sending...' : 'Reset'}
       </Button>
       <View style={styles.gap} />

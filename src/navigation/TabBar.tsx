@@ -26,7 +26,7 @@ export function TabBar({ activeTab }: { activeTab: TabName }): React.JSX.Element
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={TAB_LABELS[tab]}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             // A navigate action, so the screen tracking reports the tab's screen and its data loads.
             onPress={() => dispatch(NavigationActions.navigate(tab))}
             style={styles.tab}

@@ -8,12 +8,20 @@ import { selectBadges, type BadgeState } from '../messaging/badgesSlice';
 import { Colors, Images } from '../theme';
 import type { TabName } from './routes';
 
-type TabLook = { normal: ImageSourcePropType; active: ImageSourcePropType; badge?: keyof BadgeState };
+type TabLook = {
+  normal: ImageSourcePropType;
+  active: ImageSourcePropType;
+  badge?: keyof BadgeState;
+};
 
 const LOOKS: Record<Exclude<TabName, 'ProfileTab'>, TabLook> = {
   RadarTab: { normal: Images.iconHome, active: Images.iconHomeActive },
   ChatTab: { normal: Images.iconChat, active: Images.iconChatActive, badge: 'chat' },
-  NotificationsTab: { normal: Images.iconNotifications, active: Images.iconNotificationsActive, badge: 'notifications' },
+  NotificationsTab: {
+    normal: Images.iconNotifications,
+    active: Images.iconNotificationsActive,
+    badge: 'notifications',
+  },
 };
 
 /** The member's own picture as the Profile tab's icon; follows changes of the user record. */
@@ -30,7 +38,11 @@ export function TabIcon({ tab, focused }: { tab: TabName; focused: boolean }): R
   const dot = look.badge !== undefined && badges[look.badge] > 0;
   return (
     <View style={styles.icon}>
-      <Image source={focused ? look.active : look.normal} style={styles.image} accessibilityIgnoresInvertColors />
+      <Image
+        source={focused ? look.active : look.normal}
+        style={styles.image}
+        accessibilityIgnoresInvertColors
+      />
       {dot ? <View style={styles.dot} testID={`tab-dot-${tab}`} /> : null}
     </View>
   );

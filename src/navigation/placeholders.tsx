@@ -16,7 +16,10 @@ function describe(params: ScreenProps['route']['params']): string | null {
   return typeof id === 'string' || typeof id === 'number' ? `id ${id}` : null;
 }
 
-export function PlaceholderScreen({ route, children }: ScreenProps & { children?: React.ReactNode }): React.JSX.Element {
+export function PlaceholderScreen({
+  route,
+  children,
+}: ScreenProps & { children?: React.ReactNode }): React.JSX.Element {
   const detail = describe(route.params);
   return (
     <View style={styles.card} testID={`screen-${route.routeName}`}>
@@ -32,7 +35,10 @@ export function ProfilePlaceholder(props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   return (
     <PlaceholderScreen {...props}>
-      <Button testID="profile-settings" onPress={() => dispatch(NavigationActions.navigate('EditProfile'))}>
+      <Button
+        testID="profile-settings"
+        onPress={() => dispatch(NavigationActions.navigate('EditProfile'))}
+      >
         SETTINGS
       </Button>
     </PlaceholderScreen>
@@ -43,7 +49,11 @@ export function EditProfilePlaceholder(props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   return (
     <PlaceholderScreen {...props}>
-      <Button testID="settings-logout" color={Colors.background} onPress={() => dispatch(AuthActions.logout())}>
+      <Button
+        testID="settings-logout"
+        color={Colors.background}
+        onPress={() => dispatch(AuthActions.logout())}
+      >
         LOG OUT
       </Button>
     </PlaceholderScreen>
@@ -51,7 +61,13 @@ export function EditProfilePlaceholder(props: ScreenProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 20 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+    padding: 20,
+  },
   name: { fontSize: 20, color: Colors.text, marginBottom: 8 },
   detail: { fontSize: 14, color: Colors.mute, marginBottom: 16 },
 });

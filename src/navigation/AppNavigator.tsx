@@ -1,0 +1,120 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import NavigationActions from './actions';
+import { HeaderIconButton } from './HeaderIconButton';
+import { LoadingScreen } from './LoadingScreen';
+import { isNavigatorRoute, type NavigatorRoute, type NavRoute } from './navigationTypes';
+import { selectNav } from './navSlice';
+import type { TabName } from './routes';
+import { FIXED_TITLES, HEADERLESS, SCREENS } from './screens';
+import { PlaceholderScreen } from './placeholders';
+import { StackHeader } from './StackHeader';
+import { TabBar } from './TabBar';
+
+function ScreenFor({ route }: { route: NavRoute }): React.JSX.Element {
+  const Screen = SCREENS[route.routeName] ?? PlaceholderScreen;
+  return <Screen route={route} />;
+}
+
+function HeaderRight({ routeName }: { routeName: string }): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  if (routeName === 'Radar') {
+    return (
+      <HeaderIconButton
+        icon="search"
+        label="Search"
+        testID="header-search"
+        onPress={() => dispatch(NavigationActions.navigate('Search'))}
+      />
+    );
+  }
+  if (routeName === 'Chats') {
+    return (
+      <HeaderIconButton
+        icon="add"
+        label="New chat"
+        testID="header-new-chat"
+        onPress={() => dispatch(NavigationActions.navigate('NewChat'))}
+      />
+    );
+  }
+  return null;
+}
+
+/** One tab's stack: its top screen on a white card under the standard header. */
+function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
+  const dispatch = useDispatch();
+  const route = stack.routes[stack.index];
+  return (
+    <View style={styles.fill}>
+      {HEADERLESS.has(route.routeName) ? null : (
+        <StackHeader
+          route={route}
+          title={FIXED_TITLES[route.routeName]}
+          onBack={stack.index > 0 ? () => dispatch(NavigationActions.back()) : undefined}
+          right={<HeaderRight routeName={route.routeName} />}
+        />
+      )}
+      <View style={styles.card}>
+        <ScreenFor key={route.key} route={route} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The signed-in area. A tab once shown stays drawn while hidden, so its screens keep what they
+ * hold (a map, a typed text) while the member looks at another tab.
+ */
+function AuthArea({ tabs }: { tabs: NavigatorRoute }): React.JSX.Element {
+  const active = tabs.routes[tabs.index];
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([active.routeName]));
+  if (!shown.has(active.routeName)) setShown(new Set([...shown, active.routeName]));
+  const activeStack = isNavigatorRoute(active) ? active : null;
+  return (
+    <View style={styles.fill} testID="auth-area">
+      <View style={styles.fill}>
+        {tabs.routes.map((tab) =>
+          isNavigatorRoute(tab) && (tab === active || shown.has(tab.routeName)) ? (
+            <View key={tab.key} style={[styles.fill, tab !== active && styles.hidden]}>
+              <TabStack stack={tab} />
+            </View>
+          ) : null,
+        )}
+      </View>
+      {/* Only while the selected tab shows its first screen. */}
+      {activeStack && activeStack.index === 0 ? (
+        <TabBar activeTab={active.routeName as TabName} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A headerless stack of the root (login, registration): its top screen only. */
+function PlainStack({ stack }: { stack: NavRoute }): React.JSX.Element {
+  const route = isNavigatorRoute(stack) ? stack.routes[stack.index] : stack;
+  return <ScreenFor key={route.key} route={route} />;
+}
+
+/** The root navigation, drawn from the `nav` slice. */
+export function AppNavigator(): React.JSX.Element {
+  const nav = useSelector(selectNav);
+  const root = nav.routes[nav.index];
+  let content: React.ReactNode;
+  if (!root || root.routeName === 'LoadingScreen') content = <LoadingScreen />;
+  else if (root.routeName === 'AuthStack' && isNavigatorRoute(root))
+    content = <AuthArea tabs={root} />;
+  else content = <PlainStack key={root.key} stack={root} />;
+  return <View style={styles.root}>{content}</View>;
+}
+
+export default AppNavigator;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  card: { flex: 1, backgroundColor: '#ffffff' },
+  hidden: { display: 'none' },
+});
