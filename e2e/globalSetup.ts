@@ -11,11 +11,19 @@ export default async function globalSetup(): Promise<(() => Promise<void>) | und
   if (process.env.SNUFO_E2E_URL) return undefined;
   const webDir = join(__dirname, '..', 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first (npm run test:e2e does).');
+    throw new Error(
+      'No web build in dist/: run `npm run build:web` first (npm run test:e2e does).',
+    );
   }
   process.env.SNUFO_FAULTS = '1';
   const { port, hostname } = new URL(E2E_URL);
-  const service = await startService({ port: Number(port), host: hostname, seed: 'demo', faults: true, webDir });
+  const service = await startService({
+    port: Number(port),
+    host: hostname,
+    seed: 'demo',
+    faults: true,
+    webDir,
+  });
   return async () => {
     await service.close();
   };

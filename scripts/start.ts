@@ -14,12 +14,19 @@ function env(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error(`the web build failed (exit ${build.status ?? build.signal})`);
+  if (build.status !== 0)
+    throw new Error(`the web build failed (exit ${build.status ?? build.signal})`);
 
   const port = Number(env('PORT') ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env('PORT')}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env('PORT')}"`);
   // Loopback unless HOST says otherwise: the demo data and its known password stay on this machine.
-  const service = await startService({ port, host: env('HOST') ?? '127.0.0.1', seed: 'demo', webDir: join(ROOT, 'dist') });
+  const service = await startService({
+    port,
+    host: env('HOST') ?? '127.0.0.1',
+    seed: 'demo',
+    webDir: join(ROOT, 'dist'),
+  });
   process.stdout.write(`\nSnufo is running at ${service.url}\n`);
   process.stdout.write(`Sign in with ${service.demo.email} / ${service.demo.password}\n`);
   process.stdout.write('Press Ctrl+C to stop.\n');
