@@ -1,0 +1,126 @@
+// The store's own cost, with a large persisted state (300 conversations of 100 messages, 3,000
+// paws on the map):
+// - one dispatch through the whole chain (screen tracking, push, navigator binding, effect runner
+//   with every watcher of the table) and the nine reducers, against one bare copy of the largest
+//   list held (the paws);
+// - how often persistence writes the record during a burst of 100 dispatches in one tick
+//   (the goal is one write per burst).
+// Figures only; never fails.
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// Plain Node has no phone and no browser: app code meets the platform fakes, as in the unit tests,
+// and React Native is react-native-web. Set before any app module loads, hence the dynamic imports.
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const mod = Module as unknown as { _resolveFilename: Resolve };
+const resolve = mod._resolveFilename;
+mod._resolveFilename = function toFake(request: string, ...rest: unknown[]): string {
+  let target = request;
+  if (/^(\.{1,2}\/)+(.*\/)?platform\/[A-Za-z]+$/.test(request)) target = `${request}.fake`;
+  else if (request === 'react-native') target = 'react-native-web';
+  return resolve.call(this, target, ...rest);
+};
+
+const CONVERSATIONS = 300;
+const MESSAGES = 100;
+const PAWS = 3000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 2000);
+const WARMUP = 200;
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timeEach(runs: number, work: (i: number) => void): number {
+  for (let i = 0; i < WARMUP; i += 1) work(i);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    work(i);
+    times.push(performance.now() - start);
+  }
+  return median(times) * 1000;
+}
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+async function main() {
+  const { createMemoryStorage } = await import('../src/platform/storage.fake');
+  const { encodeStoredRecord, recordKey, VERSION_KEY } = await import('../src/state/persistence');
+  const { assembleStore } = await import('../src/state/store');
+  const { default: BadgeActions } = await import('../src/messaging/badgesSlice');
+  const { captureLog } = await import('../src/services/log');
+  captureLog();
+
+  const chats: Record<string, unknown> = {};
+  const threads = [];
+  for (let c = 0; c < CONVERSATIONS; c += 1) {
+    const messages = Array.from({ length: MESSAGES }, (_, m) => ({
+      _id: `${c}-${m}`,
+      text: `Message ${m} in conversation ${c}, as long as a chat line is`,
+      createdAt: '2024-05-01T10:00:00.000Z',
+      user: { _id: m % 2 ? c : 1, name: `Member ${c}` },
+    }));
+    chats[String(c)] = { other: { id: c, name: `Member ${c}` }, friendship: 'friends', messages };
+    threads.push({ other: { id: c, name: `Member ${c}` }, text: 'Hi', unread: 0, created_at: '2024-05-01 10:00:00' });
+  }
+  const paws = Array.from({ length: PAWS }, (_, i) => ({
+    id: i,
+    user_id: i % 50,
+    user: { id: i % 50, dog: 'Rex' },
+    coordinates: { latitude: 52.5 + i / 1e5, longitude: 13.4 + i / 1e5 },
+    created_at: '2024-05-01 10:00:00',
+  }));
+  const storage = createMemoryStorage({
+    [VERSION_KEY]: '1.0',
+    [recordKey()]: encodeStoredRecord({
+      auth: { user: null, friends: [], isLoggedIn: false },
+      map: {
+        gpsActive: false,
+        userLocation: null,
+        mapRegion: null,
+        active: false,
+        pins: { paws, posts: [], walkers: [], petshops: [] },
+      },
+      chat: { threads, chats },
+      badges: { total: 0, chat: 0, notifications: 0 },
+    }),
+  });
+
+  let started: () => void = () => undefined;
+  const startedUp = new Promise<void>((r) => (started = r));
+  const store = assembleStore({
+    storage,
+    sagaMonitor: { actionDispatched: (a: { type: string }) => void (a.type === 'STARTUP' && started()) },
+  });
+  await startedUp;
+  await tick(50);
+  const held = store.getState().map.pins.paws;
+  if (held.length !== PAWS) throw new Error(`restored ${held.length} paws`);
+
+  const unhandled = timeEach(RUNS, () => void store.dispatch({ type: 'BENCH_NOBODY_HANDLES_THIS' }));
+  const persisted = timeEach(RUNS, (i) => void store.dispatch(BadgeActions.updateBadges({ total: i })));
+  let sink = 0;
+  const copy = timeEach(RUNS, () => void (sink += held.slice().length));
+  await tick(50);
+
+  const writesBefore = storage.writes().filter((w) => w.key === recordKey()).length;
+  for (let i = 0; i < 100; i += 1) store.dispatch(BadgeActions.updateBadges({ total: 1000 + i }));
+  await tick(100);
+  const burstWrites = storage.writes().filter((w) => w.key === recordKey()).length - writesBefore;
+
+  const us = (v: number) => `${v.toFixed(2)} µs`;
+  console.log(`held: ${CONVERSATIONS} conversations x ${MESSAGES} messages, ${PAWS} paws (largest list)`);
+  console.log(`bare copy of the largest list (${PAWS} paws):        ${us(copy)}`);
+  console.log(`dispatch no slice handles, whole chain:          ${us(unhandled)}  (${(unhandled / copy).toFixed(2)}x the copy)`);
+  console.log(`dispatch changing a persisted slice, whole chain: ${us(persisted)}  (${(persisted / copy).toFixed(2)}x the copy)`);
+  console.log(`persistence writes during a burst of 100 dispatches in one tick: ${burstWrites}`);
+  if (sink < 0) console.log(sink);
+  process.exit(0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
