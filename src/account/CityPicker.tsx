@@ -70,7 +70,7 @@ export function CityPicker({ getLocation, dismiss }: Props): React.JSX.Element {
         onPress={onPress}
         styles={{ textInput: styles.textInput, listView: styles.listView }}
       />
-      <Button testID="city-picker-cancel" onPress={close}>
+      <Button testID="city-picker-cancel" onPress={close} style={styles.cancel}>
         Cancel
       </Button>
     </View>
@@ -78,10 +78,10 @@ export function CityPicker({ getLocation, dismiss }: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  ...ApplicationStyles.screen,
-  container: { flex: 1, alignSelf: 'stretch' },
+  container: { ...ApplicationStyles.screen.formArea, flex: 1 },
   textInput: { fontSize: 13, color: '#595968' },
   listView: { minHeight: 120, marginBottom: 32 },
+  cancel: { marginTop: 16 },
 });
 
 export default CityPicker;

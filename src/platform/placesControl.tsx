@@ -112,7 +112,7 @@ export function createPlacesAutocomplete(service: PlacesService) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { flexShrink: 1 },
   textInput: {
     height: 44,
     backgroundColor: '#ffffff',
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 15,
   },
-  listView: { backgroundColor: '#ffffff' },
+  listView: { flexGrow: 0, backgroundColor: '#ffffff' },
   row: {
     paddingVertical: 13,
     paddingHorizontal: 10,
