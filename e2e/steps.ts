@@ -49,7 +49,7 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
   await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
-/** Signs in from the login screen and waits for the signed-in area's tab bar. */
+/** Signs in from the login screen and waits for the signed-in area. */
 export async function signIn(
   page: Page,
   email = DEMO.email,
@@ -57,7 +57,7 @@ export async function signIn(
 ): Promise<void> {
   await fillLogin(page, email, password);
   await page.getByRole('button', { name: 'LOG IN' }).click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('auth-area')).toBeVisible();
 }
 
 /** The banner showing now, found by its title and message as a screen reader reads it. */
@@ -80,4 +80,33 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'SETTINGS' }).click();
   await page.getByRole('button', { name: 'LOG OUT' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** Signs a member in through the REST interface, as another phone would; gives the token and id. */
+export async function apiSignIn(
+  request: APIRequestContext,
+  email: string,
+  password = DEMO.password,
+): Promise<{ token: string; id: number }> {
+  const answer = await request.post('/v1/auth/authenticate', { data: { email, password } });
+  expect(answer.ok()).toBe(true);
+  const user = (await answer.json()) as { token: string; id: number };
+  return { token: user.token, id: user.id };
+}
+
+/** A REST request on behalf of a member signed in with `apiSignIn`. */
+export async function apiAs(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: unknown,
+): Promise<unknown> {
+  const headers = { Authorization: `Bearer ${token}` };
+  const answer =
+    method === 'GET'
+      ? await request.get(`/v1/${path}`, { headers })
+      : await request.post(`/v1/${path}`, { headers, data });
+  expect(answer.ok()).toBe(true);
+  return answer.json();
 }

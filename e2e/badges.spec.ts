@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+import { apiAs, apiSignIn, openLogin, resetService, shot, signIn } from './steps';
+
+// Clara starts with nothing unread; Emma is her friend and Ben is not.
+const CLARA = 'clara@snufo.app';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('the tab dots follow "badges:updated"', async ({ page, request }) => {
+  await openLogin(page);
+  await signIn(page, CLARA);
+  const chatDot = page.getByTestId('tab-dot-ChatTab');
+  const notificationsDot = page.getByTestId('tab-dot-NotificationsTab');
+  await expect(chatDot).toHaveCount(0);
+  await expect(notificationsDot).toHaveCount(0);
+  const clara = await apiSignIn(request, CLARA);
+
+  const emma = await apiSignIn(request, 'emma@snufo.app');
+  await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
+  await expect(chatDot).toBeVisible();
+  await expect(notificationsDot).toHaveCount(0);
+
+  const ben = await apiSignIn(request, 'ben@snufo.app');
+  await apiAs(request, ben.token, 'POST', 'friend_requests', { user_id: clara.id });
+  await expect(notificationsDot).toBeVisible();
+  await shot(page, 'tab-dots');
+});
