@@ -84,3 +84,12 @@ test('while signing in the button reads "LOGGING IN..." and reacts to nothing', 
   await shot(page, 'login-busy');
   await expect(page.getByTestId('tab-bar')).toBeVisible();
 });
+
+test('on a wide window the app draws in a centred phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openLogin(page);
+  const box = await page.getByTestId('login-screen').boundingBox();
+  expect(box?.width).toBe(430);
+  expect(box?.x).toBe((1280 - 430) / 2);
+  await shot(page, 'login-wide-window');
+});
