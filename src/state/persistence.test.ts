@@ -94,6 +94,14 @@ describe('a stored record that cannot be used', () => {
     ['has a slice of the wrong shape', () => broken(encodeStoredRecord({ ...STORED, badges: [1, 2] }))],
     ['has a field of the wrong kind', () => broken(encodeStoredRecord({ ...STORED, chat: { threads: 'x', chats: {} } }))],
     [
+      'has a user that is no record',
+      () => broken(encodeStoredRecord({ ...STORED, auth: { ...STORED.auth, user: 'tok-3' } })),
+    ],
+    [
+      'has a nested field of the wrong kind',
+      () => broken(encodeStoredRecord({ ...STORED, map: { ...STORED.map, pins: { ...STORED.map.pins, paws: 'x' } } })),
+    ],
+    [
       'cannot be read or opened',
       () => {
         const s = broken(encodeStoredRecord(STORED));

@@ -53,9 +53,22 @@ function kindOf(value: unknown): string {
 }
 
 /**
- * Keeps the persisted slices of a restored record when every one has its layout's shape: a record
- * holding each field of its initial value with the same kind (a field that starts as none may hold
- * anything). Answers null for a record that does not fit; the `_persist` entry is not restored.
+ * Whether a stored value has the shape of its initial value, record by record down the initial
+ * value: the same kind, and a record holding each of the initial record's fields in its shape. A
+ * field that starts as none holds a record once set (a user, a location, a region), so none or a
+ * record fits it; a text there would reach the effects as if it were a user.
+ */
+function fitsShape(value: unknown, initial: unknown): boolean {
+  if (kindOf(initial) === 'none') return kindOf(value) === 'none' || isPlainRecord(value);
+  if (kindOf(value) !== kindOf(initial)) return false;
+  if (!isPlainRecord(initial)) return true;
+  const record = value as Record<string, unknown>;
+  return Object.entries(initial).every(([field, start]) => fitsShape(record[field], start));
+}
+
+/**
+ * Keeps the persisted slices of a restored record when every one is a record in its layout's
+ * shape. Answers null for a record that does not fit; the `_persist` entry is not restored.
  */
 export function checkRestored(restored: unknown, shapes: Shapes): Record<string, unknown> | null {
   if (!isPlainRecord(restored)) return null;
@@ -66,14 +79,7 @@ export function checkRestored(restored: unknown, shapes: Shapes): Record<string,
   for (const name of PERSISTED_SLICES) {
     if (!(name in restored)) continue;
     const slice = restored[name];
-    const initial = shapes[name];
-    if (!isPlainRecord(slice)) return null;
-    if (isPlainRecord(initial)) {
-      for (const [field, start] of Object.entries(initial)) {
-        if (kindOf(start) === 'none') continue;
-        if (kindOf(slice[field]) !== kindOf(start)) return null;
-      }
-    }
+    if (!isPlainRecord(slice) || !fitsShape(slice, shapes[name] ?? {})) return null;
     kept[name] = slice;
   }
   return kept;
