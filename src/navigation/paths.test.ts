@@ -34,6 +34,9 @@ describe('link paths under the signed-in area', () => {
     'radar/Post/12',
     'profile/3',
     'chats/chat/%E0%A4%A',
+    'chats/chat/..',
+    'radar/post/%2E%2E',
+    'radar/profile/%2e',
     'settings',
   ])('%j names no route and gives no action', (path) => {
     expect(actionForPath(`AuthStack/${path}`)).toBeNull();

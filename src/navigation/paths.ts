@@ -8,6 +8,19 @@ function segmentsOf(path: string): string[] {
   return bare === '' ? [] : bare.split('/');
 }
 
+/** A link's path element as a parameter text; none when it is empty, badly encoded or a dot segment. */
+function paramOf(segment: string): string | null {
+  let text: string;
+  try {
+    text = decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+  // Links come from outside; "." and ".." name no record, and sent on as an id they would climb
+  // to another endpoint of the service.
+  return text === '' || text === '.' || text === '..' ? null : text;
+}
+
 /** Matches a route's path at the head of `segments`; the parameters taken are texts. */
 function matchHead(pattern: string, segments: string[]): { params: NavParams; rest: string[] } | null {
   const parts = pattern.split('/');
@@ -15,12 +28,9 @@ function matchHead(pattern: string, segments: string[]): { params: NavParams; re
   const params: NavParams = {};
   for (let i = 0; i < parts.length; i += 1) {
     if (parts[i].startsWith(':')) {
-      try {
-        params[parts[i].slice(1)] = decodeURIComponent(segments[i]);
-      } catch {
-        return null;
-      }
-      if (segments[i] === '') return null;
+      const param = paramOf(segments[i]);
+      if (param === null) return null;
+      params[parts[i].slice(1)] = param;
     } else if (parts[i] !== segments[i]) {
       return null;
     }
