@@ -49,6 +49,21 @@ describe('signing in', () => {
     expect((await authenticate('locked@example.org', 'right-one')).status).toBe(200);
   });
 
+  it('answers no more than five wrong passwords sent all at once before locking the e-mail', async () => {
+    // Its own service, so the lock cannot run out while the burst is being hashed.
+    const locking = await testService();
+    try {
+      const attempt = (password: string) => locking.request('POST', 'auth/authenticate', { body: { email: 'burst@example.org', password } });
+      await attempt('right-one');
+      const statuses = (await Promise.all(Array.from({ length: 10 }, (_, i) => attempt(`wrong-${i}`)))).map((r) => r.status);
+      expect(statuses.filter((s) => s === 422)).toHaveLength(5);
+      expect(statuses.filter((s) => s === 423)).toHaveLength(5);
+      expect((await attempt('right-one')).status).toBe(423);
+    } finally {
+      await locking.close();
+    }
+  });
+
   it('ends only the session that signs out', async () => {
     const a = await authenticate('two-phones@example.org', 'hunter22');
     const b = await authenticate('two-phones@example.org', 'hunter22');
@@ -129,6 +144,21 @@ describe('the own record', () => {
     expect(await service.request('POST', 'me/devices', { token, body: { device_id: 'push-token-1' } })).toMatchObject({ status: 200, body: { device_id: 'push-token-1' } });
     expect((await service.request('POST', 'me/devices', { token, body: {} })).status).toBe(422);
     expect((await service.request('GET', 'me/badges', { token })).body).toEqual({ total: 0, chat: 0, notifications: 0 });
+  });
+
+  it('tells each session only the device id its own phone registered', async () => {
+    // The app signs out with the device id of its record: another phone's id there would unregister that phone.
+    const phoneA = await service.member('two-devices@example.org', { name: 'Dee', dog: 'Duo' });
+    const phoneB = (await authenticate('two-devices@example.org', 'secret-pw')).body.token;
+    await service.request('POST', 'me/devices', { token: phoneB, body: { device_id: 'push-b' } });
+    const name = { name: 'Dee', dog: 'Duo', city: 'Berlin' };
+    expect((await service.request('PUT', 'me', { token: phoneA.token, body: name })).body.device_id).toBeNull();
+    expect((await authenticate('two-devices@example.org', 'secret-pw')).body.device_id).toBeNull();
+    expect((await service.request('PUT', 'me', { token: phoneB, body: name })).body.device_id).toBe('push-b');
+  });
+
+  it.each([NaN, 0, -5])('refuses to start with a lock window of %p minutes, which would switch the lock off', async (lockMinutes) => {
+    await expect(testService({ lockMinutes })).rejects.toThrow('lockMinutes must be a positive number');
   });
 });
 

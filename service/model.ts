@@ -100,6 +100,8 @@ export class Store {
   readonly emails = new Map<string, number>();
   /** token → member id of a live session. */
   readonly sessions = new Map<string, number>();
+  /** token → the push id the phone of that session registered: each phone knows only its own. */
+  readonly sessionDevices = new Map<string, string>();
   readonly posts = new Map<string, Post>();
   readonly comments = new Map<number, Comment>();
   readonly paws = new Map<number, Paw>();

@@ -61,6 +61,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
   };
+  // A lock window that is not a positive number would quietly switch the lock off.
+  if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0) throw new Error(`lockMinutes must be a positive number, not ${options.lockMinutes}`);
+  if (!Number.isInteger(settings.maxAttempts) || settings.maxAttempts < 1) throw new Error(`maxAttempts must be a whole number from 1, not ${options.maxAttempts}`);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const store = await freshStore(options.seed ?? 'demo', settings.demoPassword);
   const service: Service = { store, settings, hub: new Hub(app.server, () => service.store, settings.publicUrl) };

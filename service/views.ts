@@ -3,10 +3,11 @@
 import type { ChatMessage, Comment, Member, Notification, Paw, Place, Post, Store } from './model';
 import { photoRecord } from './photos';
 
-export function userRecord(m: Member, base: string, token?: string) {
+/** The member's record as the session `token` sees it; `withToken` for the sign-in answer. */
+export function userRecord(store: Store, m: Member, base: string, token: string, withToken = false) {
   return {
     id: m.id,
-    ...(token ? { token } : {}),
+    ...(withToken ? { token } : {}),
     email: m.email,
     name: m.name,
     dog: m.dog,
@@ -14,7 +15,7 @@ export function userRecord(m: Member, base: string, token?: string) {
     state: m.state,
     country: m.country,
     place_id: m.place_id,
-    device_id: m.deviceIds[m.deviceIds.length - 1] ?? null,
+    device_id: store.sessionDevices.get(token) ?? null,
     dog_avatar: photoRecord(base, m.avatar),
     created_at: m.createdAt,
   };

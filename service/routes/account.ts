@@ -23,6 +23,8 @@ function requiredTexts(body: Record<string, unknown>, fields: string[]): Record<
   return out;
 }
 
+const tooManyAttempts = () => new HttpError(423, { code: 'auth/too-many-attempts', message: 'Too many failed attempts. Try again later.' });
+
 export function registerAccount(app: FastifyInstance, service: Service): void {
   app.post('/auth/authenticate', { config: { public: true } }, async (request) => {
     const store = service.store;
@@ -31,15 +33,17 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { password } = input;
     if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
 
-    const failures = store.failures.get(email);
-    if (failures && failures.lockedUntil > Date.now()) {
-      throw new HttpError(423, { code: 'auth/too-many-attempts', message: 'Too many failed attempts. Try again later.' });
-    }
-    if (failures && failures.lockedUntil !== 0) store.failures.delete(email);
+    const lockedOut = () => (store.failures.get(email)?.lockedUntil ?? 0) > Date.now();
+    if (lockedOut()) throw tooManyAttempts();
+    if (store.failures.get(email)?.lockedUntil) store.failures.delete(email);
 
     let member = store.member(store.emails.get(email) ?? 0);
     if (member) {
-      if (!(await verifyPassword(password, member.passwordHash))) {
+      const right = await verifyPassword(password, member.passwordHash);
+      // Guesses sent all at once pass the check above before any hash is done; those that finish
+      // after the limit was reached are refused too, or a burst would get round the lock.
+      if (lockedOut()) throw tooManyAttempts();
+      if (!right) {
         const record = store.failures.get(email) ?? { count: 0, lockedUntil: 0 };
         record.count += 1;
         if (record.count >= service.settings.maxAttempts) record.lockedUntil = Date.now() + service.settings.lockMs;
@@ -58,7 +62,7 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     }
     const token = randomBytes(32).toString('hex');
     store.sessions.set(token, member.id);
-    return userRecord(member, baseOf(service, request), token);
+    return userRecord(store, member, baseOf(service, request), token, true);
   });
 
   app.post('/password/reset', { config: { public: true } }, async (request) => {
@@ -77,7 +81,7 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
       service.store.emails.set(updated.email, member.id);
     }
     Object.assign(member, updated);
-    return userRecord(member, baseOf(service, request));
+    return userRecord(service.store, member, baseOf(service, request), sessionToken(request));
   });
 
   app.post('/me/dog_avatar', async (request) => {
@@ -87,14 +91,17 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     service.store.photos.set(id, photo);
     if (member.avatar) service.store.photos.delete(member.avatar);
     member.avatar = id;
-    return userRecord(member, baseOf(service, request));
+    return userRecord(service.store, member, baseOf(service, request), sessionToken(request));
   });
 
   app.post('/me/devices', async (request) => {
     const member = me(request);
     const { device_id: deviceId } = requiredTexts(bodyOf(request.body), ['device_id']);
     if (deviceId.trim() === '' || deviceId.length > 500) throw fieldError('device_id', 'The device id must be 1 to 500 characters.');
-    member.deviceIds = [...member.deviceIds.filter((d) => d !== deviceId), deviceId];
+    const token = sessionToken(request);
+    const previous = service.store.sessionDevices.get(token);
+    member.deviceIds = [...member.deviceIds.filter((d) => d !== deviceId && d !== previous), deviceId];
+    service.store.sessionDevices.set(token, deviceId);
     return { device_id: deviceId };
   });
 
@@ -115,8 +122,11 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
   app.post('/auth/logout', async (request) => {
     const member = me(request);
     const token = sessionToken(request);
-    const deviceId = bodyOf(request.body).device_id;
-    if (typeof deviceId === 'string') member.deviceIds = member.deviceIds.filter((d) => d !== deviceId);
+    // The phone sends the id it knows; the session's own registration goes in any case.
+    const sent = bodyOf(request.body).device_id;
+    const gone = new Set([sent, service.store.sessionDevices.get(token)]);
+    member.deviceIds = member.deviceIds.filter((d) => !gone.has(d));
+    service.store.sessionDevices.delete(token);
     service.store.sessions.delete(token);
     service.hub.endSession(token);
     return { message: 'Signed out.' };
