@@ -73,7 +73,8 @@ function prepend(state: ChatState, key: string, messages: ChatMessage[]): ChatSt
   const conversation = state.chats[key] ?? EMPTY_CONVERSATION;
   return {
     ...state,
-    chats: { ...state.chats, [key]: { ...conversation, messages: [...messages, ...conversation.messages] } },
+    // concat rather than spread: several times faster on long conversations.
+    chats: { ...state.chats, [key]: { ...conversation, messages: messages.concat(conversation.messages) } },
   };
 }
 
