@@ -18,10 +18,6 @@ const selectRoute = (s: { nav: NavState }): NavRoute | null => activeRoute(s.nav
 /** The screen the previous completed `screenCallback` run handled; lives outside the store. */
 let lastScreenName: string | null = null;
 
-export function getLastScreenName(): string | null {
-  return lastScreenName;
-}
-
 /** Tests start each store with no screen handled yet, as a new process would. */
 export function resetLastScreenName(): void {
   lastScreenName = null;

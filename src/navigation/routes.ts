@@ -60,9 +60,3 @@ export const RootNavigator: NavigatorNode = {
     stack('RegisterStack', [screen('RegisterScreen')]),
   ],
 };
-
-/** The screen names of one tab's stack, first screen first. */
-export function tabScreens(tab: TabName): string[] {
-  const node = AuthTabs.children.find((c) => c.name === tab) as NavigatorNode;
-  return node.children.map((c) => c.name);
-}
