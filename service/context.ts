@@ -1,7 +1,7 @@
 // What every route reaches: the current store (replaced by a reset), the socket hub and the
 // settings the service was started with; and the signed-in member of a request.
 import type { FastifyRequest } from 'fastify';
-import { unauthorized } from './http';
+import { notFound, toId, unauthorized } from './http';
 import type { Member, Store } from './model';
 import type { Hub } from './realtime';
 
@@ -41,6 +41,13 @@ export function sessionToken(request: FastifyRequest): string {
   const session = signedIn.get(request);
   if (!session) throw unauthorized();
   return session.token;
+}
+
+/** The member whose id is the path's `{id}`, or 404. */
+export function memberInPath(service: Service, request: FastifyRequest): Member {
+  const found = service.store.member(toId((request.params as { id?: string }).id) ?? 0);
+  if (!found) throw notFound('No such member.');
+  return found;
 }
 
 /** The origin photo addresses are written with for this request. */

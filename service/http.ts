@@ -1,5 +1,6 @@
 // Errors and input checks shared by every route. A route throws an HttpError and the server's
 // error handler turns it into the JSON answer, so no handler writes a failure answer by hand.
+import type { Coordinates } from './model';
 
 /** A failure answer: HTTP status and the JSON body sent with it. */
 export class HttpError extends Error {
@@ -59,6 +60,17 @@ export function optionalText(errors: FieldErrors, body: Record<string, unknown>,
     return undefined;
   }
   return value;
+}
+
+/** `latitude` and `longitude` of a body or query; none, with their messages in `errors`, when either is unusable. */
+export function readPosition(errors: FieldErrors, source: Record<string, unknown>): Coordinates | null {
+  const latitude = toNumber(source.latitude);
+  const longitude = toNumber(source.longitude);
+  const badLatitude = latitude === null || latitude < -90 || latitude > 90;
+  const badLongitude = longitude === null || longitude < -180 || longitude > 180;
+  if (badLatitude) errors.add('latitude', 'The latitude must be a number from -90 to 90.');
+  if (badLongitude) errors.add('longitude', 'The longitude must be a number from -180 to 180.');
+  return badLatitude || badLongitude ? null : { latitude: latitude!, longitude: longitude! };
 }
 
 export function label(field: string): string {

@@ -1,6 +1,6 @@
 // The service's whole state, in memory. One Store per running service; `/__reset` swaps it for
 // a fresh one, so nothing here outlives a reset.
-import type { StoredPhoto } from './photos';
+import { newPhotoId, type StoredPhoto } from './photos';
 
 export type Coordinates = { latitude: number; longitude: number };
 
@@ -124,6 +124,13 @@ export class Store {
   /** Post ids are 24 hex digits, like the document ids of the real service. */
   nextPostId(): string {
     return '5e' + this.nextId('post').toString(16).padStart(22, '0');
+  }
+
+  /** Keeps a photo and gives the id its addresses are made of. */
+  keepPhoto(photo: StoredPhoto): string {
+    const id = newPhotoId();
+    this.photos.set(id, photo);
+    return id;
   }
 
   member(id: number): Member | undefined {

@@ -4,7 +4,6 @@
 import { drawAvatar, drawScene } from './draw';
 import { type Coordinates, type Member, NotificationKinds, type Store, ago } from './model';
 import { hashPassword } from './passwords';
-import { newPhotoId, type StoredPhoto } from './photos';
 import { cityPlaceId } from './places';
 
 export const DEMO_CENTRE: Coordinates = { latitude: 52.52, longitude: 13.405 };
@@ -33,11 +32,6 @@ function at(north: number, east: number): Coordinates {
 }
 
 export async function seedDemo(store: Store, password: string): Promise<void> {
-  const keep = (photo: StoredPhoto) => {
-    const id = newPhotoId();
-    store.photos.set(id, photo);
-    return id;
-  };
   const hashes = await Promise.all(PEOPLE.map(() => hashPassword(password)));
   const placeId = cityPlaceId('Berlin', 'Germany');
   const m: Member[] = PEOPLE.map(([login, name, dog], i) => {
@@ -52,7 +46,7 @@ export async function seedDemo(store: Store, password: string): Promise<void> {
       country: 'Germany',
       place_id: placeId,
       deviceIds: [],
-      avatar: keep(drawAvatar(i)),
+      avatar: store.keepPhoto(drawAvatar(i)),
       createdAt: ago(60 * 24 * (90 - i)),
     };
     store.members.set(member.id, member);
@@ -93,7 +87,7 @@ export async function seedDemo(store: Store, password: string): Promise<void> {
       title,
       description,
       tags,
-      photos: i === 7 ? [] : [keep(drawScene(i))],
+      photos: i === 7 ? [] : [store.keepPhoto(drawScene(i))],
       coordinates,
       createdAt: ago(minutes),
       updatedAt: ago(minutes),

@@ -2,10 +2,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { baseOf, me, sessionToken, type Service } from '../context';
-import { FieldErrors, HttpError, bodyOf, fieldError, isEmail, normalizeEmail, optionalText } from '../http';
+import { FieldErrors, HttpError, bodyOf, fieldError, isEmail, label, normalizeEmail, optionalText } from '../http';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
-import { newPhotoId, parsePhoto } from '../photos';
+import { parsePhoto } from '../photos';
 import { userRecord } from '../views';
 
 const MIN_PASSWORD = 6;
@@ -17,7 +17,7 @@ function requiredTexts(body: Record<string, unknown>, fields: string[]): Record<
   for (const field of fields) {
     const value = body[field];
     if (typeof value === 'string') out[field] = value;
-    else errors.add(field, value === undefined || value === null ? `The ${field.replace(/_/g, ' ')} field is required.` : `The ${field.replace(/_/g, ' ')} must be a text.`);
+    else errors.add(field, value === undefined || value === null ? `The ${label(field)} field is required.` : `The ${label(field)} must be a text.`);
   }
   errors.throwIfAny();
   return out;
@@ -87,8 +87,7 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
   app.post('/me/dog_avatar', async (request) => {
     const member = me(request);
     const photo = parsePhoto(bodyOf(request.body).data, 'data');
-    const id = newPhotoId();
-    service.store.photos.set(id, photo);
+    const id = service.store.keepPhoto(photo);
     if (member.avatar) service.store.photos.delete(member.avatar);
     member.avatar = id;
     return userRecord(service.store, member, baseOf(service, request), sessionToken(request));
@@ -182,7 +181,7 @@ function validateProfile(service: Service, member: Member, body: Record<string, 
   const city = required('city', 200);
   const optional = (field: 'state' | 'country' | 'place_id') => {
     const value = pick(field);
-    if (typeof value === 'string' && value.length > 200) errors.add(field, `The ${field.replace('_', ' ')} may not be greater than 200 characters.`);
+    if (typeof value === 'string' && value.length > 200) errors.add(field, `The ${label(field)} may not be greater than 200 characters.`);
     return value ?? null;
   };
   const state = optional('state');

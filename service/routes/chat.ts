@@ -1,7 +1,7 @@
 // One-to-one conversations between friends, with the socket envelopes they cause.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { baseOf, me, type Service } from '../context';
-import { bodyOf, fieldError, forbidden, notFound, toId } from '../http';
+import { baseOf, me, memberInPath, type Service } from '../context';
+import { bodyOf, fieldError, forbidden, toId } from '../http';
 import { type ChatMessage, type Member, now } from '../model';
 import { chatMessage, summary } from '../views';
 
@@ -10,8 +10,7 @@ const MAX_MESSAGES = 200;
 
 export function registerChat(app: FastifyInstance, service: Service): void {
   const partner = (request: FastifyRequest): Member => {
-    const other = service.store.member(toId((request.params as { id: string }).id) ?? 0);
-    if (!other) throw notFound('No such member.');
+    const other = memberInPath(service, request);
     if (other.id === me(request).id) throw fieldError('id', 'You cannot chat with yourself.');
     return other;
   };

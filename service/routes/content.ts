@@ -1,9 +1,9 @@
 // Posts with their photo, comments and followers.
 import type { FastifyInstance } from 'fastify';
 import { baseOf, me, type Service } from '../context';
-import { FieldErrors, bodyOf, fieldError, forbidden, notFound, toId, toNumber } from '../http';
+import { FieldErrors, bodyOf, fieldError, forbidden, notFound, readPosition, toId } from '../http';
 import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
-import { newPhotoId, parsePhoto, type StoredPhoto } from '../photos';
+import { parsePhoto, type StoredPhoto } from '../photos';
 import { commentList, postListItem, postRecord } from '../views';
 
 const MAX_TITLE = 120;
@@ -35,11 +35,8 @@ function readPostForm(body: Record<string, unknown>, partial: boolean): PostForm
   const hasLat = body.latitude !== undefined && body.latitude !== null;
   const hasLng = body.longitude !== undefined && body.longitude !== null;
   if (hasLat || hasLng) {
-    const latitude = toNumber(body.latitude);
-    const longitude = toNumber(body.longitude);
-    if (latitude === null || latitude < -90 || latitude > 90) errors.add('latitude', 'The latitude must be a number from -90 to 90.');
-    if (longitude === null || longitude < -180 || longitude > 180) errors.add('longitude', 'The longitude must be a number from -180 to 180.');
-    if (latitude !== null && longitude !== null) form.coordinates = { latitude, longitude };
+    const coordinates = readPosition(errors, body);
+    if (coordinates) form.coordinates = coordinates;
   } else if (!partial) form.coordinates = null;
   errors.throwIfAny();
   if (body.photo !== undefined && body.photo !== null) form.photo = parsePhoto(body.photo, 'photo');
@@ -52,11 +49,6 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     if (!found) throw notFound('No such post.');
     return found;
   };
-  const storePhoto = (photo: StoredPhoto) => {
-    const id = newPhotoId();
-    service.store.photos.set(id, photo);
-    return id;
-  };
 
   app.post('/posts', async (request) => {
     const member = me(request);
@@ -67,7 +59,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
       title: form.title!,
       description: form.description ?? '',
       tags: form.tags ?? [],
-      photos: form.photo ? [storePhoto(form.photo)] : [],
+      photos: form.photo ? [service.store.keepPhoto(form.photo)] : [],
       coordinates: form.coordinates ?? null,
       createdAt: now(),
       updatedAt: now(),
@@ -102,7 +94,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     if (form.coordinates !== undefined) target.coordinates = form.coordinates;
     if (form.photo) {
       for (const old of target.photos) service.store.photos.delete(old);
-      target.photos = [storePhoto(form.photo)];
+      target.photos = [service.store.keepPhoto(form.photo)];
     }
     target.updatedAt = now();
     return postRecord(service.store, target, member.id, baseOf(service, request));

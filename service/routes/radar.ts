@@ -1,7 +1,7 @@
 // Paws, the pins of the radar map, place details and the search around a position.
 import type { FastifyInstance } from 'fastify';
 import { baseOf, me, type Service } from '../context';
-import { FieldErrors, bodyOf, fieldError, notFound, toNumber } from '../http';
+import { FieldErrors, bodyOf, fieldError, notFound, readPosition } from '../http';
 import { near } from '../geo';
 import { type Coordinates, now } from '../model';
 import { fold } from '../places';
@@ -16,12 +16,9 @@ const SEARCH_TYPES = ['all', 'posts', 'paws', 'places'] as const;
 
 function position(source: Record<string, unknown>): Coordinates {
   const errors = new FieldErrors();
-  const latitude = toNumber(source.latitude);
-  const longitude = toNumber(source.longitude);
-  if (latitude === null || latitude < -90 || latitude > 90) errors.add('latitude', 'The latitude must be a number from -90 to 90.');
-  if (longitude === null || longitude < -180 || longitude > 180) errors.add('longitude', 'The longitude must be a number from -180 to 180.');
+  const found = readPosition(errors, source);
   errors.throwIfAny();
-  return { latitude: latitude!, longitude: longitude! };
+  return found!;
 }
 
 export function registerRadar(app: FastifyInstance, service: Service): void {

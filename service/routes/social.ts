@@ -1,19 +1,14 @@
 // Profiles, friends, friend requests and the notification list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { baseOf, me, type Service } from '../context';
+import { baseOf, me, memberInPath, type Service } from '../context';
 import { HttpError, bodyOf, fieldError, forbidden, notFound, toId } from '../http';
-import { type Member, NotificationKinds, now } from '../model';
+import { NotificationKinds, now } from '../model';
 import { photoRecord } from '../photos';
 import { notificationRecord, summary } from '../views';
 
 const MAX_NOTIFICATIONS = 100;
 
 export function registerSocial(app: FastifyInstance, service: Service): void {
-  const memberParam = (request: FastifyRequest): Member => {
-    const found = service.store.member(toId((request.params as { id: string }).id) ?? 0);
-    if (!found) throw notFound('No such member.');
-    return found;
-  };
   const requestParam = (request: FastifyRequest) => {
     const found = service.store.requests.get(toId((request.params as { id: string }).id) ?? 0);
     if (!found) throw notFound('No such friend request.');
@@ -23,7 +18,7 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
 
   app.get('/profile/:id', async (request) => {
     const viewer = me(request);
-    const member = memberParam(request);
+    const member = memberInPath(service, request);
     return {
       id: member.id,
       name: member.name,
@@ -40,14 +35,14 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
 
   app.get('/profile/:id/friends', async (request) => {
     me(request);
-    const member = memberParam(request);
+    const member = memberInPath(service, request);
     const base = baseOf(service, request);
     return service.store.friendIds(member.id).map((id) => summary(service.store.member(id)!, base));
   });
 
   app.delete('/friends/:id', async (request) => {
     const viewer = me(request);
-    const other = memberParam(request);
+    const other = memberInPath(service, request);
     if (!service.store.areFriends(viewer.id, other.id)) throw notFound('You are not friends with this member.');
     service.store.unfriend(viewer.id, other.id);
     return { relation: service.store.relation(viewer.id, other.id) };
