@@ -1,4 +1,5 @@
-import { call, delay, fork, put } from 'redux-saga/effects';
+import { END, eventChannel, type EventChannel } from 'redux-saga';
+import { call, cancelled, delay, fork, put, spawn, take } from 'redux-saga/effects';
 
 import { captureLog } from '../services/log';
 import type { EffectWorker } from './effectRunner';
@@ -142,5 +143,80 @@ describe('a failing effect', () => {
     expect(done).toEqual(['after', 'neighbour', 'after', 'neighbour']);
     expect(logs.errors).toHaveLength(2);
     expect(logs.errors[0]).toMatch(/failed on BOOM: (broken at once|request failed|sub-task failed)/);
+  });
+});
+
+describe('sub-tasks and channels', () => {
+  it('cancels an attached sub-task with its run, and leaves a detached one going', async () => {
+    const ticks: Record<string, number> = {};
+    function* counter(name: string) {
+      for (;;) {
+        yield delay(2);
+        ticks[name] = (ticks[name] ?? 0) + 1;
+      }
+    }
+    const store = storeWith([
+      [
+        'GO',
+        function* (action: { type: string; n: number }) {
+          yield fork(counter, `attached ${action.n}`);
+          yield spawn(counter, `detached ${action.n}`);
+          yield delay(1000);
+        },
+        'latest',
+      ],
+    ]);
+    store.dispatch({ type: 'GO', n: 1 });
+    await tick(10);
+    // The second action cancels the first run.
+    store.dispatch({ type: 'GO', n: 2 });
+    const before = { ...ticks };
+    await tick(20);
+    expect(ticks['attached 1']).toBe(before['attached 1']);
+    expect(ticks['detached 1']).toBeGreaterThan(before['detached 1']);
+    expect(ticks['attached 2']).toBeGreaterThan(0);
+  });
+
+  it('ends a run waiting on a channel whose source signals the end, and closes the source on cancel', async () => {
+    let emit: (item: number | typeof END) => void = () => undefined;
+    let closed = 0;
+    const source = () =>
+      eventChannel<number>((emitter) => {
+        emit = emitter;
+        return () => (closed += 1);
+      });
+    const items: number[] = [];
+    let reachedEnd = false;
+    const store = storeWith([
+      [
+        'LISTEN',
+        function* () {
+          const channel: EventChannel<number> = yield call(source);
+          try {
+            for (;;) items.push((yield take(channel)) as number);
+          } finally {
+            // A cancelled run closes its channel; an ended source skips the remaining steps.
+            const wasCancelled: boolean = yield cancelled();
+            if (wasCancelled) channel.close();
+            else reachedEnd = true;
+          }
+        },
+        'latest',
+      ],
+    ]);
+    store.dispatch({ type: 'LISTEN' });
+    emit(1);
+    emit(2);
+    emit(END);
+    await tick();
+    expect(items).toEqual([1, 2]);
+    expect(reachedEnd).toBe(true);
+
+    store.dispatch({ type: 'LISTEN' });
+    emit(3);
+    store.dispatch({ type: 'LISTEN' });
+    await tick();
+    expect(items).toEqual([1, 2, 3]);
+    expect(closed).toBeGreaterThanOrEqual(2);
   });
 });
