@@ -119,13 +119,21 @@ describe('SocketService', () => {
   });
 
   it('answers true and logs nothing before any connect; a second disconnect acts again', async () => {
+    let answer: Promise<boolean> = Promise.resolve(false);
+    let freshLines: string[] = ['not run'];
     jest.isolateModules(() => {
-      // A fresh instance with no connection ever made.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      // A fresh instance with no connection ever made, writing to a fresh log of its own.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const freshLog = require('./log') as { captureLog: typeof captureLog };
       const fresh = require('./SocketService') as { SocketService: typeof SocketService };
-      void expect(fresh.SocketService.disconnect()).resolves.toBe(true);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const freshLogged = freshLog.captureLog();
+      answer = fresh.SocketService.disconnect();
+      freshLogged.restore();
+      freshLines = freshLogged.lines;
     });
-    expect(logged.lines).toEqual([]);
+    await expect(answer).resolves.toBe(true);
+    expect(freshLines).toEqual([]);
 
     await SocketService.connect('tok-7');
     await SocketService.disconnect();
