@@ -7,8 +7,10 @@ import { log } from './log';
 /** One incoming item; the service sends every one as the event "*" with this record. */
 export type SocketEnvelope = { event: string; data: unknown };
 
-// No JSONP polling fallback; everything else keeps the client's defaults.
-const OPTIONS = { jsonp: false } as Partial<ManagerOptions & SocketOptions>;
+// No JSONP polling fallback; everything else keeps the client's defaults. The option is unknown
+// to the client's types, hence the cast. The client writes the address it was given into its
+// options, so each connection gets a record of its own.
+const options = () => ({ jsonp: false }) as Partial<ManagerOptions & SocketOptions>;
 
 let current: Socket | null = null;
 // Whether `current` was already closed by `disconnect`, so that `connect` does not close it twice.
@@ -32,7 +34,7 @@ export const SocketService = {
     const address = config.socketUrl();
     // The address only: the token must never reach the log.
     log.log(`Trying to connect to socket: ${address}`);
-    const socket = io(address, OPTIONS);
+    const socket = io(address, options());
     current = socket;
     closed = false;
     return new Promise((resolve) => {
