@@ -1,6 +1,6 @@
 import type { Action } from 'redux';
 import type { EventChannel } from 'redux-saga';
-import { call, cancelled, fork, put, select, take } from 'redux-saga/effects';
+import { call, fork, put, select, take } from 'redux-saga/effects';
 import type { Socket } from 'socket.io-client';
 
 import BadgeActions from '../messaging/badgesSlice';
@@ -8,13 +8,16 @@ import { ApiClient } from '../services/ApiClient';
 import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
-import AuthActions, { type AuthState, type Callback, type UserChanges } from './authSlice';
+import AuthActions, {
+  selectAuth,
+  type AuthState,
+  type Callback,
+  type UserChanges,
+} from './authSlice';
 
 type WithPayload<P> = Action<string> & { payload: P };
 
 // Effects read the session through this one typed selector.
-const selectAuth = (state: { auth: AuthState }): AuthState => state.auth;
-
 function* authState(): Generator<unknown, AuthState, AuthState> {
   return yield select(selectAuth);
 }
@@ -66,8 +69,9 @@ export function* onLoginSuccess() {
       yield put({ type: 'SOCKET_MESSAGE', payload: envelope });
     }
   } finally {
-    // A cancelled run lets go of its channel; the next run has its own.
-    if ((yield cancelled()) as boolean) channel.close();
+    // However the run ends, it lets go of its channel, so that no items pile up unread in it;
+    // the next run has its own.
+    channel.close();
   }
 }
 

@@ -39,8 +39,6 @@ const Creators = {
   logout: () => ({ type: AuthTypes.LOGOUT }),
   logoutSuccess: () => ({ type: AuthTypes.LOGOUT_SUCCESS }),
   loginSuccees,
-  /** The same creator under its plain spelling. */
-  loginSuccess: loginSuccees,
   gotoRegistration: (user: User) => ({ type: AuthTypes.GOTO_REGISTRATION, payload: user }),
   updateUser: (data: UserChanges, callback?: Callback) => ({
     type: AuthTypes.UPDATE_USER,
