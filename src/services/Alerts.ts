@@ -68,13 +68,12 @@ function formErrorText(data: unknown): string {
 
 /** The member-facing text of a failed request. */
 export function formatApiError(error: unknown): string {
-  if (!isRecord(error) && !(error instanceof Error)) return UNKNOWN_TEXT;
-  const { response } = error as { response?: unknown };
+  if (!isRecord(error)) return UNKNOWN_TEXT;
+  const { response, message } = error;
   if (isRecord(response) && typeof response.status === 'number') {
     if (response.status === 422) return formErrorText(response.data);
     return STATUS_TEXTS[response.status] ?? UNKNOWN_TEXT;
   }
-  const { message } = error as { message?: unknown };
   return typeof message === 'string' && message !== '' ? message : UNKNOWN_TEXT;
 }
 
