@@ -12,7 +12,10 @@ export const push: PushApi = {
     return typeof token.data === 'string' ? token.data : null;
   },
   async getLaunchNotification() {
+    // The platform keeps the last tap until it is cleared; cleared here and on every tap the
+    // listener delivers, it is only a tap that launched the app and that no login has handled yet.
     const response = Notifications.getLastNotificationResponse();
+    Notifications.clearLastNotificationResponse();
     return response ? toPushNotification(response.notification.request.content.data, true) : null;
   },
   onTokenRenewal(listener) {
@@ -24,9 +27,10 @@ export const push: PushApi = {
     const received = Notifications.addNotificationReceivedListener((n) =>
       listener(toPushNotification(n.request.content.data, false)),
     );
-    const tapped = Notifications.addNotificationResponseReceivedListener((r) =>
-      listener(toPushNotification(r.notification.request.content.data, true)),
-    );
+    const tapped = Notifications.addNotificationResponseReceivedListener((r) => {
+      Notifications.clearLastNotificationResponse();
+      listener(toPushNotification(r.notification.request.content.data, true));
+    });
     return {
       remove() {
         received.remove();
