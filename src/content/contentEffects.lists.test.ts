@@ -1,0 +1,171 @@
+import { testStore } from '../state/testStore';
+import {
+  POST_ID,
+  comment,
+  completion,
+  hoursAgo,
+  post,
+  settle,
+  contentService,
+} from './contentTestKit';
+import Data from './dataSlice';
+
+const env = contentService();
+
+describe('comments and following', () => {
+  it('a comment refreshes the list and makes the member a follower, after the callback', async () => {
+    const list = [comment(1, 'first'), comment(2, 'nice dog')];
+    env.http.on('POST', `posts/${POST_ID}/comments`, { body: list });
+    const { store, seen, dispatchedTypes } = await testStore();
+    store.dispatch(Data.receivePost(post({ subscribed: false })));
+    const done = completion(dispatchedTypes);
+    store.dispatch(Data.submitPostComment(POST_ID, 'nice dog', done.callback));
+    expect(await done.called).toBeNull();
+    await seen('UPDATE_POST_SUBSCRIPTION');
+    expect(done.typesBefore()).not.toContain('REFRESH_POST_COMMENTS');
+    expect(env.http.requests('POST')[0].body).toEqual({ comment: 'nice dog' });
+    expect(store.getState().data.post.data).toEqual(post({ comments: list, subscribed: true }));
+  });
+
+  it('two comments sent at once both go out', async () => {
+    env.http.on('POST', `posts/${POST_ID}/comments`, (req) => ({
+      body: [comment(1, String((req.body as { comment: string }).comment))],
+    }));
+    const { store, dispatchedTypes } = await testStore();
+    const a = completion(dispatchedTypes);
+    const b = completion(dispatchedTypes);
+    store.dispatch(Data.submitPostComment(POST_ID, 'one', a.callback));
+    store.dispatch(Data.submitPostComment(POST_ID, 'two', b.callback));
+    await Promise.all([a.called, b.called]);
+    expect(env.http.requests('POST').map((r) => r.body)).toEqual([
+      { comment: 'one' },
+      { comment: 'two' },
+    ]);
+  });
+
+  it('a refused comment goes to the callback and changes nothing', async () => {
+    env.http.on('POST', `posts/${POST_ID}/comments`, {
+      status: 422,
+      body: { comment: ['Too short'] },
+    });
+    const { store, dispatchedTypes } = await testStore();
+    store.dispatch(Data.receivePost(post()));
+    const done = completion(dispatchedTypes);
+    store.dispatch(Data.submitPostComment(POST_ID, '', done.callback));
+    expect(await done.called).toMatchObject({ response: { status: 422 } });
+    await settle();
+    expect(store.getState().data.post.data).toEqual(post());
+  });
+
+  it('a deleted comment refreshes the list; a failed deletion keeps it and says so', async () => {
+    const before = [comment(1, 'a'), comment(2, 'b')];
+    env.http.on('DELETE', `posts/${POST_ID}/comments/2`, { body: [comment(1, 'a')] });
+    env.http.on('DELETE', `posts/${POST_ID}/comments/1`, { status: 500, body: {} });
+    const { store, seen } = await testStore();
+    store.dispatch(Data.receivePost(post({ comments: before })));
+    store.dispatch(Data.deletePostComment(POST_ID, 2));
+    await seen('REFRESH_POST_COMMENTS');
+    expect(store.getState().data.post.data?.comments).toEqual([comment(1, 'a')]);
+
+    store.dispatch(Data.deletePostComment(POST_ID, 1));
+    await env.http.received('DELETE', `posts/${POST_ID}/comments/1`);
+    await settle();
+    expect(store.getState().data.post.data?.comments).toEqual([comment(1, 'a')]);
+    expect(env.shown()).toEqual([
+      { title: 'Oops, something went wrong!', message: '', alertType: 'error' },
+    ]);
+  });
+
+  it.each([
+    ['the new state', { body: { subscribed: true, extra: 1 } }, true, []],
+    ['a failure', { status: 500, body: {} }, false, ['Oops, something went wrong!']],
+    ['an answer without the state', { body: { ok: true } }, false, ['Oops, something went wrong!']],
+  ])('toggling the subscription applies %s', async (_n, answer, subscribed, titles) => {
+    env.http.on('POST', `posts/${POST_ID}/subscription`, answer);
+    const { store } = await testStore();
+    store.dispatch(Data.receivePost(post()));
+    store.dispatch(Data.togglePostSubscription(POST_ID));
+    await env.http.received('POST', `posts/${POST_ID}/subscription`);
+    await settle();
+    expect(env.http.requests('POST')[0].body).toBeUndefined();
+    expect(store.getState().data.post.data?.subscribed).toBe(subscribed);
+    expect(env.banners.map((b) => b.title)).toEqual(titles);
+  });
+});
+
+describe('profile posts', () => {
+  it('loads the posts of a member by the query in the path', async () => {
+    const items = [
+      { _id: POST_ID, title: 'Walk', comments: 3, user: { name: 'Ann' }, created_at: hoursAgo(1) },
+    ];
+    env.http.on('GET', 'posts', { body: items });
+    const { store, seen } = await testStore();
+    store.dispatch(Data.loadProfilePosts(9));
+    await seen('RECEIVE_PROFILE_POSTS');
+    expect(env.http.requests('GET', 'posts')[0].query).toEqual({ user_id: '9' });
+    expect(store.getState().data.profilePosts).toEqual({ loading: false, items });
+  });
+
+  it('a failed load shows nothing and keeps the posts loading with the old items', async () => {
+    const old = [
+      { _id: POST_ID, title: 'Old', comments: 0, user: { name: 'Ann' }, created_at: hoursAgo(1) },
+    ];
+    env.http.on('GET', 'posts', { status: 500, body: {} });
+    const { store } = await testStore();
+    store.dispatch(Data.receiveProfilePosts(old));
+    store.dispatch(Data.loadProfilePosts(9));
+    await env.http.received('GET', 'posts');
+    await settle();
+    expect(store.getState().data.profilePosts).toEqual({ loading: true, items: old });
+    expect(env.banners).toEqual([]);
+  });
+});
+
+describe('the notification list', () => {
+  const request = { id: 5, from: { name: 'Bo', dog: 'Rex' }, created_at: hoursAgo(2) };
+  const note = {
+    type: 'App\\Notifications\\CommentReceived',
+    data: { text: 'Bo commented', link: `snufo://radar/post/${POST_ID}` },
+    created_at: hoursAgo(26),
+  };
+
+  it('lists the requests first, then the notifications, each with its age in words', async () => {
+    const second = { ...request, id: 6, created_at: hoursAgo(5) };
+    env.http.on('GET', 'notifications', {
+      body: { notifications: [note], requests: [request, second] },
+    });
+    const { store, seen } = await testStore();
+    store.dispatch(Data.loadNotifications());
+    await seen('RECEIVE_NOTIFICATIONS');
+    expect(store.getState().data.notifications).toEqual({
+      loading: false,
+      items: [
+        { type: 'request', item: { ...request, ago: '2 hours ago' } },
+        { type: 'request', item: { ...second, ago: '5 hours ago' } },
+        { type: 'notification', item: { ...note, ago: 'a day ago' } },
+      ],
+    });
+    expect(env.banners).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a malformed notifications field keeps the requests read',
+      { body: { requests: [request], notifications: 'x' } },
+      1,
+    ],
+    ['a missing requests field keeps nothing', { body: { notifications: [note] } }, 0],
+    ['a failed request keeps nothing', { status: 500, body: {} }, 0],
+  ])('%s, shows the banner and ends loading', async (_n, answer, kept) => {
+    env.http.on('GET', 'notifications', answer);
+    const { store, seen } = await testStore();
+    store.dispatch(Data.loadNotifications());
+    await seen('RECEIVE_NOTIFICATIONS');
+    const { loading, items } = store.getState().data.notifications;
+    expect(loading).toBe(false);
+    expect(items.map((e) => e.type)).toEqual(kept ? ['request'] : []);
+    expect(env.shown()).toEqual([
+      { title: "Oops, couldn't load notifications", message: '', alertType: 'error' },
+    ]);
+  });
+});
