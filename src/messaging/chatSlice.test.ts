@@ -67,6 +67,13 @@ describe('chat slice', () => {
     expect(receiveChatThreads(STATE, ChatActions.receiveChatThreads([thread(9, 1)])).threads).toEqual([thread(9, 1)]);
   });
 
+  it('leaves out summaries that name no partner, so later cases can still look partners up', () => {
+    const broken = [null, { text: 'x', unread: 1 }, { other: { name: 'no id' } }, thread(9, 1)] as ThreadSummary[];
+    const next = reducer(STATE, ChatActions.receiveChatThreads(broken));
+    expect(next.threads).toEqual([thread(9, 1)]);
+    expect(reducer(next, ChatActions.decrementThreadUnreadCount(9)).threads).toEqual([thread(9, 0)]);
+  });
+
   describe('a received message', () => {
     it('goes in front of its author conversation, counts untouched', () => {
       const next = reducer(STATE, ChatActions.receiveChatMessage(msg('c', 7)));
@@ -119,6 +126,7 @@ describe('chat slice', () => {
       ['no partner', { other: null, friendship: null, messages: [] }],
       ['a partner without id', { other: { name: 'x' }, friendship: 'friends', messages: [] }],
       ['nothing at all', undefined],
+      ['messages that are not a list', { other: { id: 7 }, friendship: 'friends', messages: null }],
     ])('with %s is ignored', (_name, loaded) => {
       expect(reducer(STATE, ChatActions.receiveChatMessages(loaded as Conversation))).toBe(STATE);
     });

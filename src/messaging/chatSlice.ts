@@ -69,6 +69,15 @@ export function chatKey(id: unknown): string | null {
   return null;
 }
 
+// Summaries and conversations name their partner by `other.id`; one without it can be neither
+// keyed nor opened, and a null entry would break every case that looks the partner up.
+function partnerKey(entry: unknown): string | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  return chatKey((entry as { other?: { id?: unknown } | null }).other?.id);
+}
+
+const hasPartner = (entry: unknown): boolean => partnerKey(entry) !== null;
+
 function prepend(state: ChatState, key: string, messages: ChatMessage[]): ChatState {
   const conversation = state.chats[key] ?? EMPTY_CONVERSATION;
   return {
@@ -78,8 +87,10 @@ function prepend(state: ChatState, key: string, messages: ChatMessage[]): ChatSt
   };
 }
 
+/** Takes the service's list whole, leaving out summaries that name no partner. */
 export function receiveChatThreads(state: ChatState, action: ActionOf<'RECEIVE_CHAT_THREADS'>): ChatState {
-  return { ...state, threads: action.threads };
+  const { threads } = action;
+  return { ...state, threads: threads.every(hasPartner) ? threads : threads.filter(hasPartner) };
 }
 
 /** Puts a received message in front of its author's conversation; one without an author is dropped. */
@@ -94,13 +105,16 @@ export function appendOwnMessages(state: ChatState, action: ActionOf<'SEND_MESSA
   return key === null ? state : prepend(state, key, action.messages);
 }
 
-/** Stores a loaded conversation whole and marks its summary read. */
+/**
+ * Stores a loaded conversation whole and marks its summary read; one without a partner or a list
+ * of messages is dropped, as every later message is put in front of that list.
+ */
 export function receiveChatMessages(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGES'>): ChatState {
-  const key = chatKey(action.thread?.other?.id);
-  if (key === null) return state;
+  const key = partnerKey(action.thread);
+  if (key === null || !Array.isArray(action.thread.messages)) return state;
   return {
     chats: { ...state.chats, [key]: action.thread },
-    threads: state.threads.map((t) => (chatKey(t.other?.id) === key ? { ...t, unread: 0 } : t)),
+    threads: state.threads.map((t) => (partnerKey(t) === key ? { ...t, unread: 0 } : t)),
   };
 }
 
@@ -112,7 +126,7 @@ export function decrementThreadUnreadCount(
   const key = chatKey(action.id);
   let changed = false;
   const threads = state.threads.map((t) => {
-    if (key === null || chatKey(t.other?.id) !== key || !(t.unread > 0)) return t;
+    if (key === null || partnerKey(t) !== key || !(t.unread > 0)) return t;
     changed = true;
     return { ...t, unread: t.unread - 1 };
   });
