@@ -88,8 +88,9 @@ export function* socketMessage({ payload }: SocketMessageAction): SagaIterator {
     case 'message:received': {
       const screen: CurrentScreen | null = yield select(selectCurrentScreen);
       // The chat list shows only summaries: a reload brings the new last message and counts.
+      // A message without an author is passed on too: the reducer and receiveMessage ignore it.
       if (screen?.name === 'Chats') yield put(Chat.loadChatThreads());
-      else if (chatKey((data as ChatMessage | null)?.user?._id) !== null) yield put(Chat.receiveChatMessage(data as ChatMessage));
+      else yield put(Chat.receiveChatMessage(data as ChatMessage));
       return;
     }
     case 'badges:updated':
