@@ -4,7 +4,7 @@ import { call, fork, put, select, take } from 'redux-saga/effects';
 import type { Socket } from 'socket.io-client';
 
 import BadgeActions from '../messaging/badgesSlice';
-import { ApiClient } from '../services/ApiClient';
+import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
@@ -142,7 +142,7 @@ export function* loadOwnFriendList() {
   const { user } = yield* authState();
   if (!user) return;
   try {
-    const friends: User[] = yield call(ApiClient.get, `profile/${user.id}/friends`);
+    const friends: User[] = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
     yield put(AuthActions.receiveFriendList(friends));
   } catch {
     // Ignored: the list shown so far is still the best we have.

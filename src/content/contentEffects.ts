@@ -6,13 +6,12 @@ import { timeAgo } from '../components/TimeAgo';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
-import { ApiClient } from '../services/ApiClient';
+import { ApiClient, idSegment } from '../services/ApiClient';
 import Data, {
   selectHeldPost,
   type CommentRecord,
   type Completion,
   type DataAction,
-  type Id,
   type NotificationEntry,
   type PostListItem,
   type PostRecord,
@@ -32,22 +31,13 @@ class Unusable extends Error {}
 
 const malformed = (what: string) => new Unusable(`The service sent an unreadable ${what}.`);
 
-// Ids reach these paths from links of the outside world (push notifications, the platform), so
-// one is sent only as a single encoded path segment and never as "." or "..", which would climb
-// to another endpoint.
-function segment(id: Id): string {
-  const text = String(id);
-  if (text === '' || text === '.' || text === '..') throw new Unusable(`Not an id: "${text}"`);
-  return encodeURIComponent(text);
-}
-
 function* complete(callback: Completion | undefined, error: unknown): SagaIterator {
   if (typeof callback === 'function') yield call(callback, error);
 }
 
 export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {
-    const post: unknown = yield call(ApiClient.get, `posts/${segment(id)}`);
+    const post: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
     if (!isRecord(post)) throw malformed('post');
     yield put(Data.receivePost(post as PostRecord));
   } catch {
@@ -71,7 +61,7 @@ function* reloadAfterDelete(): SagaIterator {
 
 export function* deletePost({ id, callback }: ActionOf<'DELETE_POST'>): SagaIterator {
   try {
-    yield call(ApiClient.delete, `posts/${segment(id)}`);
+    yield call(ApiClient.delete, `posts/${idSegment(id)}`);
   } catch (error) {
     yield call(complete, callback, error);
     return;
@@ -101,7 +91,7 @@ export function* createPost({ post, callback }: ActionOf<'CREATE_POST'>): SagaIt
 
 export function* updatePost({ post, callback }: ActionOf<'UPDATE_POST'>): SagaIterator {
   try {
-    yield call(ApiClient.put, `posts/${segment(post.id ?? '')}`, post);
+    yield call(ApiClient.put, `posts/${idSegment(post.id ?? '')}`, post);
   } catch (error) {
     yield call(complete, callback, error);
     return;
@@ -121,7 +111,7 @@ export function* submitPostComment({
 }: ActionOf<'SUBMIT_POST_COMMENT'>): SagaIterator {
   let comments: unknown;
   try {
-    comments = yield call(ApiClient.post, `posts/${segment(id)}/comments`, { comment });
+    comments = yield call(ApiClient.post, `posts/${idSegment(id)}/comments`, { comment });
   } catch (error) {
     yield call(complete, callback, error);
     return;
@@ -141,7 +131,7 @@ export function* deletePostComment({
   try {
     const comments: unknown = yield call(
       ApiClient.delete,
-      `posts/${segment(id)}/comments/${segment(commentId)}`,
+      `posts/${idSegment(id)}/comments/${idSegment(commentId)}`,
     );
     if (!Array.isArray(comments)) throw malformed('comment list');
     yield put(Data.refreshPostComments(id, comments as CommentRecord[]));
@@ -152,7 +142,7 @@ export function* deletePostComment({
 
 export function* loadProfile({ id }: ActionOf<'LOAD_PROFILE'>): SagaIterator {
   try {
-    const profile: unknown = yield call(ApiClient.get, `profile/${segment(id)}`);
+    const profile: unknown = yield call(ApiClient.get, `profile/${idSegment(id)}`);
     if (!isRecord(profile)) throw malformed('profile');
     yield put(Data.receiveProfile(profile as ProfileRecord));
   } catch {
@@ -209,7 +199,7 @@ export function* togglePostSubscription({
   id,
 }: ActionOf<'TOGGLE_POST_SUBSCRIPTION'>): SagaIterator {
   try {
-    const answer: unknown = yield call(ApiClient.post, `posts/${segment(id)}/subscription`);
+    const answer: unknown = yield call(ApiClient.post, `posts/${idSegment(id)}/subscription`);
     const subscribed = isRecord(answer) ? answer.subscribed : undefined;
     if (typeof subscribed !== 'boolean') throw malformed('subscription');
     yield put(Data.updatePostSubscription(id, subscribed));

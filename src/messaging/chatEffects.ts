@@ -5,7 +5,7 @@ import { selectCurrentScreen, type CurrentScreen } from '../app/appSlice';
 import Data from '../content/dataSlice';
 import { sound } from '../platform/sound';
 import { Alerts } from '../services/Alerts';
-import { ApiClient } from '../services/ApiClient';
+import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import type { SocketEnvelope } from '../services/SocketService';
 import Badges, { type BadgeRecord } from './badgesSlice';
@@ -16,8 +16,7 @@ type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
 /** What the session effect dispatches for every item of the socket. */
 export type SocketMessageAction = { type: 'SOCKET_MESSAGE'; payload: SocketEnvelope };
 
-// Ids come from links and from the socket: encoded, so that no id can reach another path.
-const chatPath = (id: ChatId, rest = ''): string => `chat/${encodeURIComponent(String(id))}${rest}`;
+const chatPath = (id: ChatId, rest = ''): string => `chat/${idSegment(id)}${rest}`;
 
 export function* loadChatThreads(): SagaIterator {
   try {

@@ -1,4 +1,4 @@
-import { ApiClient, NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT, joinUrl } from './ApiClient';
+import { ApiClient, NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT, idSegment, joinUrl } from './ApiClient';
 import { startTestHttp, type TestHttp } from './testHttp';
 
 let http: TestHttp;
@@ -104,5 +104,20 @@ describe('ApiClient', () => {
     await expect(ApiClient.get('posts/1')).rejects.toMatchObject({
       response: { status: 500, data: 'Internal error' },
     });
+  });
+});
+
+describe('idSegment', () => {
+  it.each([
+    [12, '12'],
+    ['5f1c0a9b8e4d3c2b1a0f9e8d', '5f1c0a9b8e4d3c2b1a0f9e8d'],
+    ['7/read', '7%2Fread'],
+    ['7?x=1', '7%3Fx%3D1'],
+  ])('sends %p as the one path element %p', (id, segment) => {
+    expect(idSegment(id)).toBe(segment);
+  });
+
+  it.each(['', '.', '..'])('refuses %p, which would name or climb to another endpoint', (id) => {
+    expect(() => idSegment(id)).toThrow('Not an id');
   });
 });

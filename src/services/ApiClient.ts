@@ -34,6 +34,17 @@ const http = axios.create({
 let token: string | null = null;
 
 /** The request path under the base URL, with exactly one "/" between them. */
+/**
+ * An id as one path element of a request. Ids reach request paths from links of the outside world
+ * (push notifications, the platform) and from answers, so an id is sent only encoded and never as
+ * "", "." or "..", which would name or climb to another endpoint.
+ */
+export function idSegment(id: string | number): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new Error(`Not an id: "${text}"`);
+  return encodeURIComponent(text);
+}
+
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
