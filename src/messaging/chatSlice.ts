@@ -16,7 +16,7 @@ export type ChatMessage = {
   _id: ChatId;
   text: string;
   createdAt?: string;
-  user: { _id: ChatId; name?: string; avatar?: string; [field: string]: unknown };
+  user: { _id: ChatId; name?: string; avatar?: string | null; [field: string]: unknown };
   [field: string]: unknown;
 };
 
