@@ -1,3 +1,8 @@
+// First, for what they start when loaded: the storage's database is opened and the font files
+// are fetched while the rest of the code is still being evaluated.
+import './src/platform/storage';
+import './src/platform/fonts';
+
 import React from 'react';
 
 import { App } from './src/app/App';

@@ -1,12 +1,39 @@
-import type React from 'react';
+import React from 'react';
 
-import { LoginScreen } from '../account/LoginScreen';
-import { PasswordScreen } from '../account/PasswordScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
+import type * as LoginModule from '../account/LoginScreen';
+import type * as PasswordModule from '../account/PasswordScreen';
+import type * as RegisterModule from '../account/RegisterScreen';
 import { EditProfilePlaceholder, PlaceholderScreen, ProfilePlaceholder } from './placeholders';
 import type { ScreenProps } from './screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
+
+/**
+ * A screen whose module is evaluated when the screen is first drawn rather than when the app
+ * loads, so a start that never shows it does not pay for it. The module stays in the one bundle:
+ * drawing it never waits for the network.
+ */
+function onFirstDraw(load: () => Screen): Screen {
+  let loaded: Screen | null = null;
+  return function FirstDrawn(props: ScreenProps): React.JSX.Element {
+    loaded ??= load();
+    const Loaded = loaded;
+    return <Loaded {...props} />;
+  };
+}
+
+// Metro evaluates a `require` where it runs; an `import` would be evaluated at start.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const LoginScreen = onFirstDraw(
+  () => (require('../account/LoginScreen') as typeof LoginModule).LoginScreen,
+);
+const PasswordScreen = onFirstDraw(
+  () => (require('../account/PasswordScreen') as typeof PasswordModule).PasswordScreen,
+);
+const RegisterScreen = onFirstDraw(
+  () => (require('../account/RegisterScreen') as typeof RegisterModule).RegisterScreen,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
 export const SCREENS: Record<string, Screen> = {

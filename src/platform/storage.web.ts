@@ -64,6 +64,11 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
     return sealingKey;
   };
 
+  // Opened, and the key read (or made, on a first visit), as soon as the storage exists: the
+  // restore at start needs both, and the browser does this work while the rest of the code is
+  // still being evaluated. A failure here is met again, and answered, by the first real call.
+  void key();
+
   return {
     async getItem(name) {
       const d = await db();
