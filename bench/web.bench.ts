@@ -10,8 +10,6 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -91,77 +89,60 @@ function bundleSize(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSafe(file)) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server });
-    }),
-  );
-}
-
-function statSafe(file: string): boolean {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-// Records, in the page's own clock (0 = navigation start), when an element of the test id is drawn.
-const DRAWN_PROBE = `
-  window.__drawnAt = {};
+// Records, in the page's own clock (0 = navigation start), when the element of the test id is
+// first drawn, and when the bundle has been evaluated (DOMContentLoaded waits for the deferred
+// script). It looks for that one element only, so its own cost does not grow with the app's page.
+const drawnProbe = (testId: string): string => `
+  window.__drawnAt = undefined;
+  window.__evaluatedAt = undefined;
+  document.addEventListener('DOMContentLoaded', () => { window.__evaluatedAt = performance.now(); });
   new MutationObserver(() => {
-    for (const el of document.querySelectorAll('[data-testid]')) {
-      const id = el.getAttribute('data-testid');
-      if (!(id in window.__drawnAt) && el.getBoundingClientRect().height > 0) window.__drawnAt[id] = performance.now();
-    }
+    if (window.__drawnAt !== undefined) return;
+    const el = document.querySelector('[data-testid=${JSON.stringify(testId)}]');
+    if (el && el.getBoundingClientRect().height > 0) window.__drawnAt = performance.now();
   }).observe(document, { childList: true, subtree: true });
 `;
 
-// One cold load: the HTTP cache is off, so every run fetches and compiles the bundle again.
-async function coldStart(context: BrowserContext, url: string, testId: string): Promise<number> {
+type Probed = { __drawnAt?: number; __evaluatedAt?: number };
+type Timing = { drawn: number; evaluated: number };
+
+// One cold load: the HTTP cache is off, so every run fetches and compiles the bundle again. With
+// `firstVisit` the origin's stored data is wiped first, so the app starts as for a new visitor
+// while the page still opens in the same kind of context as the other runs.
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  testId: string,
+  firstVisit = false,
+): Promise<Timing> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.addInitScript(DRAWN_PROBE);
+  if (firstVisit) {
+    await cdp.send('Storage.clearDataForOrigin', { origin: url, storageTypes: 'all' });
+  }
+  await page.addInitScript(drawnProbe(testId));
   await page.goto(url);
-  await page.waitForFunction(
-    (id) =>
-      (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt[id] !== undefined,
-    testId,
-    {
-      timeout: 30_000,
-    },
-  );
-  const at = await page.evaluate(
-    (id) => (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt[id],
-    testId,
-  );
+  await page.waitForFunction(() => (window as unknown as Probed).__drawnAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  const at = await page.evaluate(() => {
+    const probed = window as unknown as Probed;
+    return { drawn: probed.__drawnAt ?? NaN, evaluated: probed.__evaluatedAt ?? NaN };
+  });
   await page.close();
   return at;
 }
 
-async function medianOf(runs: number, once: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) times.push(await once());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const medianTiming = (timings: Timing[]): Timing => ({
+  drawn: median(timings.map((t) => t.drawn)),
+  evaluated: median(timings.map((t) => t.evaluated)),
+});
 
 async function signedInContext(
   browser: Browser,
@@ -210,36 +191,44 @@ async function main(): Promise<void> {
       faults: false,
       webDir: appDist,
     });
-    const emptyServer = await serveStatic(emptyDist);
+    // The empty app is served by the same service code, so both pages arrive the same way.
+    const emptyServer = await startService({
+      port: 0,
+      host: '127.0.0.1',
+      seed: 'none',
+      faults: false,
+      webDir: emptyDist,
+    });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
       const guest = await browser.newContext({ viewport: VIEWPORT });
-      const emptyFirst = await medianOf(RUNS, () =>
-        coldStart(guest, emptyServer.url, 'first-text'),
-      );
-      const login = await medianOf(RUNS, async () => {
-        const fresh = await browser.newContext({ viewport: VIEWPORT });
-        try {
-          return await coldStart(fresh, service.url, 'login-screen');
-        } finally {
-          await fresh.close();
-        }
-      });
       const member = await signedInContext(browser, service.url, service.demo);
-      const tabs = await medianOf(RUNS, () => coldStart(member, service.url, 'tab-bar'));
+      // The three cold starts take turns, so a busy spell of the machine falls on all of them
+      // alike rather than on whichever was being measured at the time.
+      const runs: Record<'empty' | 'login' | 'tabs', Timing[]> = { empty: [], login: [], tabs: [] };
+      for (let i = 0; i < RUNS; i += 1) {
+        runs.empty.push(await coldStart(guest, emptyServer.url, 'first-text'));
+        runs.login.push(await coldStart(guest, service.url, 'login-screen', true));
+        runs.tabs.push(await coldStart(member, service.url, 'tab-bar'));
+      }
+      const emptyFirst = medianTiming(runs.empty);
+      const login = medianTiming(runs.login);
+      const tabs = medianTiming(runs.tabs);
       console.log(
         `cold start, headless Chromium ${VIEWPORT.width} x ${VIEWPORT.height}, median of ${RUNS}`,
       );
-      console.log(`  empty app, first text        ${ms(emptyFirst)}`);
       console.log(
-        `  login screen drawn           ${ms(login)}  ${ratio(login, emptyFirst)} (goal: at most 1.5x)`,
+        `  empty app, first text        ${ms(emptyFirst.drawn)}  (bundle evaluated at ${ms(emptyFirst.evaluated)})`,
       );
       console.log(
-        `  tab bar, stored session      ${ms(tabs)}  ${ratio(tabs, emptyFirst)} (goal: at most 2.5x)`,
+        `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; bundle evaluated at ${ms(login.evaluated)})`,
+      );
+      console.log(
+        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2.5x; bundle evaluated at ${ms(tabs.evaluated)})`,
       );
     } finally {
       await browser.close();
-      emptyServer.server.close();
+      await emptyServer.close();
       await service.close();
     }
   } finally {
