@@ -25,6 +25,17 @@ test('a sent reset returns to the login screen with the success banner', async (
   await shot(page, 'password-reset-sent');
 });
 
+test('the e-mail goes out exactly as typed, spaces and all', async ({ page }) => {
+  const typed = `  ${DEMO.email} `;
+  await page.getByLabel('E-mail', { exact: true }).fill(typed);
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(typed);
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/v1/password/reset'),
+  );
+  await page.getByRole('button', { name: 'Reset' }).click();
+  expect((await sent).postDataJSON()).toEqual({ email: typed });
+});
+
 test('an unknown e-mail is "Invalid e-mail or user not found"', async ({ page }) => {
   await page.getByLabel('E-mail', { exact: true }).fill('nobody@snufo.app');
   await page.getByRole('button', { name: 'Reset' }).click();

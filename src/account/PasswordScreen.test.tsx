@@ -54,14 +54,18 @@ describe('PasswordScreen', () => {
     },
   );
 
-  it('sends an empty e-mail as typed, with no check of its own', async () => {
+  it.each([
+    ['an empty e-mail', ''],
+    ['an e-mail with spaces around it', '  Ann@Example.com '],
+  ])('sends %s as typed, with no check of its own', async (_case, typed) => {
     http.on('POST', 'password/reset', { status: 422, body: {} });
-    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: '' } });
+    fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: typed } });
     fireEvent.click(reset());
-    expect((await http.received('POST', 'password/reset')).body).toEqual({ email: '' });
+    expect((await http.received('POST', 'password/reset')).body).toEqual({ email: typed });
     await waitFor(() =>
       expect(app.banners.map((b) => b.message)).toEqual(['Invalid e-mail or user not found']),
     );
+    expect((screen.getByLabelText('E-mail') as HTMLInputElement).value).toBe(typed);
   });
 
   it('after a sent reset shows a fresh login screen and the success banner', async () => {

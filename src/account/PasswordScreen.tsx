@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Button } from '../components/Button';
@@ -16,6 +16,10 @@ const RESET_FAILURE_TEXTS: Record<number, string> = {
   500: 'Please try again later...',
 };
 const RESET_FAILURE_OTHER = "We don't know what's happened.. Something's wrong!";
+
+// The reset sends the address exactly as typed, but a browser trims what an e-mail input holds,
+// and react-native-web makes every e-mail hint such an input: on the web the field stays plain text.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
 
 /** The reset banner's message for a failed request; no answer at all gives the last text. */
 export function resetFailureText(failure: unknown): string {
@@ -76,7 +80,7 @@ export function PasswordScreen(): React.JSX.Element {
           testID="password-email"
           icon="email"
           placeholder="E-mail"
-          keyboardType="email-address"
+          keyboardType={EMAIL_KEYBOARD}
           value={email}
           onChangeText={setEmail}
         />
