@@ -39,8 +39,8 @@ test('the header buttons and tabs lead where they say', async ({ page }) => {
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('screen-Search')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-  // The search screen has no header; a reload opens the signed-in area afresh on the Radar.
-  await page.reload();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
   await tab(page, 'Chats').click();
   await expect(page.getByTestId('screen-Chats')).toBeVisible();
   await shot(page, 'chats');

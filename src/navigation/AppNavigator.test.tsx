@@ -100,11 +100,14 @@ describe('the signed-in chrome', () => {
     expect(screen.getByText('id 7')).toBeTruthy();
   });
 
-  it('"Search" opens the headerless search screen', () => {
+  it('"Search" opens the headerless search screen, which still has a way back', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByTestId('screen-Search')).toBeTruthy();
     expect(screen.queryByTestId('stack-header')).toBeNull();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('screen-Radar')).toBeTruthy();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
   it('a link opens its screen in its tab, which becomes the selected one', async () => {

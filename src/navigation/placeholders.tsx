@@ -30,6 +30,18 @@ export function PlaceholderScreen({
   );
 }
 
+/** A stand-in for a route drawn without the header, which would hold its way back. */
+export function HeaderlessPlaceholder(props: ScreenProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  return (
+    <PlaceholderScreen {...props}>
+      <Button testID="placeholder-back" onPress={() => dispatch(NavigationActions.back())}>
+        Back
+      </Button>
+    </PlaceholderScreen>
+  );
+}
+
 /** The own profile's stand-in keeps the way to the settings, and so to signing out. */
 export function ProfilePlaceholder(props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();

@@ -3,7 +3,12 @@ import React from 'react';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
-import { EditProfilePlaceholder, PlaceholderScreen, ProfilePlaceholder } from './placeholders';
+import {
+  EditProfilePlaceholder,
+  HeaderlessPlaceholder,
+  PlaceholderScreen,
+  ProfilePlaceholder,
+} from './placeholders';
 import type { ScreenProps } from './screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
@@ -41,7 +46,7 @@ export const SCREENS: Record<string, Screen> = {
   PasswordScreen,
   RegisterScreen,
   Radar: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  Search: HeaderlessPlaceholder,
   Shop: PlaceholderScreen,
   Post: PlaceholderScreen,
   Gallery: PlaceholderScreen,
