@@ -19,8 +19,12 @@ test('the tab dots follow "badges:updated"', async ({ page, request }) => {
   const clara = await apiSignIn(request, CLARA);
 
   const emma = await apiSignIn(request, 'emma@snufo.app');
+  // A message that lands while Clara is on the Radar also sounds the alert, fetched from the build.
+  const alertSound = page.waitForRequest(/\/alert\.[0-9a-f]+\.wav$/);
   await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
   await expect(chatDot).toBeVisible();
+  // Media elements ask for a range, so 206 is as good an answer as 200.
+  expect((await (await alertSound).response())?.ok()).toBe(true);
   await expect(notificationsDot).toHaveCount(0);
 
   const ben = await apiSignIn(request, 'ben@snufo.app');

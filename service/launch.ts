@@ -1,11 +1,15 @@
 // Starting the service from a command line: its settings from the environment, the lines it
 // prints, and a clean stop on Ctrl+C. Shared by `npm run service` and `npm start`.
+import { resolve } from 'node:path';
+
 import { DEFAULT_DEMO_PASSWORD, startService, type ServiceOptions } from './server';
 
 function env(name: string): string | undefined {
   const value = process.env[name];
   return value === undefined || value === '' ? undefined : value;
 }
+
+const webDirOf = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
 
 /** The service's settings from the environment; `defaults` fill what the environment leaves out. */
 export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
@@ -22,7 +26,8 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     host: env('HOST') ?? defaults.host ?? '127.0.0.1',
     seed,
     faults: env('SNUFO_FAULTS') === '1',
-    webDir: env('SNUFO_WEB_DIR') ?? defaults.webDir,
+    // A folder named on the command line is taken from where the command runs.
+    webDir: webDirOf(env('SNUFO_WEB_DIR')) ?? defaults.webDir,
     placesKey: env('PLACES_KEY'),
     demoPassword: env('SNUFO_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     lockMinutes: lockMinutes === undefined ? undefined : Number(lockMinutes),
