@@ -9,11 +9,8 @@ import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
 import type { BannerHost as BannerHostApi } from '../services/Alerts';
 import type { AppStore } from '../state/store';
-import { Colors } from '../theme';
+import { Colors, Metrics } from '../theme';
 import { useRootWiring } from './useRootWiring';
-
-/** The widest the app draws: on a desktop window it stays a phone-width column in the middle. */
-export const PHONE_COLUMN_WIDTH = 430;
 
 function RootViewOnce(): React.JSX.Element {
   const bannerHost = useRef<BannerHostApi>(null);
@@ -64,7 +61,7 @@ export default App;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: '#1c1f36' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_COLUMN_WIDTH, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: Metrics.phoneColumnWidth, overflow: 'hidden' },
   fill: { flex: 1 },
   waiting: { flex: 1, backgroundColor: Colors.primary },
 });

@@ -4,6 +4,10 @@ import { Dimensions } from 'react-native';
 // whichever way the phone was held when the app started.
 const { width, height } = Dimensions.get('window');
 
+// On a wide desktop window the app draws in a centred column of a phone's width, and screens
+// that size themselves from the screen must fit that column.
+const phoneColumnWidth = 430;
+
 export const Metrics = {
   marginHorizontal: 10,
   marginVertical: 10,
@@ -13,7 +17,8 @@ export const Metrics = {
   smallMargin: 5,
   doubleSection: 50,
   horizontalLineHeight: 1,
-  screenWidth: Math.min(width, height),
+  phoneColumnWidth,
+  screenWidth: Math.min(width, height, phoneColumnWidth),
   screenHeight: Math.max(width, height),
   navBarHeight: 54,
   buttonRadius: 4,
