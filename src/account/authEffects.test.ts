@@ -5,6 +5,7 @@ import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { settle, until } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
 import AuthActions from './authSlice';
 
@@ -25,10 +26,6 @@ let t: TestStore;
 let logged: ReturnType<typeof captureLog>;
 let joins: unknown[];
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
-const until = async (check: () => boolean) => {
-  while (!check()) await settle(5);
-};
 const typesOf = (prefix: string) => t.dispatchedTypes().filter((type) => type.startsWith(prefix));
 const socketMessages = () => t.actions().filter((a) => a.type === 'SOCKET_MESSAGE');
 const authHeader = async () => {

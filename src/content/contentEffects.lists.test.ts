@@ -1,3 +1,4 @@
+import { settle } from '../services/testWait';
 import { testStore } from '../state/testStore';
 import {
   POST_ID,
@@ -5,7 +6,6 @@ import {
   completion,
   hoursAgo,
   post,
-  settle,
   contentService,
 } from './contentTestKit';
 import Data from './dataSlice';
@@ -53,7 +53,7 @@ describe('comments and following', () => {
     const done = completion(dispatchedTypes);
     store.dispatch(Data.submitPostComment(POST_ID, '', done.callback));
     expect(await done.called).toMatchObject({ response: { status: 422 } });
-    await settle();
+    await settle(60);
     expect(store.getState().data.post.data).toEqual(post());
   });
 
@@ -69,7 +69,7 @@ describe('comments and following', () => {
 
     store.dispatch(Data.deletePostComment(POST_ID, 1));
     await env.http.received('DELETE', `posts/${POST_ID}/comments/1`);
-    await settle();
+    await settle(60);
     expect(store.getState().data.post.data?.comments).toEqual([comment(1, 'a')]);
     expect(env.shown()).toEqual([
       { title: 'Oops, something went wrong!', message: '', alertType: 'error' },
@@ -86,7 +86,7 @@ describe('comments and following', () => {
     store.dispatch(Data.receivePost(post()));
     store.dispatch(Data.togglePostSubscription(POST_ID));
     await env.http.received('POST', `posts/${POST_ID}/subscription`);
-    await settle();
+    await settle(60);
     expect(env.http.requests('POST')[0].body).toBeUndefined();
     expect(store.getState().data.post.data?.subscribed).toBe(subscribed);
     expect(env.banners.map((b) => b.title)).toEqual(titles);
@@ -115,7 +115,7 @@ describe('profile posts', () => {
     store.dispatch(Data.receiveProfilePosts(old));
     store.dispatch(Data.loadProfilePosts(9));
     await env.http.received('GET', 'posts');
-    await settle();
+    await settle(60);
     expect(store.getState().data.profilePosts).toEqual({ loading: true, items: old });
     expect(env.banners).toEqual([]);
   });

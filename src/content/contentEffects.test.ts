@@ -1,5 +1,6 @@
+import { settle } from '../services/testWait';
 import { testStore } from '../state/testStore';
-import { POST_ID, completion, post, settle, contentService } from './contentTestKit';
+import { POST_ID, completion, post, contentService } from './contentTestKit';
 import Data from './dataSlice';
 
 const env = contentService();
@@ -43,7 +44,7 @@ describe('loading a post or a profile', () => {
     store.dispatch(Data.loadPost(POST_ID));
     await seen('RECEIVE_POST');
     answerOlder();
-    await settle();
+    await settle(60);
     expect(actions().filter((a) => a.type === 'RECEIVE_POST')).toHaveLength(1);
     expect(store.getState().data.post.data?._id).toBe(POST_ID);
   });
@@ -102,7 +103,7 @@ describe('writing posts', () => {
       const action = make();
       store.dispatch({ ...action, callback: done.callback });
       expect(await done.called).toMatchObject({ response: { status: 403 } });
-      await settle();
+      await settle(60);
       expect(done.callback).toHaveBeenCalledTimes(1);
       expect(dispatchedTypes()).not.toContain('LOAD_PINS');
       expect(dispatchedTypes()).not.toContain('OPEN_LINK');
@@ -135,7 +136,7 @@ describe('writing posts', () => {
       const done = completion(dispatchedTypes);
       store.dispatch(Data.updatePost({ ...form, id }, done.callback));
       expect(await done.called).toBeNull();
-      await settle();
+      await settle(60);
       expect(env.http.requests('PUT')[0]).toMatchObject({
         path: `posts/${id}`,
         body: { ...form, id },

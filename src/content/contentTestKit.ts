@@ -34,8 +34,6 @@ export const comment = (id: number, text: string) => ({
 export const hoursAgo = (h: number) =>
   dayjs.utc().subtract(h, 'hour').format('YYYY-MM-DD HH:mm:ss');
 
-export const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** A completion callback that resolves once called and remembers what was dispatched by then. */
 export function completion(dispatchedTypes: () => string[]) {
   let typesBefore: string[] = [];

@@ -1,10 +1,10 @@
 import { fakePush } from '../platform/push.fake';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { settle } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
 import Badges from './badgesSlice';
 
 const STORED = { total: 5, chat: 2, notifications: 3 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let http: TestHttp;
 let t: TestStore;

@@ -4,6 +4,7 @@ import { fakeSound } from '../platform/sound.fake';
 import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
 import { captureLog } from '../services/log';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { settle, until } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
 import Chat, { type ChatMessage, type ChatState, type ThreadSummary } from './chatSlice';
 
@@ -29,19 +30,6 @@ const STORED: ChatState = {
 };
 const socket = (event: string, data: unknown) => ({ type: 'SOCKET_MESSAGE', payload: { event, data } });
 
-function until(check: () => boolean, what = 'condition'): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = (): void => {
-      if (check()) resolve();
-      else if (Date.now() - started > 3000) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-// Lets every effect started so far reach its next await, for checks that something did not happen.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let http: TestHttp;
 let t: TestStore;

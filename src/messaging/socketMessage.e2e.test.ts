@@ -6,6 +6,7 @@ import { fakeSound } from '../platform/sound.fake';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { until } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
 import type { ChatMessage } from './chatSlice';
 
@@ -18,18 +19,6 @@ const MESSAGE: ChatMessage = {
   createdAt: '2024-05-01T10:00:00Z',
   user: { _id: 7, name: 'Bo' },
 };
-
-function until(check: () => boolean, what: string): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = (): void => {
-      if (check()) resolve();
-      else if (Date.now() - started > 5000) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 5);
-    };
-    poll();
-  });
-}
 
 let http: TestHttp;
 let t: TestStore;
@@ -64,17 +53,17 @@ it('a message over the socket lands in its author conversation, sounds and reloa
 
   t = await testStore({ persisted: { auth: { user: USER, isLoggedIn: true, friends: [] } } });
   const member = await joined;
-  await until(() => badgeLoads === 1, 'the badges of the login');
+  await until(() => badgeLoads === 1, 'the badges of the login', 5000);
   expect(t.store.getState().app.currentScreen?.name).toBe('Radar');
 
   member.emit('*', { event: 'message:received', data: MESSAGE });
-  await until(() => t.store.getState().badges.total === 1, 'reloaded badges');
+  await until(() => t.store.getState().badges.total === 1, 'reloaded badges', 5000);
 
   expect(t.store.getState().chat.chats['7']).toEqual({ other: null, friendship: null, messages: [MESSAGE] });
   expect(fakeSound.plays()).toBe(1);
   expect(badgeLoads).toBe(2);
   expect(http.requests('GET', 'me/badges')[1].headers.authorization).toBe('Bearer tok-1');
-  await until(() => fakePush.badgeNumber() === 1, 'icon number');
+  await until(() => fakePush.badgeNumber() === 1, 'icon number', 5000);
   expect(logged.errors).toEqual([]);
   const types = t.dispatchedTypes();
   expect(types.indexOf('SOCKET_MESSAGE')).toBeLessThan(types.lastIndexOf('RECEIVE_CHAT_MESSAGE'));

@@ -1,10 +1,10 @@
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
+import { settle } from '../services/testWait';
 import { DISPATCH_TABLE } from '../state/rootEffect';
 import { testStore, type TestStore } from '../state/testStore';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Start-up, the session's login, links and screens, and the notification row: what a tapped
 // notification goes through. The loading effects of the screens it opens would only add requests.

@@ -5,6 +5,7 @@ import { runInThisContext } from 'node:vm';
 import type { Action } from 'redux';
 
 import { captureLog } from '../services/log';
+import { settle } from '../services/testWait';
 import { assembleStore } from '../state/store';
 import { createSealedStorage } from './storage.web';
 import type { StorageApi } from './storage.types';
@@ -128,8 +129,6 @@ describe('the web storage', () => {
 });
 
 describe('the store over the web storage', () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
   async function start(storage: StorageApi) {
     const types: string[] = [];
     let started: () => void = () => undefined;

@@ -1,6 +1,7 @@
 import { fakeLocation } from '../platform/location.fake';
 import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { settle, until } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
 import { WATCH_OPTIONS } from './location';
 import MapActions, { INITIAL_STATE, getEmptyPinMap, type Region } from './mapSlice';
@@ -22,19 +23,6 @@ const paw = (id: number) => ({
 });
 const pinsWith = (...ids: number[]) => ({ ...getEmptyPinMap(), paws: ids.map(paw) });
 
-function until(check: () => boolean, what = 'condition'): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = (): void => {
-      if (check()) resolve();
-      else if (Date.now() - started > 3000) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-// Lets every effect started so far reach its next await, for checks that something did not happen.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 let http: TestHttp;
 let t: TestStore;

@@ -1,12 +1,11 @@
 import MapActions from '../radar/mapSlice';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
+import { settle } from '../services/testWait';
 import { testStore } from '../state/testStore';
 import Search, { INITIAL_STATE } from './searchSlice';
 
 const HERE = { latitude: 52.5163, longitude: 13.3777, accuracy: 5 };
 const RESULTS = { paws: [], posts: [{ _id: 'p', title: 'Walk' }], places: [] };
-
-const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let http: TestHttp;
 
@@ -68,7 +67,7 @@ describe('search', () => {
     await jest.advanceTimersByTimeAsync(1);
     jest.useRealTimers();
     await seen('END');
-    await settle();
+    await settle(60);
     expect(http.requests('GET', 'search').map((r) => r.query.keyword)).toEqual(['par']);
   });
 
@@ -85,7 +84,7 @@ describe('search', () => {
     store.dispatch(Search.changeKeyword('new'));
     await seen('END');
     answerOlder();
-    await settle();
+    await settle(60);
     expect(actions().filter((a) => a.type === 'END')).toHaveLength(1);
     expect(store.getState().search.results).toEqual(RESULTS);
   });
@@ -101,9 +100,9 @@ describe('search', () => {
     store.dispatch(Search.changeTab('places'));
     await http.received('GET', 'search');
     store.dispatch(Search.reset());
-    await settle();
+    await settle(60);
     answerTab();
-    await settle();
+    await settle(60);
     // Both answers land; the one that came last is shown.
     expect(actions().filter((a) => a.type === 'END')).toHaveLength(2);
     expect(store.getState().search.results).toEqual({ places: [{ id: 1 }] });

@@ -5,6 +5,7 @@ import { END } from 'redux-saga';
 import { captureLog } from './log';
 import { SocketService, type SocketEnvelope } from './SocketService';
 import { startTestHttp, type TestHttp } from './testHttp';
+import { until } from './testWait';
 
 let http: TestHttp;
 let io: Server;
@@ -13,13 +14,6 @@ let logged: ReturnType<typeof captureLog>;
 
 function nextConnection(): Promise<ServerSocket> {
   return new Promise((resolve) => io.once('connection', resolve));
-}
-
-function until(check: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = (): void => (check() ? resolve() : void setTimeout(poll, 5));
-    poll();
-  });
 }
 
 beforeEach(async () => {
@@ -59,7 +53,7 @@ describe('SocketService', () => {
       // Closing the transport is a dropped link to the client, which then reconnects by itself.
       (await first).conn.close();
 
-      await until(() => joins.length === 2);
+      await until(() => joins.length === 2, 'the join after reconnecting', 8000);
       expect(joins.map((j) => j.payload)).toEqual([{ token: 'tok-7' }, { token: 'tok-7' }]);
       expect(joins[0].id).not.toBe(joins[1].id);
     },

@@ -3,11 +3,11 @@ import MapActions from '../radar/mapSlice';
 import BadgeActions from '../messaging/badgesSlice';
 import AppActions from '../app/appSlice';
 import { captureLog } from '../services/log';
+import { settle } from '../services/testWait';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from './persistence';
 import { DISPATCH_TABLE } from './rootEffect';
 import { testStore } from './testStore';
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 const PRIMARY = recordKey();
 
 const USER = { id: 3, token: 'tok-3', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
