@@ -1,13 +1,6 @@
 import { settle } from '../services/testWait';
 import { testStore } from '../state/testStore';
-import {
-  POST_ID,
-  comment,
-  completion,
-  hoursAgo,
-  post,
-  contentService,
-} from './contentTestKit';
+import { POST_ID, comment, completion, hoursAgo, post, contentService } from './contentTestKit';
 import Data from './dataSlice';
 
 const env = contentService();

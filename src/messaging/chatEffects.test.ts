@@ -30,7 +30,6 @@ const STORED: ChatState = {
 };
 const socket = (event: string, data: unknown) => ({ type: 'SOCKET_MESSAGE', payload: { event, data } });
 
-
 let http: TestHttp;
 let t: TestStore;
 let banners: BannerOptions[];

@@ -23,7 +23,6 @@ const paw = (id: number) => ({
 });
 const pinsWith = (...ids: number[]) => ({ ...getEmptyPinMap(), paws: ids.map(paw) });
 
-
 let http: TestHttp;
 let t: TestStore;
 let banners: BannerOptions[];
