@@ -4,7 +4,8 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { captureLog } from '../services/log';
-import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
+import type { BannerOptions } from '../services/Alerts';
+import { recordBanners } from '../services/testBanners';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
 import type { PostRecord } from './dataSlice';
 
@@ -60,23 +61,19 @@ export type ContentService = {
  */
 export function contentService(): ContentService {
   const env = {
-    banners: [],
+    banners: recordBanners(),
     shown: () =>
       env.banners.map(({ title, message, alertType }) => ({ title, message, alertType })),
   } as unknown as ContentService;
   let logs: ReturnType<typeof captureLog>;
-  const host = { show: (b: BannerOptions) => void env.banners.push(b) };
 
   beforeEach(async () => {
     env.http = await startTestHttp();
-    env.banners = [];
-    registerBannerHost(host);
     logs = captureLog();
   });
 
   afterEach(async () => {
     logs.restore();
-    unregisterBannerHost(host);
     await env.http.stop();
   });
 

@@ -1,8 +1,8 @@
 import App from '../app/appSlice';
 import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
-import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
 import { captureLog } from '../services/log';
+import { recordBanners } from '../services/testBanners';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
 import { settle, until } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
@@ -32,8 +32,7 @@ const socket = (event: string, data: unknown) => ({ type: 'SOCKET_MESSAGE', payl
 
 let http: TestHttp;
 let t: TestStore;
-let banners: BannerOptions[];
-const host = { show: (b: BannerOptions) => void banners.push(b) };
+const banners = recordBanners();
 const chat = () => t.store.getState().chat;
 
 async function storeOn(screen: string | null, params: Record<string, unknown> | null = null): Promise<void> {
@@ -48,13 +47,10 @@ beforeEach(async () => {
   http.on('GET', 'chat', { body: [thread(7, 3, 'new'), thread(8, 1)] });
   http.on('GET', 'me/badges', { body: { total: 4, chat: 3, notifications: 1 } });
   http.on('POST', /^chat\/\d+\/read$/, { body: {} });
-  banners = [];
-  registerBannerHost(host);
 });
 
 afterEach(async () => {
   t?.stop();
-  unregisterBannerHost(host);
   // Requests already under way are answered before the stand-in goes.
   await settle();
   await http.stop();

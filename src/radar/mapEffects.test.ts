@@ -1,5 +1,5 @@
 import { fakeLocation } from '../platform/location.fake';
-import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
+import { recordBanners } from '../services/testBanners';
 import { startTestHttp, type TestHttp } from '../services/testHttp';
 import { settle, until } from '../services/testWait';
 import { testStore, type TestStore } from '../state/testStore';
@@ -25,21 +25,17 @@ const pinsWith = (...ids: number[]) => ({ ...getEmptyPinMap(), paws: ids.map(paw
 
 let http: TestHttp;
 let t: TestStore;
-let banners: BannerOptions[];
-const host = { show: (b: BannerOptions) => void banners.push(b) };
+const banners = recordBanners();
 const map = () => t.store.getState().map;
 
 beforeEach(async () => {
   fakeLocation.reset();
   http = await startTestHttp();
-  banners = [];
-  registerBannerHost(host);
 });
 
 afterEach(async () => {
   t?.store.dispatch(MapActions.stopTracking());
   t?.stop();
-  unregisterBannerHost(host);
   await http.stop();
 });
 
