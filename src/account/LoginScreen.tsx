@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Button } from '../components/Button';
@@ -8,8 +8,9 @@ import { Link } from '../components/Link';
 import NavigationActions from '../navigation/actions';
 import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
-import { ApplicationStyles, Colors, Images, Metrics } from '../theme';
+import { ApplicationStyles, Colors } from '../theme';
 import AuthActions from './authSlice';
+import { GuestFields, GuestLogo } from './GuestLayout';
 
 /** The failure `UserApi.validate` gives for a blank e-mail or password: no request was sent. */
 function isEmptyForm(failure: unknown): boolean {
@@ -53,11 +54,8 @@ export function LoginScreen(): React.JSX.Element {
 
   return (
     <View style={styles.wrapper} testID="login-screen">
-      <View style={styles.logoContainer}>
-        <Image source={Images.snufoLogo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text style={styles.snufoText}>SNUFO</Text>
-      </View>
-      <View style={[styles.formArea, styles.form]}>
+      <GuestLogo />
+      <GuestFields>
         <Field
           testID="login-email"
           icon="email"
@@ -74,7 +72,7 @@ export function LoginScreen(): React.JSX.Element {
           value={password}
           onChangeText={setPassword}
         />
-      </View>
+      </GuestFields>
       <Button testID="login-submit" big color={Colors.highlight} disabled={busy} onPress={signIn}>
         {busy ? 'LOGGING IN...' : 'LOG IN'}
       </Button>
@@ -94,7 +92,5 @@ export default LoginScreen;
 
 const styles = StyleSheet.create({
   ...ApplicationStyles.screen,
-  logo: { width: Metrics.images.logo, height: Metrics.images.logo, resizeMode: 'contain' },
-  form: { marginBottom: 30 },
   gap: { height: 16 },
 });

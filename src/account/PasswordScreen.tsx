@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Button } from '../components/Button';
@@ -8,7 +8,8 @@ import { Link } from '../components/Link';
 import NavigationActions from '../navigation/actions';
 import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
-import { ApplicationStyles, Colors, Images, Metrics } from '../theme';
+import { ApplicationStyles, Colors } from '../theme';
+import { GuestFields, GuestLogo } from './GuestLayout';
 
 const RESET_FAILURE_TEXTS: Record<number, string> = {
   422: 'Invalid e-mail or user not found',
@@ -71,11 +72,8 @@ export function PasswordScreen(): React.JSX.Element {
 
   return (
     <View style={styles.wrapper} testID="password-screen">
-      <View style={styles.logoContainer}>
-        <Image source={Images.snufoLogo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text style={styles.snufoText}>SNUFO</Text>
-      </View>
-      <View style={[styles.formArea, styles.form]}>
+      <GuestLogo />
+      <GuestFields>
         <Field
           testID="password-email"
           icon="email"
@@ -84,7 +82,7 @@ export function PasswordScreen(): React.JSX.Element {
           value={email}
           onChangeText={setEmail}
         />
-      </View>
+      </GuestFields>
       <Button
         testID="password-submit"
         big
@@ -106,7 +104,5 @@ export default PasswordScreen;
 
 const styles = StyleSheet.create({
   ...ApplicationStyles.screen,
-  logo: { width: Metrics.images.logo, height: Metrics.images.logo, resizeMode: 'contain' },
-  form: { marginBottom: 30 },
   gap: { height: 16 },
 });
