@@ -1,26 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { selectActiveRoute } from '../navigation/navSlice';
-import { renderNavigator, type RenderedApp } from '../navigation/testRender';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { testStore, type TestStore } from '../state/testStore';
+import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
+import type { TestHttp } from '../services/testHttp';
+import type { TestStore } from '../state/testStore';
 
 let http: TestHttp;
 let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  http = await startTestHttp();
-  kit = await testStore();
-  await kit.seen('AUTH_LOGOUT_SUCCESS');
-  app = renderNavigator(kit.store);
+  ({ http, kit, app } = await drawApp('AUTH_LOGOUT_SUCCESS'));
 });
 
-afterEach(async () => {
-  app.unmount();
-  kit.stop();
-  await http.stop();
-});
+afterEach(() => closeApp({ http, kit, app }));
 
 function fill(email: string, password: string): void {
   fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: email } });

@@ -2,29 +2,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 import NavigationActions from '../navigation/actions';
 import { selectActiveRoute } from '../navigation/navSlice';
-import { renderNavigator, type RenderedApp } from '../navigation/testRender';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { testStore, type TestStore } from '../state/testStore';
+import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
+import type { TestHttp } from '../services/testHttp';
+import type { TestStore } from '../state/testStore';
 
 let http: TestHttp;
 let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  http = await startTestHttp();
-  kit = await testStore();
-  await kit.seen('AUTH_LOGOUT_SUCCESS');
-  app = renderNavigator(kit.store);
+  ({ http, kit, app } = await drawApp('AUTH_LOGOUT_SUCCESS'));
   fireEvent.change(screen.getByLabelText('E-mail'), { target: { value: 'typed on login' } });
   fireEvent.click(screen.getByRole('button', { name: 'Forgot your password?' }));
   await screen.findByRole('button', { name: 'Reset' });
 });
 
-afterEach(async () => {
-  app.unmount();
-  kit.stop();
-  await http.stop();
-});
+afterEach(() => closeApp({ http, kit, app }));
 
 const reset = () => screen.getByRole('button', { name: /Reset|Sending/ });
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { selectRootRouteName } from '../navigation/navSlice';
 import { setFakePlaces } from '../platform/places.fake';
-import { renderNavigator, type RenderedApp } from '../navigation/testRender';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { testStore, type TestStore } from '../state/testStore';
+import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
+import type { TestHttp } from '../services/testHttp';
+import type { TestStore } from '../state/testStore';
 
 const NEWCOMER = {
   id: 42,
@@ -20,19 +20,12 @@ let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  http = await startTestHttp();
-  kit = await testStore({
+  ({ http, kit, app } = await drawApp('AUTH_GOTO_REGISTRATION', {
     persisted: { auth: { user: NEWCOMER, isLoggedIn: false, friends: [] } },
-  });
-  await kit.seen('AUTH_GOTO_REGISTRATION');
-  app = renderNavigator(kit.store);
+  }));
 });
 
-afterEach(async () => {
-  app.unmount();
-  kit.stop();
-  await http.stop();
-});
+afterEach(() => closeApp({ http, kit, app }));
 
 const signUp = () => screen.getByRole('button', { name: /SIGN UP|SIGNING UP/ });
 

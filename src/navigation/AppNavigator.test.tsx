@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import AppActions from '../app/appSlice';
 import BadgeActions from '../messaging/badgesSlice';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { testStore, type TestStore } from '../state/testStore';
+import type { TestHttp } from '../services/testHttp';
+import type { TestStore } from '../state/testStore';
 import NavigationActions from './actions';
-import { renderNavigator, type RenderedApp } from './testRender';
+import { closeApp, drawApp, type RenderedApp } from './testRender';
 
 const MEMBER = {
   id: 1,
@@ -21,18 +21,14 @@ let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  http = await startTestHttp();
-  http.on('GET', /.*/, { status: 200, body: {} });
-  kit = await testStore({ persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } });
-  await kit.seen('AUTH_LOGIN_SUCCESS');
-  app = renderNavigator(kit.store);
+  ({ http, kit, app } = await drawApp(
+    'AUTH_LOGIN_SUCCESS',
+    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
+    (service) => service.on('GET', /.*/, { status: 200, body: {} }),
+  ));
 });
 
-afterEach(async () => {
-  app.unmount();
-  kit.stop();
-  await http.stop();
-});
+afterEach(() => closeApp({ http, kit, app }));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 // Tabs shown before stay drawn but hidden; only the visible header counts.

@@ -1,5 +1,5 @@
-// Test support: the root navigation drawn over a real store, with a banner host that records
-// what `Alerts` hands it.
+// Test support: the root navigation drawn over a real store and a loopback service, with a banner
+// host that records what `Alerts` hands it.
 import { render, type RenderResult } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -10,7 +10,9 @@ import {
   type BannerHost,
   type BannerOptions,
 } from '../services/Alerts';
+import { startTestHttp, type TestHttp } from '../services/testHttp';
 import type { AppStore } from '../state/store';
+import { testStore, type TestStore, type TestStoreOptions } from '../state/testStore';
 import { AppNavigator } from './AppNavigator';
 
 export type RenderedApp = RenderResult & { banners: BannerOptions[] };
@@ -32,4 +34,30 @@ export function renderNavigator(store: AppStore): RenderedApp {
       unregisterBannerHost(host);
     },
   });
+}
+
+export type DrawnApp = { http: TestHttp; kit: TestStore; app: RenderedApp };
+
+/**
+ * Starts a loopback service, then the real store with `options`, and draws the navigation once
+ * `ready` has been dispatched, so the first screen is the one the start lands on. `arrange`
+ * declares the answers the start itself asks for.
+ */
+export async function drawApp(
+  ready: string,
+  options?: TestStoreOptions,
+  arrange?: (http: TestHttp) => void,
+): Promise<DrawnApp> {
+  const http = await startTestHttp();
+  arrange?.(http);
+  const kit = await testStore(options);
+  await kit.seen(ready);
+  return { http, kit, app: renderNavigator(kit.store) };
+}
+
+/** Undoes `drawApp`: the screens go before the store, and the store before the service it calls. */
+export async function closeApp({ http, kit, app }: DrawnApp): Promise<void> {
+  app.unmount();
+  kit.stop();
+  await http.stop();
 }
