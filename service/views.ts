@@ -48,7 +48,8 @@ function photosOf(post: Post, base: string) {
   return post.photos.map((id) => photoRecord(base, id));
 }
 
-export function postRecord(store: Store, post: Post, viewerId: number, base: string) {
+/** What a post's full record and its list item both start with. */
+function postFields(store: Store, post: Post, base: string) {
   return {
     _id: post._id,
     user_id: post.userId,
@@ -58,6 +59,12 @@ export function postRecord(store: Store, post: Post, viewerId: number, base: str
     tags: post.tags,
     photos: photosOf(post, base),
     coordinates: post.coordinates,
+  };
+}
+
+export function postRecord(store: Store, post: Post, viewerId: number, base: string) {
+  return {
+    ...postFields(store, post, base),
     created_at: post.createdAt,
     updated_at: post.updatedAt,
     comments: commentList(store, post._id, base),
@@ -69,14 +76,7 @@ export function postListItem(store: Store, post: Post, base: string) {
   let comments = 0;
   for (const c of store.comments.values()) if (c.postId === post._id) comments += 1;
   return {
-    _id: post._id,
-    user_id: post.userId,
-    user: summaryOf(store, post.userId, base),
-    title: post.title,
-    description: post.description,
-    tags: post.tags,
-    photos: photosOf(post, base),
-    coordinates: post.coordinates,
+    ...postFields(store, post, base),
     comments,
     created_at: post.createdAt,
   };
