@@ -71,19 +71,23 @@ describe('the Places control over HTTP', () => {
   let places: Awaited<ReturnType<typeof startPlaces>>;
   afterEach(() => places.stop());
 
-  it('asks autocomplete/json with the query from the second character, and hands over the details of a pick', async () => {
-    places = await startPlaces(stock);
-    const onPress = jest.fn();
+  // The control as the city picker sets it up, asking this test's stand-in.
+  const drawControl = (props: Partial<React.ComponentProps<typeof PlacesAutocomplete>> = {}) =>
     render(
       <PlacesAutocomplete
         requestUrl={places.base}
         query={QUERY}
         placeholder="Start typing your city..."
         minLength={2}
-        fetchDetails
-        onPress={onPress}
+        onPress={() => {}}
+        {...props}
       />,
     );
+
+  it('asks autocomplete/json with the query from the second character, and hands over the details of a pick', async () => {
+    places = await startPlaces(stock);
+    const onPress = jest.fn();
+    drawControl({ fetchDetails: true, onPress });
     typeText('z');
     typeText('zu');
     const row = await screen.findByRole('button', { name: 'Zürich, Switzerland' });
@@ -113,15 +117,7 @@ describe('the Places control over HTTP', () => {
       ...stock(seen),
       delayMs: seen.query.input === 'zu' ? 150 : 0,
     }));
-    render(
-      <PlacesAutocomplete
-        requestUrl={places.base}
-        query={QUERY}
-        placeholder="Start typing your city..."
-        minLength={2}
-        onPress={() => {}}
-      />,
-    );
+    drawControl();
     typeText('zu');
     typeText('zug');
     await screen.findByRole('button', { name: 'Zug, Switzerland' });
@@ -139,15 +135,7 @@ describe('the Places control over HTTP', () => {
   ])('shows no list and keeps working after %s', async (_label, reply) => {
     let broken = true;
     places = await startPlaces((seen) => (broken ? reply : stock(seen)));
-    render(
-      <PlacesAutocomplete
-        requestUrl={places.base}
-        query={QUERY}
-        placeholder="Start typing your city..."
-        minLength={2}
-        onPress={() => {}}
-      />,
-    );
+    drawControl();
     typeText('zu');
     await waitFor(() => expect(places.seen).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -165,16 +153,7 @@ describe('the Places control over HTTP', () => {
         : stock(seen),
     );
     const onPress = jest.fn();
-    render(
-      <PlacesAutocomplete
-        requestUrl={places.base}
-        query={QUERY}
-        placeholder="Start typing your city..."
-        minLength={2}
-        fetchDetails
-        onPress={onPress}
-      />,
-    );
+    drawControl({ fetchDetails: true, onPress });
     typeText('zu');
     fireEvent.click(await screen.findByRole('button', { name: 'Zug, Switzerland' }));
     await waitFor(() => expect(places.seen).toHaveLength(2));
