@@ -6,20 +6,10 @@
 // - how often persistence writes the record during a burst of 100 dispatches in one tick
 //   (the goal is one write per burst).
 // Figures only; never fails.
-import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
+// Plain Node has no phone and no browser: app code meets the platform fakes, as in the unit tests.
+import './fakePlatform';
 
-// Plain Node has no phone and no browser: app code meets the platform fakes, as in the unit tests,
-// and React Native is react-native-web. Set before any app module loads, hence the dynamic imports.
-type Resolve = (request: string, ...rest: unknown[]) => string;
-const mod = Module as unknown as { _resolveFilename: Resolve };
-const resolve = mod._resolveFilename;
-mod._resolveFilename = function toFake(request: string, ...rest: unknown[]): string {
-  let target = request;
-  if (/^(\.{1,2}\/)+(.*\/)?platform\/[A-Za-z]+$/.test(request)) target = `${request}.fake`;
-  else if (request === 'react-native') target = 'react-native-web';
-  return resolve.call(this, target, ...rest);
-};
+import { performance } from 'node:perf_hooks';
 
 const CONVERSATIONS = 300;
 const MESSAGES = 100;
