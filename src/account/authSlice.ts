@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 
 import type { PasswordForm, User } from '../services/UserApi';
+import { isPlainRecord } from '../state/plainCopy';
 
 export type { User } from '../services/UserApi';
 
@@ -67,10 +68,6 @@ export type AuthAction = ReturnType<(typeof Creators)[keyof typeof Creators]>;
 
 export const INITIAL_STATE: AuthState = { friends: [], isLoggedIn: false, user: null };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function reducer(state: AuthState = INITIAL_STATE, incoming: Action): AuthState {
   const action = incoming as AuthAction;
   switch (action.type) {
@@ -82,7 +79,7 @@ export function reducer(state: AuthState = INITIAL_STATE, incoming: Action): Aut
       return { ...state, isLoggedIn: false, user: null };
     case AuthTypes.USER_UPDATED:
       // An answer that is no record would scatter its characters over the user's fields.
-      if (!isRecord(action.payload)) return state;
+      if (!isPlainRecord(action.payload)) return state;
       return { ...state, user: { ...state.user, ...action.payload } as User };
     case AuthTypes.SET_DEVICE_ID:
       if (!state.user) return state;

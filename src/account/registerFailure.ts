@@ -1,4 +1,5 @@
 import { formatApiError } from '../services/Alerts';
+import { isPlainRecord } from '../state/plainCopy';
 
 /**
  * The registration banner's message: the first message of the first field when the service
@@ -7,7 +8,7 @@ import { formatApiError } from '../services/Alerts';
  */
 export function registerFailureText(failure: unknown): string {
   const data = (failure as { response?: { data?: unknown } } | null)?.response?.data;
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+  if (isPlainRecord(data)) {
     const first = Object.values(data)[0];
     if (Array.isArray(first) && typeof first[0] === 'string' && first[0] !== '') return first[0];
   }

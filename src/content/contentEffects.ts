@@ -7,6 +7,7 @@ import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
+import { isPlainRecord } from '../state/plainCopy';
 import Data, {
   selectHeldPost,
   type CommentRecord,
@@ -23,9 +24,6 @@ type ActionOf<T extends DataAction['type']> = Extract<DataAction, { type: T }>;
 const RADAR_LINK = 'snufo://radar';
 const POST_LINK = 'snufo://radar/post/';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A failure of our own for a value that is not what the request needs or promises. */
 class Unusable extends Error {}
 
@@ -38,7 +36,7 @@ function* complete(callback: Completion | undefined, error: unknown): SagaIterat
 export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {
     const post: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
-    if (!isRecord(post)) throw malformed('post');
+    if (!isPlainRecord(post)) throw malformed('post');
     yield put(Data.receivePost(post as PostRecord));
   } catch {
     yield call(Alerts.error, 'Oops, content not found!', '');
@@ -82,7 +80,7 @@ export function* createPost({ post, callback }: ActionOf<'CREATE_POST'>): SagaIt
   }
   yield call(complete, callback, null);
   yield put(MapActions.loadPins());
-  const newId = isRecord(created) ? created._id : undefined;
+  const newId = isPlainRecord(created) ? created._id : undefined;
   // Without an id in the answer there is no post to open; the member stays where the editor left.
   if (typeof newId === 'string' || typeof newId === 'number') {
     yield put(App.openLink(`${POST_LINK}${newId}`));
@@ -143,7 +141,7 @@ export function* deletePostComment({
 export function* loadProfile({ id }: ActionOf<'LOAD_PROFILE'>): SagaIterator {
   try {
     const profile: unknown = yield call(ApiClient.get, `profile/${idSegment(id)}`);
-    if (!isRecord(profile)) throw malformed('profile');
+    if (!isPlainRecord(profile)) throw malformed('profile');
     yield put(Data.receiveProfile(profile as ProfileRecord));
   } catch {
     yield call(Alerts.error, 'Oops, profile not found!', '');
@@ -173,7 +171,7 @@ function appendEntries(
 ): void {
   if (!Array.isArray(list)) throw malformed(what);
   for (const item of list) {
-    if (!isRecord(item)) throw malformed(what);
+    if (!isPlainRecord(item)) throw malformed(what);
     result.push({
       type,
       item: { ...item, ago: timeAgo(typeof item.created_at === 'string' ? item.created_at : null) },
@@ -185,7 +183,7 @@ export function* loadNotifications(): SagaIterator {
   const result: NotificationEntry[] = [];
   try {
     const answer: unknown = yield call(ApiClient.get, 'notifications');
-    const lists = isRecord(answer) ? answer : {};
+    const lists = isPlainRecord(answer) ? answer : {};
     // Requests first, then notifications; a broken part keeps what was read before it.
     appendEntries(result, 'request', lists.requests, 'request list');
     appendEntries(result, 'notification', lists.notifications, 'notification list');
@@ -200,7 +198,7 @@ export function* togglePostSubscription({
 }: ActionOf<'TOGGLE_POST_SUBSCRIPTION'>): SagaIterator {
   try {
     const answer: unknown = yield call(ApiClient.post, `posts/${idSegment(id)}/subscription`);
-    const subscribed = isRecord(answer) ? answer.subscribed : undefined;
+    const subscribed = isPlainRecord(answer) ? answer.subscribed : undefined;
     if (typeof subscribed !== 'boolean') throw malformed('subscription');
     yield put(Data.updatePostSubscription(id, subscribed));
   } catch {

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../state/plainCopy';
 import type { PlaceDetails, PlacePrediction } from './places.types';
 
 // The Places service answers HTTP 200 with the outcome in `status`; anything else it sends, or a
@@ -5,11 +6,8 @@ import type { PlaceDetails, PlacePrediction } from './places.types';
 
 export class PlacesError extends Error {}
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function statusOf(body: unknown): string {
-  if (!isRecord(body) || typeof body.status !== 'string') {
+  if (!isPlainRecord(body) || typeof body.status !== 'string') {
     throw new PlacesError('The places service sent an answer it could not read');
   }
   return body.status;
@@ -17,11 +15,11 @@ function statusOf(body: unknown): string {
 
 function isPrediction(value: unknown): value is PlacePrediction {
   return (
-    isRecord(value) &&
+    isPlainRecord(value) &&
     typeof value.description === 'string' &&
     typeof value.place_id === 'string' &&
     Array.isArray(value.terms) &&
-    value.terms.every((t) => isRecord(t) && typeof t.value === 'string')
+    value.terms.every((t) => isPlainRecord(t) && typeof t.value === 'string')
   );
 }
 
@@ -48,10 +46,10 @@ export function readDetails(body: unknown): PlaceDetails {
   if (status !== 'OK') throw new PlacesError(`The places service refused: ${status}`);
   const { result } = body as { result?: unknown };
   const location =
-    isRecord(result) && isRecord(result.geometry) ? result.geometry.location : undefined;
+    isPlainRecord(result) && isPlainRecord(result.geometry) ? result.geometry.location : undefined;
   if (
-    !isRecord(result) ||
-    !isRecord(location) ||
+    !isPlainRecord(result) ||
+    !isPlainRecord(location) ||
     typeof location.lat !== 'number' ||
     typeof location.lng !== 'number'
   ) {

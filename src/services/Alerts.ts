@@ -1,3 +1,5 @@
+import { isPlainRecord } from '../state/plainCopy';
+
 import { log } from './log';
 
 export type AlertType = 'error' | 'success' | 'extra';
@@ -49,13 +51,9 @@ const CODE_TEXTS: Record<string, string> = {
 export const UNKNOWN_TEXT = "We don't know what happened. But something's happened";
 export const INVALID_FORM_TEXT = 'Invalid form';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text of a 422 answer: its `code`, or the first message of each field, one per line. */
 function formErrorText(data: unknown): string {
-  if (!isRecord(data)) return INVALID_FORM_TEXT;
+  if (!isPlainRecord(data)) return INVALID_FORM_TEXT;
   if ('code' in data)
     return (typeof data.code === 'string' && CODE_TEXTS[data.code]) || INVALID_FORM_TEXT;
   let text = '';
@@ -68,9 +66,9 @@ function formErrorText(data: unknown): string {
 
 /** The member-facing text of a failed request. */
 export function formatApiError(error: unknown): string {
-  if (!isRecord(error)) return UNKNOWN_TEXT;
+  if (!isPlainRecord(error)) return UNKNOWN_TEXT;
   const { response, message } = error;
-  if (isRecord(response) && typeof response.status === 'number') {
+  if (isPlainRecord(response) && typeof response.status === 'number') {
     if (response.status === 422) return formErrorText(response.data);
     return STATUS_TEXTS[response.status] ?? UNKNOWN_TEXT;
   }
