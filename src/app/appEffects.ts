@@ -3,17 +3,14 @@ import { call, fork, put, select } from 'redux-saga/effects';
 import AuthActions, { AuthTypes, selectUser, type User } from '../account/authSlice';
 import DataActions from '../content/dataSlice';
 import ChatActions from '../messaging/chatSlice';
-import { activeRoute } from '../navigation/activeRoute';
-import type { NavRoute, NavState } from '../navigation/navigationTypes';
-import { selectRootRouteName } from '../navigation/navSlice';
+import type { NavRoute } from '../navigation/navigationTypes';
+import { selectActiveRoute, selectRootRouteName } from '../navigation/navSlice';
 import { actionForPath } from '../navigation/paths';
 import { linking } from '../platform/linking';
 import MapActions from '../radar/mapSlice';
 import { log } from '../services/log';
 import { watch } from '../state/effectRunner';
 import AppActions, { selectCurrentScreen } from './appSlice';
-
-const selectRoute = (s: { nav: NavState }): NavRoute | null => activeRoute(s.nav);
 
 /** The screen the previous completed `screenCallback` run handled; lives outside the store. */
 let lastScreenName: string | null = null;
@@ -24,7 +21,7 @@ export function resetLastScreenName(): void {
 }
 
 function* reportActiveRoute() {
-  const route: NavRoute | null = yield select(selectRoute);
+  const route: NavRoute | null = yield select(selectActiveRoute);
   if (route) yield put(AppActions.setCurrentScreen(route.routeName, route.params ?? null));
 }
 
