@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
 import { actionKit, type ActionsOf } from '../state/actionKit';
+import { StartupTypes } from '../state/startup';
 
 /** A position as the location service reports it; only `latitude` and `longitude` are read. */
 export type CoordinateRecord = {
@@ -99,10 +100,6 @@ export const INITIAL_STATE: MapState = {
   pins: getEmptyPinMap(),
 };
 
-// Dispatched once the persisted slices are back; named here rather than imported so that the
-// slice does not depend on the start-up module.
-const STARTUP = 'STARTUP';
-
 type ActionOf<T extends MapAction['type']> = Extract<MapAction, { type: T }>;
 
 export const setUserLocation = (state: MapState, action: ActionOf<'SET_USER_LOCATION'>): MapState => ({
@@ -128,7 +125,7 @@ export const receivePins = (state: MapState, action: ActionOf<'RECEIVE_PINS'>): 
 export function reducer(state: MapState = INITIAL_STATE, incoming: Action): MapState {
   // A restored true would claim a watch that did not survive the restart, and tracking would
   // never start again until the next stop: at every start there is no watch yet.
-  if (incoming.type === STARTUP) return state.gpsActive ? { ...state, gpsActive: false } : state;
+  if (incoming.type === StartupTypes.STARTUP) return state.gpsActive ? { ...state, gpsActive: false } : state;
   const action = incoming as MapAction;
   switch (action.type) {
     case Types.RECEIVE_PINS:
