@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { selectActiveRoute } from '../navigation/navSlice';
 import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
 import type { TestHttp } from '../services/testHttp';
+import { settle } from '../services/testWait';
 import type { TestStore } from '../state/testStore';
 
 let http: TestHttp;
@@ -121,7 +122,7 @@ describe('LoginScreen', () => {
     expect(busy.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(busy);
     fireEvent.click(screen.getByRole('button', { name: 'Forgot your password?' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settle(50));
     expect(http.requests('POST', 'auth/authenticate')).toHaveLength(1);
     expect(selectActiveRoute(kit.state())?.routeName).toBe('LoginScreen');
   });

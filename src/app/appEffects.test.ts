@@ -2,12 +2,12 @@ import NavigationActions from '../navigation/actions';
 import { activeRoute } from '../navigation/activeRoute';
 import { selectActiveTab } from '../navigation/navSlice';
 import { captureLog } from '../services/log';
+import { settle } from '../services/testWait';
 import { DISPATCH_TABLE } from '../state/rootEffect';
 import { testStore, type TestStore } from '../state/testStore';
 import AppActions from './appSlice';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // The rows of start-up, screens, links and the session; what the loading actions start is tested with
 // their own effects, and would only add requests here.
@@ -23,7 +23,7 @@ afterEach(() => logs.restore());
 async function typesAfter(kit: TestStore, act: () => void): Promise<string[]> {
   const from = kit.actions().length;
   act();
-  await tick();
+  await settle(0);
   return kit.dispatchedTypes().slice(from);
 }
 
@@ -31,7 +31,7 @@ async function typesAfter(kit: TestStore, act: () => void): Promise<string[]> {
 async function signedIn(options: Parameters<typeof testStore>[0] = {}) {
   const kit = await core({ persisted: { auth: { user: USER, friends: [], isLoggedIn: false } }, ...options });
   await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
-  await tick();
+  await settle(0);
   return kit;
 }
 
@@ -62,7 +62,7 @@ describe('startup', () => {
   it('with a stored, incomplete user shows the registration and reports no screen', async () => {
     const kit = await core({ persisted: { auth: { user: { ...USER, dog: '' }, friends: [], isLoggedIn: false } } });
     await kit.seen('AUTH_GOTO_REGISTRATION');
-    await tick();
+    await settle(0);
     expect(activeRoute(kit.state().nav)?.routeName).toBe('RegisterScreen');
     expect(kit.dispatchedTypes()).not.toContain('SET_CURRENT_SCREEN');
     expect(kit.dispatchedTypes()).not.toContain('AUTH_LOGIN_SUCCESS');
@@ -112,7 +112,7 @@ describe('screenCallback', () => {
     const kit = await signedIn();
     const from = kit.actions().length;
     kit.store.dispatch(NavigationActions.navigate(name, params));
-    await tick();
+    await settle(0);
     const after = kit.actions().slice(from).filter((a) => !/^(Navigation\/|SET_CURRENT_SCREEN)/.test(a.type));
     const stop = name === 'Search' ? [] : [{ type: 'STOP_TRACKING' }];
     expect(after).toEqual([...stop, ...expected]);
@@ -133,7 +133,7 @@ describe('screenCallback', () => {
     const kit = await signedIn();
     kit.store.dispatch(NavigationActions.navigate('ChatTab'));
     kit.store.dispatch(NavigationActions.navigate('ChatTab'));
-    await tick();
+    await settle(0);
     expect(kit.dispatchedTypes().filter((t) => t === 'LOAD_CHAT_THREADS')).toHaveLength(2);
   });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import React from 'react';
 
 import { PlacesAutocomplete } from './places.web';
+import { settle } from '../services/testWait';
 import { readDetails, readPredictions } from './placesAnswers';
 
 type Seen = { path: string; query: Record<string, string> };
@@ -121,7 +122,7 @@ describe('the Places control over HTTP', () => {
     typeText('zu');
     typeText('zug');
     await screen.findByRole('button', { name: 'Zug, Switzerland' });
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await act(() => settle(250));
     expect(screen.queryByRole('button', { name: 'Zürich, Switzerland' })).toBeNull();
   });
 
@@ -138,7 +139,7 @@ describe('the Places control over HTTP', () => {
     drawControl();
     typeText('zu');
     await waitFor(() => expect(places.seen).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settle(50));
     expect(screen.queryByRole('button', { name: /Switzerland/ })).toBeNull();
     broken = false;
     typeText('zur');
@@ -157,7 +158,7 @@ describe('the Places control over HTTP', () => {
     typeText('zu');
     fireEvent.click(await screen.findByRole('button', { name: 'Zug, Switzerland' }));
     await waitFor(() => expect(places.seen).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settle(50));
     expect(onPress).not.toHaveBeenCalled();
     detailsFail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Zug, Switzerland' }));

@@ -5,7 +5,7 @@ import { END } from 'redux-saga';
 import { captureLog } from './log';
 import { SocketService, type SocketEnvelope } from './SocketService';
 import { startTestHttp, type TestHttp } from './testHttp';
-import { until } from './testWait';
+import { settle, until } from './testWait';
 
 let http: TestHttp;
 let io: Server;
@@ -88,7 +88,7 @@ describe('SocketService', () => {
 
     await expect(SocketService.disconnect()).resolves.toBe(true);
     peer.emit('*', { event: 'message:received', data: {} });
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(50);
     expect(items).toHaveLength(3);
     expect(logged.lines).toContain('Socket disconnected...');
 
@@ -108,7 +108,7 @@ describe('SocketService', () => {
     SocketService.socketSubscribe(second).take((i) => items.push(i as SocketEnvelope));
     io.emit('*', { event: 'badges:reset', data: {} });
     await until(() => items.length > 0);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle(50);
     expect(items).toHaveLength(1);
   });
 
