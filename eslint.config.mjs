@@ -9,8 +9,14 @@ const platformOnly = {
     'error',
     {
       patterns: [
-        { group: ['expo-*', 'expo', '@expo/*'], message: 'Reach the platform through src/platform/.' },
-        { group: ['leaflet', 'react-native-maps'], message: 'Reach the map through src/platform/.' },
+        {
+          group: ['expo-*', 'expo', '@expo/*'],
+          message: 'Reach the platform through src/platform/.',
+        },
+        {
+          group: ['leaflet', 'react-native-maps'],
+          message: 'Reach the map through src/platform/.',
+        },
       ],
     },
   ],
@@ -29,7 +35,18 @@ const platformOnly = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'dist-empty/', '.expo/', 'e2e/screenshots/', 'bench/out/', 'test-results/', 'playwright-report/', '**/*.js', '!eslint.config.mjs'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-empty/',
+      '.expo/',
+      'e2e/screenshots/',
+      'bench/out/',
+      'test-results/',
+      'playwright-report/',
+      '**/*.js',
+      '!eslint.config.mjs',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -42,7 +59,10 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import/no-cycle': ['error', { maxDepth: 10 }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

@@ -4,7 +4,11 @@
 const { webcrypto } = require('node:crypto');
 const { TextEncoder, TextDecoder } = require('node:util');
 
-Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true, writable: true });
+Object.defineProperty(globalThis, 'crypto', {
+  value: webcrypto,
+  configurable: true,
+  writable: true,
+});
 if (typeof globalThis.TextEncoder !== 'function') globalThis.TextEncoder = TextEncoder;
 if (typeof globalThis.TextDecoder !== 'function') globalThis.TextDecoder = TextDecoder;
 globalThis.structuredClone = require('node:vm').runInThisContext('structuredClone');

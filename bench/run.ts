@@ -13,6 +13,9 @@ const files = readdirSync(dir)
 
 for (const file of files) {
   process.stdout.write(`\n== ${file}\n`);
-  const run = spawnSync('npx', ['tsx', join(dir, file)], { stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } });
+  const run = spawnSync('npx', ['tsx', join(dir, file)], {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'UTC' },
+  });
   if (run.status !== 0) process.stdout.write(`(${file} did not finish: exit ${run.status})\n`);
 }

@@ -22,10 +22,21 @@ function percentile(sorted: number[], p: number): number {
 }
 
 async function startChild(): Promise<{ url: string; pid: number; stop(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'service', 'main.ts')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', SNUFO_SEED: 'demo', SNUFO_FAULTS: '', SNUFO_WEB_DIR: '/nonexistent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, '..', 'service', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        SNUFO_SEED: 'demo',
+        SNUFO_FAULTS: '',
+        SNUFO_WEB_DIR: '/nonexistent',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -33,7 +44,9 @@ async function startChild(): Promise<{ url: string; pid: number; stop(): void }>
       const match = /listening on (http:\/\/\S+)/.exec(out);
       if (match) resolve(match[1]);
     });
-    child.once('exit', (code) => reject(new Error(`the service ended with ${code} before listening`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the service ended with ${code} before listening`)),
+    );
   });
   return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
 }
@@ -46,11 +59,20 @@ async function main(): Promise<void> {
     process.exit(1);
   }, DEADLINE_MS);
 
-  const call = async (method: string, path: string, token?: string, body?: unknown): Promise<{ ms: number; status: number; json: Json }> => {
+  const call = async (
+    method: string,
+    path: string,
+    token?: string,
+    body?: unknown,
+  ): Promise<{ ms: number; status: number; json: Json }> => {
     const started = performance.now();
     const response = await fetch(`${service.url}/v1/${path}`, {
       method,
-      headers: { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const json = (await response.json()) as Json;
@@ -58,7 +80,10 @@ async function main(): Promise<void> {
   };
 
   // One warm-up request, so the first client does not pay for the service's first compilation.
-  await call('POST', 'auth/authenticate', undefined, { email: 'demo@snufo.app', password: 'snufo-demo' });
+  await call('POST', 'auth/authenticate', undefined, {
+    email: 'demo@snufo.app',
+    password: 'snufo-demo',
+  });
   const rssBefore = residentKb(service.pid);
 
   const signIns: number[] = [];
@@ -68,7 +93,10 @@ async function main(): Promise<void> {
 
   await Promise.all(
     Array.from({ length: CLIENTS }, async (_, i) => {
-      const signIn = await call('POST', 'auth/authenticate', undefined, { email: `bench${i}@example.org`, password: 'bench-password' });
+      const signIn = await call('POST', 'auth/authenticate', undefined, {
+        email: `bench${i}@example.org`,
+        password: 'bench-password',
+      });
       signIns.push(signIn.ms);
       const token = signIn.json.token!;
       const me = signIn.json.id as number;
@@ -77,11 +105,18 @@ async function main(): Promise<void> {
       let postId: string | undefined;
       const mix: (() => [string, string, unknown?])[] = [
         () => ['GET', `pins?latitude=${lat}&longitude=${lng}`],
-        () => ['GET', `search?type=all&keyword=${['', 'park', 'luna'][i % 3]}&latitude=${lat}&longitude=${lng}`],
+        () => [
+          'GET',
+          `search?type=all&keyword=${['', 'park', 'luna'][i % 3]}&latitude=${lat}&longitude=${lng}`,
+        ],
         () => ['GET', 'me/badges'],
         () => ['POST', 'paws', { latitude: lat, longitude: lng }],
         () => ['GET', postId ? `posts/${postId}` : 'notifications'],
-        () => ['POST', postId ? `posts/${postId}/comments` : 'paws', postId ? { comment: `Bench comment ${i}` } : { latitude: lat, longitude: lng }],
+        () => [
+          'POST',
+          postId ? `posts/${postId}/comments` : 'paws',
+          postId ? { comment: `Bench comment ${i}` } : { latitude: lat, longitude: lng },
+        ],
         () => ['GET', 'notifications'],
         () => ['GET', 'chat'],
         () => ['GET', `profile/${(i % 12) + 1}`],
@@ -92,7 +127,8 @@ async function main(): Promise<void> {
         const answer = await call(method, path, token, body);
         latencies.push(answer.ms);
         if (answer.status !== 200) failures += 1;
-        if (path.startsWith('pins') && !postId) postId = ((answer.json.posts as { _id: string }[] | undefined) ?? [])[0]?._id;
+        if (path.startsWith('pins') && !postId)
+          postId = ((answer.json.posts as { _id: string }[] | undefined) ?? [])[0]?._id;
       }
     }),
   );
@@ -104,11 +140,19 @@ async function main(): Promise<void> {
   const total = latencies.length + signIns.length;
   const f = (n: number) => n.toFixed(1);
 
-  process.stdout.write(`clients: ${CLIENTS}, requests each: ${REQUESTS_PER_CLIENT} + sign-in, total: ${total}, failed: ${failures}\n`);
+  process.stdout.write(
+    `clients: ${CLIENTS}, requests each: ${REQUESTS_PER_CLIENT} + sign-in, total: ${total}, failed: ${failures}\n`,
+  );
   process.stdout.write(`wall time: ${f(seconds)} s, requests per second: ${f(total / seconds)}\n`);
-  process.stdout.write(`latency (mixed requests) p50: ${f(percentile(sorted, 50))} ms, p99: ${f(percentile(sorted, 99))} ms, max: ${f(sorted[sorted.length - 1])} ms\n`);
-  process.stdout.write(`latency (sign-in, scrypt) p50: ${f(percentile(signInSorted, 50))} ms, p99: ${f(percentile(signInSorted, 99))} ms\n`);
-  process.stdout.write(`service resident memory: before ${f(rssBefore / 1024)} MB, after ${f(rssAfter / 1024)} MB\n`);
+  process.stdout.write(
+    `latency (mixed requests) p50: ${f(percentile(sorted, 50))} ms, p99: ${f(percentile(sorted, 99))} ms, max: ${f(sorted[sorted.length - 1])} ms\n`,
+  );
+  process.stdout.write(
+    `latency (sign-in, scrypt) p50: ${f(percentile(signInSorted, 50))} ms, p99: ${f(percentile(signInSorted, 99))} ms\n`,
+  );
+  process.stdout.write(
+    `service resident memory: before ${f(rssBefore / 1024)} MB, after ${f(rssAfter / 1024)} MB\n`,
+  );
 
   clearTimeout(deadline);
   service.stop();

@@ -38,8 +38,17 @@ function chatOf(conversations: number, messages: number): ChatState {
     const other = c + 2;
     const list: ChatMessage[] = [];
     for (let m = 0; m < messages; m += 1) list.push(message(`${other}-${m}`, m % 2 ? 1 : other));
-    chats[String(other)] = { other: { id: other, name: `Member ${other}` }, friendship: 'friends', messages: list };
-    threads.push({ other: { id: other, name: `Member ${other}` }, text: 'last', unread: 0, created_at: '2024-05-01T10:00:00Z' });
+    chats[String(other)] = {
+      other: { id: other, name: `Member ${other}` },
+      friendship: 'friends',
+      messages: list,
+    };
+    threads.push({
+      other: { id: other, name: `Member ${other}` },
+      text: 'last',
+      unread: 0,
+      created_at: '2024-05-01T10:00:00Z',
+    });
   }
   return { threads, chats };
 }
@@ -114,8 +123,10 @@ async function startedStore(chat: ChatState): Promise<AppStore> {
   return store;
 }
 
-const row = (label: string, micros: number) => `  ${label.padEnd(58)} ${micros.toFixed(2).padStart(10)} µs`;
-const ratio = (label: string, value: number) => `  ${label.padEnd(58)} ${value.toFixed(1).padStart(10)} x`;
+const row = (label: string, micros: number) =>
+  `  ${label.padEnd(58)} ${micros.toFixed(2).padStart(10)} µs`;
+const ratio = (label: string, value: number) =>
+  `  ${label.padEnd(58)} ${value.toFixed(1).padStart(10)} x`;
 
 async function main(): Promise<void> {
   const http = await startTestHttp();
@@ -136,7 +147,10 @@ async function main(): Promise<void> {
   let sent = 0;
   const receive = async (samples: number[]) => {
     const author = (sent % CONVERSATIONS) + 2;
-    const action = { type: 'SOCKET_MESSAGE', payload: { event: 'message:received', data: message(`new-${sent}`, author) } };
+    const action = {
+      type: 'SOCKET_MESSAGE',
+      payload: { event: 'message:received', data: message(`new-${sent}`, author) },
+    };
     sent += 1;
     const start = performance.now();
     store.dispatch(action);
@@ -156,7 +170,11 @@ async function main(): Promise<void> {
   const list = chatState.chats['2'].messages;
   const bareMessages = timeEach(() => list.slice(), RUNS, 200);
   // What a change of one conversation needs at least in a value that is never changed in place.
-  const bareRecord = timeEach(() => ({ ...chatState.chats, '2': { ...chatState.chats['2'], messages: list.slice() } }), RUNS, 20);
+  const bareRecord = timeEach(
+    () => ({ ...chatState.chats, '2': { ...chatState.chats['2'], messages: list.slice() } }),
+    RUNS,
+    20,
+  );
   const badgeLoad: number[] = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = performance.now();
@@ -175,7 +193,12 @@ async function main(): Promise<void> {
   const pinChain = timeEach((i) => store.dispatch(MapActions.receivePins(pinMaps[i % 2])));
   const pins = pinMaps[0];
   const barePins = timeEach(
-    () => ({ paws: pins.paws.slice(), posts: pins.posts.slice(), walkers: pins.walkers.slice(), petshops: pins.petshops.slice() }),
+    () => ({
+      paws: pins.paws.slice(),
+      posts: pins.posts.slice(),
+      walkers: pins.walkers.slice(),
+      petshops: pins.petshops.slice(),
+    }),
     RUNS,
     200,
   );

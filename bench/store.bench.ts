@@ -53,7 +53,12 @@ async function main() {
       user: { _id: m % 2 ? c : 1, name: `Member ${c}` },
     }));
     chats[String(c)] = { other: { id: c, name: `Member ${c}` }, friendship: 'friends', messages };
-    threads.push({ other: { id: c, name: `Member ${c}` }, text: 'Hi', unread: 0, created_at: '2024-05-01 10:00:00' });
+    threads.push({
+      other: { id: c, name: `Member ${c}` },
+      text: 'Hi',
+      unread: 0,
+      created_at: '2024-05-01 10:00:00',
+    });
   }
   const paws = Array.from({ length: PAWS }, (_, i) => ({
     id: i,
@@ -82,15 +87,23 @@ async function main() {
   const startedUp = new Promise<void>((r) => (started = r));
   const store = assembleStore({
     storage,
-    sagaMonitor: { actionDispatched: (a: { type: string }) => void (a.type === 'STARTUP' && started()) },
+    sagaMonitor: {
+      actionDispatched: (a: { type: string }) => void (a.type === 'STARTUP' && started()),
+    },
   });
   await startedUp;
   await tick(50);
   const held = store.getState().map.pins.paws;
   if (held.length !== PAWS) throw new Error(`restored ${held.length} paws`);
 
-  const unhandled = timeEach(RUNS, () => void store.dispatch({ type: 'BENCH_NOBODY_HANDLES_THIS' }));
-  const persisted = timeEach(RUNS, (i) => void store.dispatch(BadgeActions.updateBadges({ total: i })));
+  const unhandled = timeEach(
+    RUNS,
+    () => void store.dispatch({ type: 'BENCH_NOBODY_HANDLES_THIS' }),
+  );
+  const persisted = timeEach(
+    RUNS,
+    (i) => void store.dispatch(BadgeActions.updateBadges({ total: i })),
+  );
   let sink = 0;
   const copy = timeEach(RUNS, () => void (sink += held.slice().length));
   await tick(50);
@@ -101,10 +114,16 @@ async function main() {
   const burstWrites = storage.writes().filter((w) => w.key === recordKey()).length - writesBefore;
 
   const us = (v: number) => `${v.toFixed(2)} µs`;
-  console.log(`held: ${CONVERSATIONS} conversations x ${MESSAGES} messages, ${PAWS} paws (largest list)`);
+  console.log(
+    `held: ${CONVERSATIONS} conversations x ${MESSAGES} messages, ${PAWS} paws (largest list)`,
+  );
   console.log(`bare copy of the largest list (${PAWS} paws):        ${us(copy)}`);
-  console.log(`dispatch no slice handles, whole chain:          ${us(unhandled)}  (${(unhandled / copy).toFixed(2)}x the copy)`);
-  console.log(`dispatch changing a persisted slice, whole chain: ${us(persisted)}  (${(persisted / copy).toFixed(2)}x the copy)`);
+  console.log(
+    `dispatch no slice handles, whole chain:          ${us(unhandled)}  (${(unhandled / copy).toFixed(2)}x the copy)`,
+  );
+  console.log(
+    `dispatch changing a persisted slice, whole chain: ${us(persisted)}  (${(persisted / copy).toFixed(2)}x the copy)`,
+  );
   console.log(`persistence writes during a burst of 100 dispatches in one tick: ${burstWrites}`);
   if (sink < 0) console.log(sink);
   process.exit(0);

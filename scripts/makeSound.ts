@@ -21,7 +21,10 @@ function sampleAt(t: number): number {
     if (local < 0 || local > bark.length) continue;
     const progress = local / bark.length;
     // The phase of a tone gliding linearly from `from` to `to`.
-    const phase = 2 * Math.PI * (bark.from * local + ((bark.to - bark.from) * local * local) / (2 * bark.length));
+    const phase =
+      2 *
+      Math.PI *
+      (bark.from * local + ((bark.to - bark.from) * local * local) / (2 * bark.length));
     const tone = Math.sin(phase) + 0.45 * Math.sin(2 * phase) + 0.2 * Math.sin(3 * phase);
     // 8 ms attack, then an exponential fall, so the sound starts and ends without a click.
     const envelope = Math.min(1, local / 0.008) * Math.exp(-4 * progress) * (1 - progress);

@@ -10,7 +10,8 @@ const ROOT = join(__dirname, '..');
 Promise.resolve()
   .then(() => {
     const build = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error(`the web build failed (exit ${build.status ?? build.signal})`);
+    if (build.status !== 0)
+      throw new Error(`the web build failed (exit ${build.status ?? build.signal})`);
     return launch(optionsFromEnv({ webDir: join(ROOT, 'dist') }), '\nSnufo is running at');
   })
   .catch(exitWith('npm start'));

@@ -26,23 +26,39 @@ async function socketOf(who: Who): Promise<Listener> {
   listeners.push(listener);
   return listener;
 }
-const send = (from: Who, to: Who, text: string) => service.request('POST', `chat/${to.id}`, { token: from.token, body: { text } });
+const send = (from: Who, to: Who, text: string) =>
+  service.request('POST', `chat/${to.id}`, { token: from.token, body: { text } });
 
 describe('chat between friends', () => {
   it('pushes the message, then the receiver’s counters, to every connection of the receiver', async () => {
     const [a, b] = await friends();
-    await service.request('POST', 'me/dog_avatar', { token: a.token, body: { data: pngDataUrl(10, 10) } });
+    await service.request('POST', 'me/dog_avatar', {
+      token: a.token,
+      body: { data: pngDataUrl(10, 10) },
+    });
     const phone = await socketOf(b);
     const laptop = await socketOf(b);
     const own = await socketOf(a);
 
     const sent = await send(a, b, 'Walk at five?');
     expect(sent.status).toBe(200);
-    const message = { _id: expect.any(Number), text: 'Walk at five?', createdAt: expect.stringMatching(/Z$/), user: { _id: a.id, name: `Writer ${n}`, avatar: expect.stringMatching(/\/photos\/\w+\/small$/) } };
+    const message = {
+      _id: expect.any(Number),
+      text: 'Walk at five?',
+      createdAt: expect.stringMatching(/Z$/),
+      user: {
+        _id: a.id,
+        name: `Writer ${n}`,
+        avatar: expect.stringMatching(/\/photos\/\w+\/small$/),
+      },
+    };
     expect(sent.body).toEqual(message);
     for (const connection of [phone, laptop]) {
       await connection.next('badges:updated');
-      expect(connection.envelopes.map((e) => e.event)).toEqual(['message:received', 'badges:updated']);
+      expect(connection.envelopes.map((e) => e.event)).toEqual([
+        'message:received',
+        'badges:updated',
+      ]);
       expect(connection.envelopes[0].data).toEqual(sent.body);
       expect(connection.envelopes[1].data).toEqual({ total: 1, chat: 1, notifications: 0 });
     }
@@ -55,13 +71,29 @@ describe('chat between friends', () => {
     await send(b, a, 'two');
     await send(a, b, 'three');
     const threads = (await service.request('GET', 'chat', { token: b.token })).body;
-    expect(threads).toEqual([{ id: a.id, other: expect.objectContaining({ id: a.id, name: `Writer ${n}` }), text: 'three', unread: 2, created_at: expect.any(String) }]);
+    expect(threads).toEqual([
+      {
+        id: a.id,
+        other: expect.objectContaining({ id: a.id, name: `Writer ${n}` }),
+        text: 'three',
+        unread: 2,
+        created_at: expect.any(String),
+      },
+    ]);
 
     const socket = await socketOf(b);
     const conversation = await service.request('GET', `chat/${a.id}`, { token: b.token });
     expect(conversation.body).toMatchObject({ other: { id: a.id }, friendship: 'friends' });
-    expect(conversation.body.messages.map((m: { text: string }) => m.text)).toEqual(['three', 'two', 'one']);
-    expect((await socket.next('badges:reset')).data).toEqual({ total: 0, chat: 0, notifications: 0 });
+    expect(conversation.body.messages.map((m: { text: string }) => m.text)).toEqual([
+      'three',
+      'two',
+      'one',
+    ]);
+    expect((await socket.next('badges:reset')).data).toEqual({
+      total: 0,
+      chat: 0,
+      notifications: 0,
+    });
     expect((await service.request('GET', 'chat', { token: b.token })).body[0].unread).toBe(0);
   });
 
@@ -70,10 +102,20 @@ describe('chat between friends', () => {
     const first = await send(a, b, 'first');
     await send(a, b, 'second');
     const socket = await socketOf(b);
-    const read = await service.request('POST', `chat/${a.id}/read`, { token: b.token, body: { ids: [first.body._id] } });
+    const read = await service.request('POST', `chat/${a.id}/read`, {
+      token: b.token,
+      body: { ids: [first.body._id] },
+    });
     expect(read.body).toEqual({ total: 1, chat: 1, notifications: 0 });
-    expect((await socket.next('badges:updated')).data).toEqual({ total: 1, chat: 1, notifications: 0 });
-    expect((await service.request('POST', `chat/${a.id}/read`, { token: b.token, body: { ids: 'all' } })).status).toBe(422);
+    expect((await socket.next('badges:updated')).data).toEqual({
+      total: 1,
+      chat: 1,
+      notifications: 0,
+    });
+    expect(
+      (await service.request('POST', `chat/${a.id}/read`, { token: b.token, body: { ids: 'all' } }))
+        .status,
+    ).toBe(422);
   });
 
   it('hides a deleted conversation from the member who deleted it only', async () => {
@@ -83,7 +125,11 @@ describe('chat between friends', () => {
     expect((await service.request('GET', 'chat', { token: b.token })).body).toEqual([]);
     expect((await service.request('GET', 'chat', { token: a.token })).body).toHaveLength(1);
     await send(a, b, 'still there?');
-    expect((await service.request('GET', `chat/${a.id}`, { token: b.token })).body.messages.map((m: { text: string }) => m.text)).toEqual(['still there?']);
+    expect(
+      (await service.request('GET', `chat/${a.id}`, { token: b.token })).body.messages.map(
+        (m: { text: string }) => m.text,
+      ),
+    ).toEqual(['still there?']);
   });
 });
 
@@ -93,7 +139,10 @@ describe('chat refusals', () => {
     const b = await service.member('lonely-b@example.org', { name: 'B', dog: 'Bx' });
     const socket = await socketOf(b);
     expect((await send(a, b, 'hi')).status).toBe(403);
-    expect((await service.request('GET', `chat/${b.id}`, { token: a.token })).body).toMatchObject({ friendship: 'not_friends', messages: [] });
+    expect((await service.request('GET', `chat/${b.id}`, { token: a.token })).body).toMatchObject({
+      friendship: 'not_friends',
+      messages: [],
+    });
     expect(socket.envelopes).toEqual([]);
   });
 
@@ -105,7 +154,9 @@ describe('chat refusals', () => {
   ])('answers a message to %s with an error', async (_case, to, body, status) => {
     const [a, b] = await friends();
     const id = to === 'friend' ? b.id : to === 'self' ? a.id : to;
-    expect((await service.request('POST', `chat/${id}`, { token: a.token, body })).status).toBe(status);
+    expect((await service.request('POST', `chat/${id}`, { token: a.token, body })).status).toBe(
+      status,
+    );
   });
 });
 
@@ -131,15 +182,31 @@ describe('the socket', () => {
 
   it('tells a member about a comment on the socket and keeps that reload from reading it', async () => {
     const [a, b] = await friends();
-    const post = await service.request('POST', 'posts', { token: b.token, body: { title: 'Look' } });
+    const post = await service.request('POST', 'posts', {
+      token: b.token,
+      body: { title: 'Look' },
+    });
     const socket = await socketOf(b);
-    await service.request('POST', `posts/${post.body._id}/comments`, { token: a.token, body: { comment: 'Cute!' } });
-    expect((await socket.next('badges:updated')).data).toEqual({ total: 1, chat: 0, notifications: 1 });
+    await service.request('POST', `posts/${post.body._id}/comments`, {
+      token: a.token,
+      body: { comment: 'Cute!' },
+    });
+    expect((await socket.next('badges:updated')).data).toEqual({
+      total: 1,
+      chat: 0,
+      notifications: 1,
+    });
 
     // The app answers the push by reloading the list: the counter stays until the member opens it.
     await service.request('GET', 'notifications', { token: b.token });
-    expect((await service.request('GET', 'me/badges', { token: b.token })).body.notifications).toBe(1);
+    expect((await service.request('GET', 'me/badges', { token: b.token })).body.notifications).toBe(
+      1,
+    );
     await service.request('GET', 'notifications', { token: b.token });
-    expect((await socket.next('badges:reset')).data).toEqual({ total: 0, chat: 0, notifications: 0 });
+    expect((await socket.next('badges:reset')).data).toEqual({
+      total: 0,
+      chat: 0,
+      notifications: 0,
+    });
   });
 });

@@ -243,4 +243,10 @@ const TABLE: [string, string, string, number, number][] = [
   ['Christchurch', 'Canterbury', 'New Zealand', -43.532, 172.6306],
 ];
 
-export const CITIES: readonly City[] = TABLE.map(([name, region, country, lat, lng]) => ({ name, region, country, lat, lng }));
+export const CITIES: readonly City[] = TABLE.map(([name, region, country, lat, lng]) => ({
+  name,
+  region,
+  country,
+  lat,
+  lng,
+}));

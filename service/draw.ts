@@ -28,7 +28,8 @@ class Canvas {
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x++) this.set(x, y, color);
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, x0 + w); x++)
+        this.set(x, y, color);
     }
   }
 
@@ -107,7 +108,12 @@ export function drawScene(n: number): StoredPhoto {
   if (known) return known;
   const c = new Canvas(800, 600);
   const evening = n % 3 === 2;
-  c.gradient(0, 380, evening ? [250, 160, 110] : [110, 170, 235], evening ? [255, 220, 170] : [200, 228, 250]);
+  c.gradient(
+    0,
+    380,
+    evening ? [250, 160, 110] : [110, 170, 235],
+    evening ? [255, 220, 170] : [200, 228, 250],
+  );
   c.gradient(380, 220, [120, 190, 90], [70, 140, 60]);
   c.ellipse(120 + ((n * 137) % 560), 100, 46, 46, evening ? [255, 120, 70] : [255, 225, 90]);
   const treeX = 80 + ((n * 211) % 640);

@@ -3,7 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import { FieldErrors, bodyOf, toNumber } from './http';
 
-type Fault = { method: string | null; path: string; status: number | null; body: unknown; times: number; delayMs: number; drop: boolean };
+type Fault = {
+  method: string | null;
+  path: string;
+  status: number | null;
+  body: unknown;
+  times: number;
+  delayMs: number;
+  drop: boolean;
+};
 
 export class Faults {
   private list: Fault[] = [];
@@ -19,7 +27,9 @@ export class Faults {
 
   /** The first fault matching the request, used up by one. */
   take(method: string, path: string): Fault | undefined {
-    const fault = this.list.find((f) => (f.method === null || f.method === method) && path.startsWith(f.path));
+    const fault = this.list.find(
+      (f) => (f.method === null || f.method === method) && path.startsWith(f.path),
+    );
     if (!fault) return undefined;
     fault.times -= 1;
     if (fault.times <= 0) this.list = this.list.filter((f) => f !== fault);
@@ -32,18 +42,24 @@ function readFault(body: Record<string, unknown>): Fault {
   const whole = (field: string, min: number, max: number, fallback: number | null) => {
     if (body[field] === undefined || body[field] === null) return fallback;
     const n = toNumber(body[field]);
-    if (n === null || !Number.isInteger(n) || n < min || n > max) errors.add(field, `The ${field} must be a whole number from ${min} to ${max}.`);
+    if (n === null || !Number.isInteger(n) || n < min || n > max)
+      errors.add(field, `The ${field} must be a whole number from ${min} to ${max}.`);
     return n;
   };
-  if (body.method !== undefined && typeof body.method !== 'string') errors.add('method', 'The method must be a text.');
-  if (body.path !== undefined && typeof body.path !== 'string') errors.add('path', 'The path must be a text.');
+  if (body.method !== undefined && typeof body.method !== 'string')
+    errors.add('method', 'The method must be a text.');
+  if (body.path !== undefined && typeof body.path !== 'string')
+    errors.add('path', 'The path must be a text.');
   const status = whole('status', 200, 599, null);
   const times = whole('times', 1, 1_000_000, 1);
   const delayMs = whole('delayMs', 0, 120_000, 0);
   errors.throwIfAny();
   const drop = body.drop === true;
   return {
-    method: typeof body.method === 'string' && body.method !== '' && body.method !== '*' ? body.method.toUpperCase() : null,
+    method:
+      typeof body.method === 'string' && body.method !== '' && body.method !== '*'
+        ? body.method.toUpperCase()
+        : null,
     path: typeof body.path === 'string' ? body.path.replace(/^\/+/, '').replace(/^v1\//, '') : '',
     // A fault with only a delay lets the request through once the time has passed.
     status: status ?? (drop || delayMs! > 0 ? null : 500),
@@ -68,7 +84,9 @@ export function registerFaults(app: FastifyInstance, faults: Faults): void {
     if (fault.status !== null) await reply.status(fault.status).send(fault.body);
   });
 
-  app.post('/__faults', async (request) => ({ faults: faults.add(readFault(bodyOf(request.body))) }));
+  app.post('/__faults', async (request) => ({
+    faults: faults.add(readFault(bodyOf(request.body))),
+  }));
   app.delete('/__faults', async () => {
     faults.clear();
     return { faults: 0 };

@@ -13,7 +13,8 @@ export class HttpError extends Error {
 }
 
 export const notFound = (what = 'Not found.') => new HttpError(404, { message: what });
-export const forbidden = (what = 'You are not allowed to do this.') => new HttpError(403, { message: what });
+export const forbidden = (what = 'You are not allowed to do this.') =>
+  new HttpError(403, { message: what });
 export const unauthorized = () => new HttpError(401, { message: 'Unauthenticated.' });
 
 /**
@@ -51,7 +52,11 @@ export function bodyOf(body: unknown): Record<string, unknown> {
 }
 
 /** An optional text field: absent and null give null, a non-text is a field message. */
-export function optionalText(errors: FieldErrors, body: Record<string, unknown>, field: string): string | null | undefined {
+export function optionalText(
+  errors: FieldErrors,
+  body: Record<string, unknown>,
+  field: string,
+): string | null | undefined {
   const value = body[field];
   if (value === undefined) return undefined;
   if (value === null) return null;
@@ -63,7 +68,10 @@ export function optionalText(errors: FieldErrors, body: Record<string, unknown>,
 }
 
 /** `latitude` and `longitude` of a body or query; none, with their messages in `errors`, when either is unusable. */
-export function readPosition(errors: FieldErrors, source: Record<string, unknown>): Coordinates | null {
+export function readPosition(
+  errors: FieldErrors,
+  source: Record<string, unknown>,
+): Coordinates | null {
   const latitude = toNumber(source.latitude);
   const longitude = toNumber(source.longitude);
   const badLatitude = latitude === null || latitude < -90 || latitude > 90;

@@ -14,7 +14,8 @@ const webDirOf = (dir: string | undefined) => (dir === undefined ? undefined : r
 /** The service's settings from the environment; `defaults` fill what the environment leaves out. */
 export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
   const seed = env('SNUFO_SEED') ?? defaults.seed ?? 'demo';
-  if (seed !== 'demo' && seed !== 'none') throw new Error(`SNUFO_SEED must be "demo" or "none", not "${seed}"`);
+  if (seed !== 'demo' && seed !== 'none')
+    throw new Error(`SNUFO_SEED must be "demo" or "none", not "${seed}"`);
   const port = Number(env('PORT') ?? defaults.port ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env('PORT')}"`);
@@ -40,7 +41,8 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
 export async function launch(options: ServiceOptions, headline: string): Promise<void> {
   const service = await startService(options);
   process.stdout.write(`${headline} ${service.url}\n`);
-  if (options.seed !== 'none') process.stdout.write(`Demo sign-in: ${service.demo.email} / ${service.demo.password}\n`);
+  if (options.seed !== 'none')
+    process.stdout.write(`Demo sign-in: ${service.demo.email} / ${service.demo.password}\n`);
   if (options.faults) process.stdout.write('Fault injection is on (/__faults, /__reset)\n');
   process.stdout.write('Press Ctrl+C to stop.\n');
   const stop = (): void => {

@@ -93,7 +93,8 @@ export interface ChatMessage {
   hiddenFor: Set<number>;
 }
 
-type Counter = 'member' | 'comment' | 'paw' | 'place' | 'request' | 'notification' | 'message' | 'post';
+type Counter =
+  'member' | 'comment' | 'paw' | 'place' | 'request' | 'notification' | 'message' | 'post';
 
 export class Store {
   readonly members = new Map<number, Member>();
@@ -163,7 +164,10 @@ export class Store {
   }
 
   /** How `viewer` stands to `other`, in the words the app knows. */
-  relation(viewer: number, other: number): 'self' | 'friends' | 'request_sent' | 'request_received' | 'not_friends' {
+  relation(
+    viewer: number,
+    other: number,
+  ): 'self' | 'friends' | 'request_sent' | 'request_received' | 'not_friends' {
     if (viewer === other) return 'self';
     if (this.areFriends(viewer, other)) return 'friends';
     if (this.pendingRequest(viewer, other)) return 'request_sent';
@@ -173,15 +177,31 @@ export class Store {
 
   badges(id: number): { total: number; chat: number; notifications: number } {
     let chat = 0;
-    for (const m of this.messages.values()) if (m.toId === id && m.readAt === null && !m.hiddenFor.has(id)) chat += 1;
+    for (const m of this.messages.values())
+      if (m.toId === id && m.readAt === null && !m.hiddenFor.has(id)) chat += 1;
     let notifications = 0;
     // A friend request counts through its "request received" notification, not a second time.
-    for (const n of this.notifications.values()) if (n.userId === id && n.readAt === null) notifications += 1;
+    for (const n of this.notifications.values())
+      if (n.userId === id && n.readAt === null) notifications += 1;
     return { total: chat + notifications, chat, notifications };
   }
 
-  notify(userId: number, type: Notification['type'], text: string, link: string, createdAt = now()): Notification {
-    const n: Notification = { id: this.nextId('notification'), userId, type, text, link, createdAt, readAt: null };
+  notify(
+    userId: number,
+    type: Notification['type'],
+    text: string,
+    link: string,
+    createdAt = now(),
+  ): Notification {
+    const n: Notification = {
+      id: this.nextId('notification'),
+      userId,
+      type,
+      text,
+      link,
+      createdAt,
+      readAt: null,
+    };
     this.notifications.set(n.id, n);
     return n;
   }

@@ -19,11 +19,16 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 /** Decodes and checks a data URL photo; `field` names it in the 422 answer. */
 export function parsePhoto(value: unknown, field: string): StoredPhoto {
-  const invalid = () => fieldError(field, `The ${field} must be a PNG or JPEG image as a data URL.`);
+  const invalid = () =>
+    fieldError(field, `The ${field} must be a PNG or JPEG image as a data URL.`);
   if (typeof value !== 'string') throw invalid();
   const comma = value.indexOf(',');
   const header = comma > 0 ? value.slice(0, comma).toLowerCase() : '';
-  const mime = { 'data:image/png;base64': 'image/png', 'data:image/jpeg;base64': 'image/jpeg', 'data:image/jpg;base64': 'image/jpeg' }[header];
+  const mime = {
+    'data:image/png;base64': 'image/png',
+    'data:image/jpeg;base64': 'image/jpeg',
+    'data:image/jpg;base64': 'image/jpeg',
+  }[header];
   if (!mime) throw invalid();
   const payload = value.slice(comma + 1).replace(/\s+/g, '');
   const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
@@ -37,15 +42,20 @@ export function parsePhoto(value: unknown, field: string): StoredPhoto {
 }
 
 function jpegPhoto(bytes: Buffer, invalid: () => HttpError): StoredPhoto {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) throw invalid();
-  return { mime: 'image/jpeg', sizes: { tiny: bytes, small: bytes, medium: bytes, original: bytes } };
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
+    throw invalid();
+  return {
+    mime: 'image/jpeg',
+    sizes: { tiny: bytes, small: bytes, medium: bytes, original: bytes },
+  };
 }
 
 function pngPhoto(bytes: Buffer, invalid: () => HttpError): StoredPhoto {
   if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) throw invalid();
   const width = bytes.readUInt32BE(16);
   const height = bytes.readUInt32BE(20);
-  if (width * height > MAX_PIXELS) throw new HttpError(413, { message: 'The photo has more than 16 million pixels.' });
+  if (width * height > MAX_PIXELS)
+    throw new HttpError(413, { message: 'The photo has more than 16 million pixels.' });
   let image: PNG;
   try {
     image = PNG.sync.read(bytes);
@@ -58,7 +68,15 @@ function pngPhoto(bytes: Buffer, invalid: () => HttpError): StoredPhoto {
 /** The four sizes of a decoded PNG; `original` keeps the bytes as given. */
 export function pngSizes(image: PNG, original: Buffer): StoredPhoto {
   const scaled = (edge: number) => scale(image, edge) ?? original;
-  return { mime: 'image/png', sizes: { tiny: scaled(EDGE.tiny), small: scaled(EDGE.small), medium: scaled(EDGE.medium), original } };
+  return {
+    mime: 'image/png',
+    sizes: {
+      tiny: scaled(EDGE.tiny),
+      small: scaled(EDGE.small),
+      medium: scaled(EDGE.medium),
+      original,
+    },
+  };
 }
 
 /** The image scaled so that its longer side is `edge`; none when it is already that small. */
@@ -98,7 +116,15 @@ export function newPhotoId(): string {
 }
 
 /** The addresses of a stored photo, by size, on the host the reader asked. */
-export function photoRecord(base: string, id: string | null | undefined): Record<PhotoSize, string> | null {
+export function photoRecord(
+  base: string,
+  id: string | null | undefined,
+): Record<PhotoSize, string> | null {
   if (!id) return null;
-  return { tiny: `${base}/photos/${id}/tiny`, small: `${base}/photos/${id}/small`, medium: `${base}/photos/${id}/medium`, original: `${base}/photos/${id}/original` };
+  return {
+    tiny: `${base}/photos/${id}/tiny`,
+    small: `${base}/photos/${id}/small`,
+    medium: `${base}/photos/${id}/medium`,
+    original: `${base}/photos/${id}/original`,
+  };
 }

@@ -10,7 +10,12 @@ describe('the Places stand-in', () => {
   afterAll(() => service.close());
 
   const suggest = async (input: string) =>
-    (await service.request('GET', `/places/autocomplete/json?input=${encodeURIComponent(input)}&types=(cities)&language=en&key=any`)).body;
+    (
+      await service.request(
+        'GET',
+        `/places/autocomplete/json?input=${encodeURIComponent(input)}&types=(cities)&language=en&key=any`,
+      )
+    ).body;
 
   it.each([
     ['the start of the name', 'berl', 'Berlin, Germany'],
@@ -21,11 +26,15 @@ describe('the Places stand-in', () => {
   ])('finds a city by %s', async (_case, input, description) => {
     const answer = await suggest(input);
     expect(answer.status).toBe('OK');
-    expect(answer.predictions.map((p: { description: string }) => p.description)).toContain(description);
+    expect(answer.predictions.map((p: { description: string }) => p.description)).toContain(
+      description,
+    );
   });
 
   it('matches only at the start of a word, and answers at most five', async () => {
-    expect((await suggest('erlin')).predictions.map((p: { description: string }) => p.description)).not.toContain('Berlin, Germany');
+    expect(
+      (await suggest('erlin')).predictions.map((p: { description: string }) => p.description),
+    ).not.toContain('Berlin, Germany');
     expect((await suggest('s')).predictions).toHaveLength(5);
   });
 
@@ -49,9 +58,17 @@ describe('the Places stand-in', () => {
 
   it('answers the details of a suggestion, or NOT_FOUND', async () => {
     const [madrid] = (await suggest('madr')).predictions;
-    const details = await service.request('GET', `/places/details/json?place_id=${madrid.place_id}&key=any`);
-    expect(details.body).toMatchObject({ status: 'OK', result: { place_id: madrid.place_id, geometry: { location: { lat: 40.4168, lng: -3.7038 } } } });
-    expect((await service.request('GET', '/places/details/json?place_id=nowhere')).body).toEqual({ status: 'NOT_FOUND' });
+    const details = await service.request(
+      'GET',
+      `/places/details/json?place_id=${madrid.place_id}&key=any`,
+    );
+    expect(details.body).toMatchObject({
+      status: 'OK',
+      result: { place_id: madrid.place_id, geometry: { location: { lat: 40.4168, lng: -3.7038 } } },
+    });
+    expect((await service.request('GET', '/places/details/json?place_id=nowhere')).body).toEqual({
+      status: 'NOT_FOUND',
+    });
   });
 });
 
@@ -66,11 +83,18 @@ describe('the Places stand-in with a key', () => {
     ['no key', ''],
     ['a wrong key', '&key=wrong'],
   ])('denies requests with %s', async (_case, key) => {
-    expect((await service.request('GET', `/places/autocomplete/json?input=berlin${key}`)).body.status).toBe('REQUEST_DENIED');
-    expect((await service.request('GET', `/places/details/json?place_id=x${key}`)).body.status).toBe('REQUEST_DENIED');
+    expect(
+      (await service.request('GET', `/places/autocomplete/json?input=berlin${key}`)).body.status,
+    ).toBe('REQUEST_DENIED');
+    expect(
+      (await service.request('GET', `/places/details/json?place_id=x${key}`)).body.status,
+    ).toBe('REQUEST_DENIED');
   });
 
   it('answers requests with the key', async () => {
-    expect((await service.request('GET', `/places/autocomplete/json?input=berlin&key=${'k'.repeat(39)}`)).body.status).toBe('OK');
+    expect(
+      (await service.request('GET', `/places/autocomplete/json?input=berlin&key=${'k'.repeat(39)}`))
+        .body.status,
+    ).toBe('OK');
   });
 });

@@ -19,13 +19,24 @@ export function fold(text: string): string {
     .replace(/ı/g, 'i');
 }
 
-const slug = (text: string) => fold(text).replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string) =>
+  fold(text)
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 type Entry = { city: City; placeId: string; terms: string[]; folded: string };
 
 const ENTRIES: Entry[] = CITIES.map((city) => {
-  const terms = city.region && city.region !== city.name ? [city.name, city.region, city.country] : [city.name, city.country];
-  return { city, terms, placeId: `city-${slug(city.name)}-${slug(city.region || 'all')}-${slug(city.country)}`, folded: fold(city.name) };
+  const terms =
+    city.region && city.region !== city.name
+      ? [city.name, city.region, city.country]
+      : [city.name, city.country];
+  return {
+    city,
+    terms,
+    placeId: `city-${slug(city.name)}-${slug(city.region || 'all')}-${slug(city.country)}`,
+    folded: fold(city.name),
+  };
 });
 const BY_ID = new Map(ENTRIES.map((e) => [e.placeId, e]));
 
@@ -82,12 +93,16 @@ export function cityPlaceId(name: string, country: string): string {
 
 export function registerPlaces(app: FastifyInstance, placesKey: string | undefined): void {
   const denied = (key: unknown) => placesKey !== undefined && key !== placesKey;
-  const deniedAnswer = { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' };
+  const deniedAnswer = {
+    status: 'REQUEST_DENIED',
+    error_message: 'The provided API key is invalid.',
+  };
 
   app.get('/places/autocomplete/json', async (request) => {
     const query = request.query as Record<string, unknown>;
     if (denied(query.key)) return { ...deniedAnswer, predictions: [] };
-    if (typeof query.input !== 'string' || query.input.trim() === '') return { status: 'INVALID_REQUEST', predictions: [] };
+    if (typeof query.input !== 'string' || query.input.trim() === '')
+      return { status: 'INVALID_REQUEST', predictions: [] };
     const predictions = autocomplete(query.input);
     return { status: predictions.length > 0 ? 'OK' : 'ZERO_RESULTS', predictions };
   });
@@ -95,7 +110,8 @@ export function registerPlaces(app: FastifyInstance, placesKey: string | undefin
   app.get('/places/details/json', async (request) => {
     const query = request.query as Record<string, unknown>;
     if (denied(query.key)) return deniedAnswer;
-    if (typeof query.place_id !== 'string' || query.place_id === '') return { status: 'INVALID_REQUEST' };
+    if (typeof query.place_id !== 'string' || query.place_id === '')
+      return { status: 'INVALID_REQUEST' };
     const result = details(query.place_id);
     return result ? { status: 'OK', result } : { status: 'NOT_FOUND' };
   });

@@ -8,7 +8,8 @@ let member: { id: number; token: string };
 // The demo neighbourhood lies around Berlin's centre.
 const CENTRE = { latitude: 52.52, longitude: 13.405 };
 const FAR = { latitude: 52.52, longitude: 13.6 }; // about 13 km east
-const query = (where: { latitude: number; longitude: number }, extra = '') => `latitude=${where.latitude}&longitude=${where.longitude}${extra}`;
+const query = (where: { latitude: number; longitude: number }, extra = '') =>
+  `latitude=${where.latitude}&longitude=${where.longitude}${extra}`;
 
 beforeAll(async () => {
   service = await testService({ seed: 'demo' });
@@ -22,7 +23,13 @@ describe('paws and pins', () => {
   it('shows a new paw in the pins near it and not far away', async () => {
     const spot = { latitude: 52.521, longitude: 13.41 };
     const paw = await service.request('POST', 'paws', { token: member.token, body: spot });
-    expect(paw.body).toEqual({ id: expect.any(Number), user_id: member.id, user: expect.objectContaining({ id: member.id, dog: 'Zorro' }), coordinates: spot, created_at: expect.any(String) });
+    expect(paw.body).toEqual({
+      id: expect.any(Number),
+      user_id: member.id,
+      user: expect.objectContaining({ id: member.id, dog: 'Zorro' }),
+      coordinates: spot,
+      created_at: expect.any(String),
+    });
 
     const near = (await service.request('GET', `pins?${query(CENTRE)}`, { token })).body;
     expect(Object.keys(near)).toEqual(['paws', 'posts', 'walkers', 'petshops']);
@@ -30,16 +37,34 @@ describe('paws and pins', () => {
     expect(near.walkers).toEqual([]);
     expect(near.posts.length).toBeGreaterThan(0);
     expect(near.posts.every((p: { coordinates: unknown }) => p.coordinates)).toBe(true);
-    expect(near.petshops[0]).toEqual(expect.objectContaining({ id: expect.any(Number), reference: expect.any(String), type: expect.any(String), name: expect.any(String), address: expect.any(String) }));
+    expect(near.petshops[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        reference: expect.any(String),
+        type: expect.any(String),
+        name: expect.any(String),
+        address: expect.any(String),
+      }),
+    );
 
     const far = (await service.request('GET', `pins?${query(FAR)}`, { token })).body;
     expect(far).toEqual({ paws: [], posts: [], walkers: [], petshops: [] });
   });
 
   it('shows a post with a place as a pin', async () => {
-    const post = await service.request('POST', 'posts', { token: member.token, body: { title: 'Pinned', latitude: FAR.latitude, longitude: FAR.longitude } });
+    const post = await service.request('POST', 'posts', {
+      token: member.token,
+      body: { title: 'Pinned', latitude: FAR.latitude, longitude: FAR.longitude },
+    });
     const pins = (await service.request('GET', `pins?${query(FAR)}`, { token })).body;
-    expect(pins.posts).toEqual([expect.objectContaining({ _id: post.body._id, title: 'Pinned', user: expect.objectContaining({ id: member.id }), coordinates: FAR })]);
+    expect(pins.posts).toEqual([
+      expect.objectContaining({
+        _id: post.body._id,
+        title: 'Pinned',
+        user: expect.objectContaining({ id: member.id }),
+        coordinates: FAR,
+      }),
+    ]);
   });
 
   it.each([
@@ -51,22 +76,34 @@ describe('paws and pins', () => {
   });
 
   it('refuses pins without a numeric position', async () => {
-    expect((await service.request('GET', 'pins?latitude=&longitude=13.4', { token })).status).toBe(422);
-    expect((await service.request('GET', 'pins', { token })).body).toMatchObject({ latitude: expect.any(Array), longitude: expect.any(Array) });
+    expect((await service.request('GET', 'pins?latitude=&longitude=13.4', { token })).status).toBe(
+      422,
+    );
+    expect((await service.request('GET', 'pins', { token })).body).toMatchObject({
+      latitude: expect.any(Array),
+      longitude: expect.any(Array),
+    });
   });
 });
 
 describe('place details', () => {
   it('answers the details of a place by its reference', async () => {
-    const [place] = (await service.request('GET', `pins?${query(CENTRE)}`, { token })).body.petshops;
+    const [place] = (await service.request('GET', `pins?${query(CENTRE)}`, { token })).body
+      .petshops;
     const details = await service.request('GET', `places/${place.reference}`, { token });
     expect(details.body).toMatchObject({ name: place.name, formatted_address: place.address });
-    expect(await service.request('GET', 'places/no-such-place', { token })).toMatchObject({ status: 404 });
+    expect(await service.request('GET', 'places/no-such-place', { token })).toMatchObject({
+      status: 404,
+    });
   });
 
   it('leaves out the phone numbers of a place without phone', async () => {
     const places = (await service.request('GET', `pins?${query(CENTRE)}`, { token })).body.petshops;
-    const answers = await Promise.all(places.map((p: { reference: string }) => service.request('GET', `places/${p.reference}`, { token })));
+    const answers = await Promise.all(
+      places.map((p: { reference: string }) =>
+        service.request('GET', `places/${p.reference}`, { token }),
+      ),
+    );
     const withPhone = answers.filter((a) => 'formatted_phone_number' in a.body);
     expect(withPhone.length).toBeGreaterThan(0);
     expect(withPhone.length).toBeLessThan(answers.length);
@@ -82,15 +119,32 @@ describe('search', () => {
     expect(Object.keys(all).sort()).toEqual(['paws', 'places', 'posts']);
     for (const kind of ['paws', 'places', 'posts']) {
       expect(all[kind].length).toBeGreaterThan(0);
-      expect(all[kind].every((e: { coordinates?: { latitude: number } }) => typeof e.coordinates?.latitude === 'number')).toBe(true);
+      expect(
+        all[kind].every(
+          (e: { coordinates?: { latitude: number } }) =>
+            typeof e.coordinates?.latitude === 'number',
+        ),
+      ).toBe(true);
     }
   });
 
   it.each([
-    ['posts', 'TIERGARTEN', 'posts', (e: { title: string }) => e.title, ['Sunday walk in the Tiergarten']],
+    [
+      'posts',
+      'TIERGARTEN',
+      'posts',
+      (e: { title: string }) => e.title,
+      ['Sunday walk in the Tiergarten'],
+    ],
     ['posts', 'ducks', 'posts', (e: { title: string }) => e.title, ['Bello meets the ducks']],
     ['paws', 'kira', 'paws', (e: { user: { dog: string } }) => e.user.dog, ['Kira']],
-    ['places', 'tierarzt', 'places', (e: { name: string }) => e.name, ['Tierarztpraxis am Hackeschen Markt', 'Tierärztin Dr. Brandt', 'Tierarzt am Tiergarten']],
+    [
+      'places',
+      'tierarzt',
+      'places',
+      (e: { name: string }) => e.name,
+      ['Tierarztpraxis am Hackeschen Markt', 'Tierärztin Dr. Brandt', 'Tierarzt am Tiergarten'],
+    ],
   ])('finds %s by the keyword "%s"', async (type, keyword, key, pick, expected) => {
     const found = (await search(query(CENTRE, `&type=${type}&keyword=${keyword}`))).body;
     expect(Object.keys(found)).toEqual([key]);
@@ -98,7 +152,9 @@ describe('search', () => {
   });
 
   it('finds nothing far from the neighbourhood', async () => {
-    expect((await search(query({ latitude: 48.1, longitude: 11.5 }, '&type=all&keyword='))).body).toEqual({ posts: [], paws: [], places: [] });
+    expect(
+      (await search(query({ latitude: 48.1, longitude: 11.5 }, '&type=all&keyword='))).body,
+    ).toEqual({ posts: [], paws: [], places: [] });
   });
 
   it.each([

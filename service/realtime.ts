@@ -29,7 +29,10 @@ export class Hub {
   }
 
   private join(socket: Socket, payload: unknown): boolean {
-    const token = typeof payload === 'object' && payload !== null ? (payload as { token?: unknown }).token : undefined;
+    const token =
+      typeof payload === 'object' && payload !== null
+        ? (payload as { token?: unknown }).token
+        : undefined;
     if (typeof token !== 'string') return false;
     const memberId = this.store().sessions.get(token);
     if (memberId === undefined) return false;

@@ -19,10 +19,34 @@ describe('bad input', () => {
     ['a JSON text as body', 'PUT', 'me', { body: 'name' }, 422],
     ['a name that is a list', 'PUT', 'me', { body: { name: ['x'] } }, 422],
     ['tags that are a text', 'POST', 'posts', { body: { title: 'T', tags: 'a,b' } }, 422],
-    ['a non-image data URL as avatar', 'POST', 'me/dog_avatar', { body: { data: 'data:text/html;base64,PGI+aGk8L2I+' } }, 422],
-    ['an avatar that is not a data URL', 'POST', 'me/dog_avatar', { body: { data: 'https://example.org/dog.png' } }, 422],
-    ['a friend request with an object id', 'POST', 'friend_requests', { body: { user_id: { id: 1 } } }, 422],
-    ['a form body', 'POST', 'paws', { raw: 'latitude=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+    [
+      'a non-image data URL as avatar',
+      'POST',
+      'me/dog_avatar',
+      { body: { data: 'data:text/html;base64,PGI+aGk8L2I+' } },
+      422,
+    ],
+    [
+      'an avatar that is not a data URL',
+      'POST',
+      'me/dog_avatar',
+      { body: { data: 'https://example.org/dog.png' } },
+      422,
+    ],
+    [
+      'a friend request with an object id',
+      'POST',
+      'friend_requests',
+      { body: { user_id: { id: 1 } } },
+      422,
+    ],
+    [
+      'a form body',
+      'POST',
+      'paws',
+      { raw: 'latitude=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+    ],
   ])('answers %s with a 4xx JSON body', async (_case, method, path, options, status) => {
     const response = await service.request(method, path, { token, ...options });
     expect(response.status).toBe(status);
@@ -33,33 +57,55 @@ describe('bad input', () => {
 
   it('answers a photo over 5 MB with 413, and a body over the limit too', async () => {
     const big = `data:image/png;base64,${'A'.repeat(7_200_000)}`;
-    expect(await service.request('POST', 'me/dog_avatar', { token, body: { data: big } })).toMatchObject({ status: 413, body: { message: 'The photo is larger than 5 MB.' } });
+    expect(
+      await service.request('POST', 'me/dog_avatar', { token, body: { data: big } }),
+    ).toMatchObject({ status: 413, body: { message: 'The photo is larger than 5 MB.' } });
     const huge = `data:image/png;base64,${'A'.repeat(13 * 1024 * 1024)}`;
-    expect((await service.request('POST', 'posts', { token, body: { title: 'T', photo: huge } })).status).toBe(413);
-    expect((await service.request('POST', 'me/dog_avatar', { token, body: { data: pngDataUrl(4, 4) } })).status).toBe(200);
+    expect(
+      (await service.request('POST', 'posts', { token, body: { title: 'T', photo: huge } })).status,
+    ).toBe(413);
+    expect(
+      (await service.request('POST', 'me/dog_avatar', { token, body: { data: pngDataUrl(4, 4) } }))
+        .status,
+    ).toBe(200);
   });
 
   it('answers a PNG that would inflate past the pixel limit with 413, before decoding it', async () => {
     const header = Buffer.from(pngDataUrl(1, 1).split(',')[1], 'base64');
     header.writeUInt32BE(50_000, 16);
     header.writeUInt32BE(50_000, 20);
-    const response = await service.request('POST', 'me/dog_avatar', { token, body: { data: `data:image/png;base64,${header.toString('base64')}` } });
+    const response = await service.request('POST', 'me/dog_avatar', {
+      token,
+      body: { data: `data:image/png;base64,${header.toString('base64')}` },
+    });
     expect(response.status).toBe(413);
   });
 
   it('accepts an empty body with the JSON header, as the app sends on every request', async () => {
     const post = await service.request('POST', 'posts', { token, body: { title: 'Follow me' } });
-    const toggled = await service.request('POST', `posts/${post.body._id}/subscription`, { token, raw: '' });
+    const toggled = await service.request('POST', `posts/${post.body._id}/subscription`, {
+      token,
+      raw: '',
+    });
     expect(toggled).toMatchObject({ status: 200, body: { subscribed: false } });
   });
 
   it('answers unknown REST paths with a JSON 404, not the web app', async () => {
-    expect(await service.request('GET', 'no/such/endpoint', { token })).toMatchObject({ status: 404, body: { message: 'Not found.' } });
-    expect(await service.request('POST', '/__reset', { body: { seed: 'none' } })).toMatchObject({ status: 404, body: { message: 'Not found.' } });
+    expect(await service.request('GET', 'no/such/endpoint', { token })).toMatchObject({
+      status: 404,
+      body: { message: 'Not found.' },
+    });
+    expect(await service.request('POST', '/__reset', { body: { seed: 'none' } })).toMatchObject({
+      status: 404,
+      body: { message: 'Not found.' },
+    });
   });
 
   it('has no fault injection unless started with it', async () => {
-    expect((await service.request('POST', '/__faults', { body: { path: 'me/badges', status: 500 } })).status).toBe(404);
+    expect(
+      (await service.request('POST', '/__faults', { body: { path: 'me/badges', status: 500 } }))
+        .status,
+    ).toBe(404);
     expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
   });
 });
@@ -80,7 +126,9 @@ describe('with fault injection switched on', () => {
 
   it('answers the chosen status and body for the next matching requests only', async () => {
     await fault({ method: 'GET', path: 'me/', status: 503, body: { message: 'down' }, times: 2 });
-    expect((await service.request('POST', 'me/devices', { token, body: { device_id: 'd' } })).status).toBe(200);
+    expect(
+      (await service.request('POST', 'me/devices', { token, body: { device_id: 'd' } })).status,
+    ).toBe(200);
     expect(await badges()).toMatchObject({ status: 503, body: { message: 'down' } });
     expect((await badges()).status).toBe(503);
     expect((await badges()).status).toBe(200);
@@ -112,14 +160,24 @@ describe('with fault injection switched on', () => {
   it('puts the data back to a known state on reset, closing every socket', async () => {
     const listener = await listen(service.url, token);
     const closed = new Promise((resolve) => listener.socket.once('disconnect', resolve));
-    expect(await service.request('POST', '/__reset', { body: { seed: 'demo' } })).toMatchObject({ status: 200, body: { seed: 'demo', members: 12 } });
+    expect(await service.request('POST', '/__reset', { body: { seed: 'demo' } })).toMatchObject({
+      status: 200,
+      body: { seed: 'demo', members: 12 },
+    });
     await closed;
     expect((await badges()).status).toBe(401);
     const demo = await service.request('POST', 'auth/authenticate', { body: service.demo });
     expect(demo.body).toMatchObject({ email: 'demo@snufo.app', name: 'Alex Weber', dog: 'Bello' });
 
-    expect((await service.request('POST', '/__reset', { body: { seed: 'none' } })).body).toEqual({ seed: 'none', members: 0 });
-    expect((await service.request('POST', 'auth/authenticate', { body: service.demo })).body).toMatchObject({ name: '', dog: '' });
-    expect((await service.request('POST', '/__reset', { body: { seed: 'some' } })).status).toBe(422);
+    expect((await service.request('POST', '/__reset', { body: { seed: 'none' } })).body).toEqual({
+      seed: 'none',
+      members: 0,
+    });
+    expect(
+      (await service.request('POST', 'auth/authenticate', { body: service.demo })).body,
+    ).toMatchObject({ name: '', dog: '' });
+    expect((await service.request('POST', '/__reset', { body: { seed: 'some' } })).status).toBe(
+      422,
+    );
   }, 30_000);
 });

@@ -62,11 +62,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
   };
   // A lock window that is not a positive number would quietly switch the lock off.
-  if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0) throw new Error(`lockMinutes must be a positive number, not ${options.lockMinutes}`);
-  if (!Number.isInteger(settings.maxAttempts) || settings.maxAttempts < 1) throw new Error(`maxAttempts must be a whole number from 1, not ${options.maxAttempts}`);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0)
+    throw new Error(`lockMinutes must be a positive number, not ${options.lockMinutes}`);
+  if (!Number.isInteger(settings.maxAttempts) || settings.maxAttempts < 1)
+    throw new Error(`maxAttempts must be a whole number from 1, not ${options.maxAttempts}`);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
   const store = await freshStore(options.seed ?? 'demo', settings.demoPassword);
-  const service: Service = { store, settings, hub: new Hub(app.server, () => service.store, settings.publicUrl) };
+  const service: Service = {
+    store,
+    settings,
+    hub: new Hub(app.server, () => service.store, settings.publicUrl),
+  };
   const faults = new Faults();
 
   installParsing(app);
@@ -75,7 +85,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     registerFaults(app, faults);
     app.post('/__reset', async (request) => {
       const seed = bodyOf(request.body).seed ?? 'demo';
-      if (seed !== 'demo' && seed !== 'none') throw new HttpError(422, { seed: ['The seed must be "demo" or "none".'] });
+      if (seed !== 'demo' && seed !== 'none')
+        throw new HttpError(422, { seed: ['The seed must be "demo" or "none".'] });
       service.store = await freshStore(seed, settings.demoPassword);
       service.hub.disconnectAll();
       faults.clear();
@@ -86,7 +97,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   await app.register(
     async (v1) => {
       v1.addHook('onRequest', async (request) => {
-        if (!(request.routeOptions.config as { public?: boolean }).public) authenticate(service, request);
+        if (!(request.routeOptions.config as { public?: boolean }).public)
+          authenticate(service, request);
       });
       registerAccount(v1, service);
       registerContent(v1, service);
@@ -100,16 +112,26 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.get('/photos/:id/:size', async (request, reply) => {
     const { id, size } = request.params as { id: string; size: string };
     const photo = service.store.photos.get(id);
-    if (!photo || !(PHOTO_SIZES as readonly string[]).includes(size)) throw new HttpError(404, { message: 'No such photo.' });
-    return reply.type(photo.mime).header('cache-control', 'public, max-age=31536000, immutable').send(photo.sizes[size as PhotoSize]);
+    if (!photo || !(PHOTO_SIZES as readonly string[]).includes(size))
+      throw new HttpError(404, { message: 'No such photo.' });
+    return reply
+      .type(photo.mime)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(photo.sizes[size as PhotoSize]);
   });
-  await registerWeb(app, options.webDir ?? process.env.SNUFO_WEB_DIR ?? resolve(__dirname, '..', 'dist'));
+  await registerWeb(
+    app,
+    options.webDir ?? process.env.SNUFO_WEB_DIR ?? resolve(__dirname, '..', 'dist'),
+  );
   app.addHook('onClose', () => service.hub.close());
 
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
+  const host =
+    options.host && options.host !== '0.0.0.0' && options.host !== '::'
+      ? options.host
+      : '127.0.0.1';
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
@@ -132,9 +154,14 @@ function installParsing(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(error.body);
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.status(413).send({ message: 'The request body is larger than 12 MB.' });
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return reply.status(415).send({ message: 'Send the body as JSON (Content-Type: application/json).' });
-    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) return reply.status(error.statusCode).send({ message: error.message });
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.status(413).send({ message: 'The request body is larger than 12 MB.' });
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return reply
+        .status(415)
+        .send({ message: 'Send the body as JSON (Content-Type: application/json).' });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
+      return reply.status(error.statusCode).send({ message: error.message });
     request.log.error(error);
     return reply.status(500).send({ message: 'Server error.' });
   });

@@ -12,30 +12,58 @@ export type Answer<T = Json> = { status: number; body: T; type: string };
 
 export interface Client {
   url: string;
-  request<T = Json>(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> }): Promise<Answer<T>>;
+  request<T = Json>(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+  ): Promise<Answer<T>>;
   /** Signs in (creating the member on first use) and, with a profile, completes registration. */
-  member(email: string, profile?: { name: string; dog: string; city?: string }): Promise<{ id: number; token: string; user: Json }>;
+  member(
+    email: string,
+    profile?: { name: string; dog: string; city?: string },
+  ): Promise<{ id: number; token: string; user: Json }>;
 }
 
 export async function testService(options: ServiceOptions = {}): Promise<RunningService & Client> {
-  const service = await startService({ port: 0, host: '127.0.0.1', seed: 'none', webDir: '/nonexistent', ...options });
+  const service = await startService({
+    port: 0,
+    host: '127.0.0.1',
+    seed: 'none',
+    webDir: '/nonexistent',
+    ...options,
+  });
   const request: Client['request'] = async (method, path, { token, body, raw, headers } = {}) => {
     const response = await fetch(`${service.url}${path.startsWith('/') ? path : `/v1/${path}`}`, {
       method,
-      headers: { accept: 'application/json', 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
+      },
       body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
     });
     const type = response.headers.get('content-type') ?? '';
     const text = await response.text();
-    return { status: response.status, type, body: type.includes('json') && text ? JSON.parse(text) : text };
+    return {
+      status: response.status,
+      type,
+      body: type.includes('json') && text ? JSON.parse(text) : text,
+    };
   };
   const member: Client['member'] = async (email, profile) => {
-    const signIn = await request('POST', 'auth/authenticate', { body: { email, password: 'secret-pw' } });
+    const signIn = await request('POST', 'auth/authenticate', {
+      body: { email, password: 'secret-pw' },
+    });
     if (signIn.status !== 200) throw new Error(`sign-in of ${email} answered ${signIn.status}`);
     let user = signIn.body;
     if (profile) {
-      const update = await request('PUT', 'me', { token: user.token, body: { city: 'Berlin', ...profile } });
-      if (update.status !== 200) throw new Error(`registration of ${email} answered ${update.status}`);
+      const update = await request('PUT', 'me', {
+        token: user.token,
+        body: { city: 'Berlin', ...profile },
+      });
+      if (update.status !== 200)
+        throw new Error(`registration of ${email} answered ${update.status}`);
       user = { ...update.body, token: user.token };
     }
     return { id: user.id, token: user.token, user };
@@ -44,9 +72,18 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
 }
 
 /** Makes two members friends through a request and its acceptance. */
-export async function befriend(client: Client, a: { id: number; token: string }, b: { id: number; token: string }): Promise<void> {
-  const sent = await client.request('POST', 'friend_requests', { token: a.token, body: { user_id: b.id } });
-  const accepted = await client.request('PUT', `friend_requests/${sent.body.id}`, { token: b.token });
+export async function befriend(
+  client: Client,
+  a: { id: number; token: string },
+  b: { id: number; token: string },
+): Promise<void> {
+  const sent = await client.request('POST', 'friend_requests', {
+    token: a.token,
+    body: { user_id: b.id },
+  });
+  const accepted = await client.request('PUT', `friend_requests/${sent.body.id}`, {
+    token: b.token,
+  });
   if (accepted.status !== 200) throw new Error(`befriending answered ${accepted.status}`);
 }
 
@@ -76,10 +113,15 @@ export async function listen(url: string, token: string): Promise<Listener> {
     socket.once('connect', () => resolve());
     socket.once('connect_error', reject);
   });
-  const { joined } = (await socket.timeout(2000).emitWithAck('join', { token })) as { joined: boolean };
+  const { joined } = (await socket.timeout(2000).emitWithAck('join', { token })) as {
+    joined: boolean;
+  };
   const next = (event: string, ms = 2000) =>
     new Promise<Envelope>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no "${event}" envelope within ${ms} ms`)), ms);
+      const timer = setTimeout(
+        () => reject(new Error(`no "${event}" envelope within ${ms} ms`)),
+        ms,
+      );
       const look = () => {
         const found = envelopes.find((e) => e.event === event && !taken.has(e));
         if (!found) return waiting.push(look);
@@ -104,9 +146,15 @@ export function pngDataUrl(width: number, height: number): string {
   return `data:image/png;base64,${encodePng(png).toString('base64')}`;
 }
 
-export async function fetchPng(address: string): Promise<{ type: string; width: number; height: number }> {
+export async function fetchPng(
+  address: string,
+): Promise<{ type: string; width: number; height: number }> {
   const response = await fetch(address);
   const bytes = Buffer.from(await response.arrayBuffer());
   const image = PNG.sync.read(bytes);
-  return { type: response.headers.get('content-type') ?? '', width: image.width, height: image.height };
+  return {
+    type: response.headers.get('content-type') ?? '',
+    width: image.width,
+    height: image.height,
+  };
 }

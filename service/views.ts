@@ -4,7 +4,13 @@ import type { ChatMessage, Comment, Member, Notification, Paw, Place, Post, Stor
 import { photoRecord } from './photos';
 
 /** The member's record as the session `token` sees it; `withToken` for the sign-in answer. */
-export function userRecord(store: Store, m: Member, base: string, token: string, withToken = false) {
+export function userRecord(
+  store: Store,
+  m: Member,
+  base: string,
+  token: string,
+  withToken = false,
+) {
   return {
     id: m.id,
     ...(withToken ? { token } : {}),
@@ -22,7 +28,14 @@ export function userRecord(store: Store, m: Member, base: string, token: string,
 }
 
 export function summary(m: Member, base: string) {
-  return { id: m.id, name: m.name, dog: m.dog, city: m.city, country: m.country, dog_avatar: photoRecord(base, m.avatar) };
+  return {
+    id: m.id,
+    name: m.name,
+    dog: m.dog,
+    city: m.city,
+    country: m.country,
+    dog_avatar: photoRecord(base, m.avatar),
+  };
 }
 
 function summaryOf(store: Store, id: number, base: string) {
@@ -34,14 +47,23 @@ export function commentRecord(store: Store, c: Comment, base: string) {
   const author = store.member(c.userId);
   return {
     id: c.id,
-    user: author ? { id: author.id, name: author.name, dog: author.dog, dog_avatar: photoRecord(base, author.avatar) } : null,
+    user: author
+      ? {
+          id: author.id,
+          name: author.name,
+          dog: author.dog,
+          dog_avatar: photoRecord(base, author.avatar),
+        }
+      : null,
     comment: c.text,
     posted_at: { date: c.createdAt },
   };
 }
 
 export function commentList(store: Store, postId: string, base: string) {
-  return [...store.comments.values()].filter((c) => c.postId === postId).map((c) => commentRecord(store, c, base));
+  return [...store.comments.values()]
+    .filter((c) => c.postId === postId)
+    .map((c) => commentRecord(store, c, base));
 }
 
 function photosOf(post: Post, base: string) {
@@ -96,7 +118,13 @@ export function postPin(store: Store, post: Post, base: string) {
 }
 
 export function pawRecord(store: Store, paw: Paw, base: string) {
-  return { id: paw.id, user_id: paw.userId, user: summaryOf(store, paw.userId, base), coordinates: paw.coordinates, created_at: paw.createdAt };
+  return {
+    id: paw.id,
+    user_id: paw.userId,
+    user: summaryOf(store, paw.userId, base),
+    coordinates: paw.coordinates,
+    created_at: paw.createdAt,
+  };
 }
 
 export function placeRecord(place: Place) {
@@ -117,7 +145,12 @@ export function placeDetails(place: Place) {
     reference: place.reference,
     name: place.name,
     formatted_address: place.address,
-    ...(place.phone ? { formatted_phone_number: place.phone.formatted, international_phone_number: place.phone.international } : {}),
+    ...(place.phone
+      ? {
+          formatted_phone_number: place.phone.formatted,
+          international_phone_number: place.phone.international,
+        }
+      : {}),
     geometry: { location: { lat: place.coordinates.latitude, lng: place.coordinates.longitude } },
     types: [place.type],
     ...(place.rating === null ? {} : { rating: place.rating }),
@@ -125,7 +158,13 @@ export function placeDetails(place: Place) {
 }
 
 export function notificationRecord(n: Notification) {
-  return { id: n.id, type: n.type, data: { text: n.text, link: n.link }, created_at: n.createdAt, read_at: n.readAt };
+  return {
+    id: n.id,
+    type: n.type,
+    data: { text: n.text, link: n.link },
+    created_at: n.createdAt,
+    read_at: n.readAt,
+  };
 }
 
 /** A chat message in the chat view's form. */
@@ -135,6 +174,10 @@ export function chatMessage(store: Store, msg: ChatMessage, base: string) {
     _id: msg.id,
     text: msg.text,
     createdAt: msg.createdAt,
-    user: { _id: msg.fromId, name: author?.name ?? '', avatar: photoRecord(base, author?.avatar)?.small ?? null },
+    user: {
+      _id: msg.fromId,
+      name: author?.name ?? '',
+      avatar: photoRecord(base, author?.avatar)?.small ?? null,
+    },
   };
 }

@@ -24,11 +24,16 @@ describe('serving the web build', () => {
     expect(await response.text()).toContain(text);
   });
 
-  it.each(['/v1/unknown', '/places/unknown', '/photos/none/small'])('keeps %s a JSON 404', async (path) => {
-    const response = await fetch(`${service.url}${path}`);
-    expect(response.status).toBe(404);
-    expect(await response.json()).toEqual(expect.objectContaining({ message: expect.any(String) }));
-  });
+  it.each(['/v1/unknown', '/places/unknown', '/photos/none/small'])(
+    'keeps %s a JSON 404',
+    async (path) => {
+      const response = await fetch(`${service.url}${path}`);
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual(
+        expect.objectContaining({ message: expect.any(String) }),
+      );
+    },
+  );
 });
 
 describe('without a web build', () => {
@@ -37,7 +42,13 @@ describe('without a web build', () => {
     try {
       const page = await fetch(`${service.url}/radar`);
       expect(await page.text()).toContain('The web build is missing');
-      expect((await service.request('POST', 'auth/authenticate', { body: { email: 'a@b.cd', password: 'secret' } })).status).toBe(200);
+      expect(
+        (
+          await service.request('POST', 'auth/authenticate', {
+            body: { email: 'a@b.cd', password: 'secret' },
+          })
+        ).status,
+      ).toBe(200);
     } finally {
       await service.close();
     }

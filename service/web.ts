@@ -19,11 +19,15 @@ const MISSING_PAGE = `<!doctype html>
 
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(join(webDir, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root: webDir, index: 'index.html', wildcard: true });
+  if (built)
+    await app.register(fastifyStatic, { root: webDir, index: 'index.html', wildcard: true });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    if ((request.method !== 'GET' && request.method !== 'HEAD') || SERVICE_PATHS.some((p) => path.startsWith(p))) {
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      SERVICE_PATHS.some((p) => path.startsWith(p))
+    ) {
       return reply.status(404).send({ message: 'Not found.' });
     }
     if (!built) return reply.type('text/html; charset=utf-8').send(MISSING_PAGE);

@@ -2,7 +2,16 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { baseOf, me, sessionToken, type Service } from '../context';
-import { FieldErrors, HttpError, bodyOf, fieldError, isEmail, label, normalizeEmail, optionalText } from '../http';
+import {
+  FieldErrors,
+  HttpError,
+  bodyOf,
+  fieldError,
+  isEmail,
+  label,
+  normalizeEmail,
+  optionalText,
+} from '../http';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
@@ -17,13 +26,23 @@ function requiredTexts(body: Record<string, unknown>, fields: string[]): Record<
   for (const field of fields) {
     const value = body[field];
     if (typeof value === 'string') out[field] = value;
-    else errors.add(field, value === undefined || value === null ? `The ${label(field)} field is required.` : `The ${label(field)} must be a text.`);
+    else
+      errors.add(
+        field,
+        value === undefined || value === null
+          ? `The ${label(field)} field is required.`
+          : `The ${label(field)} must be a text.`,
+      );
   }
   errors.throwIfAny();
   return out;
 }
 
-const tooManyAttempts = () => new HttpError(423, { code: 'auth/too-many-attempts', message: 'Too many failed attempts. Try again later.' });
+const tooManyAttempts = () =>
+  new HttpError(423, {
+    code: 'auth/too-many-attempts',
+    message: 'Too many failed attempts. Try again later.',
+  });
 
 export function registerAccount(app: FastifyInstance, service: Service): void {
   app.post('/auth/authenticate', { config: { public: true } }, async (request) => {
@@ -46,18 +65,21 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
       if (!right) {
         const record = store.failures.get(email) ?? { count: 0, lockedUntil: 0 };
         record.count += 1;
-        if (record.count >= service.settings.maxAttempts) record.lockedUntil = Date.now() + service.settings.lockMs;
+        if (record.count >= service.settings.maxAttempts)
+          record.lockedUntil = Date.now() + service.settings.lockMs;
         store.failures.set(email, record);
         throw new HttpError(422, { code: 'auth/wrong-password' });
       }
       store.failures.delete(email);
     } else {
-      if (password.length < MIN_PASSWORD) throw fieldError('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+      if (password.length < MIN_PASSWORD)
+        throw fieldError('password', `The password must be at least ${MIN_PASSWORD} characters.`);
       const passwordHash = await hashPassword(password);
       // Two first sign-ins for one e-mail may both have waited on the hash: the first one creates
       // the member, and the other signs in to it if its password is the same.
       member = store.member(store.emails.get(email) ?? 0);
-      if (member && !(await verifyPassword(password, member.passwordHash))) throw new HttpError(422, { code: 'auth/wrong-password' });
+      if (member && !(await verifyPassword(password, member.passwordHash)))
+        throw new HttpError(422, { code: 'auth/wrong-password' });
       member ??= createMember(service, { email, passwordHash });
     }
     const token = randomBytes(32).toString('hex');
@@ -69,7 +91,8 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { email: raw } = requiredTexts(bodyOf(request.body), ['email']);
     const email = normalizeEmail(raw);
     if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
-    if (!service.store.emails.has(email)) throw fieldError('email', "We can't find a member with that e-mail address.");
+    if (!service.store.emails.has(email))
+      throw fieldError('email', "We can't find a member with that e-mail address.");
     return { message: 'We have e-mailed your password reset link.' };
   });
 
@@ -96,23 +119,33 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
   app.post('/me/devices', async (request) => {
     const member = me(request);
     const { device_id: deviceId } = requiredTexts(bodyOf(request.body), ['device_id']);
-    if (deviceId.trim() === '' || deviceId.length > 500) throw fieldError('device_id', 'The device id must be 1 to 500 characters.');
+    if (deviceId.trim() === '' || deviceId.length > 500)
+      throw fieldError('device_id', 'The device id must be 1 to 500 characters.');
     const token = sessionToken(request);
     const previous = service.store.sessionDevices.get(token);
-    member.deviceIds = [...member.deviceIds.filter((d) => d !== deviceId && d !== previous), deviceId];
+    member.deviceIds = [
+      ...member.deviceIds.filter((d) => d !== deviceId && d !== previous),
+      deviceId,
+    ];
     service.store.sessionDevices.set(token, deviceId);
     return { device_id: deviceId };
   });
 
   app.post('/me/change_password', async (request) => {
     const member = me(request);
-    const form = requiredTexts(bodyOf(request.body), ['old_password', 'password', 'password_confirmation']);
+    const form = requiredTexts(bodyOf(request.body), [
+      'old_password',
+      'password',
+      'password_confirmation',
+    ]);
     if (!(await verifyPassword(form.old_password, member.passwordHash))) {
       throw new HttpError(403, { message: 'The old password is not correct.' });
     }
     const errors = new FieldErrors();
-    if (form.password.length < MIN_PASSWORD) errors.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
-    if (form.password !== form.password_confirmation) errors.add('password_confirmation', 'The password confirmation does not match.');
+    if (form.password.length < MIN_PASSWORD)
+      errors.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+    if (form.password !== form.password_confirmation)
+      errors.add('password_confirmation', 'The password confirmation does not match.');
     errors.throwIfAny();
     member.passwordHash = await hashPassword(form.password);
     return { message: 'Your password has been changed.' };
@@ -134,7 +167,10 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
   app.get('/me/badges', async (request) => service.store.badges(me(request).id));
 }
 
-export function createMember(service: Service, fields: Partial<Member> & { email: string; passwordHash: string }): Member {
+export function createMember(
+  service: Service,
+  fields: Partial<Member> & { email: string; passwordHash: string },
+): Member {
   const store = service.store;
   const member: Member = {
     id: store.nextId('member'),
@@ -165,7 +201,8 @@ function validateProfile(service: Service, member: Member, body: Record<string, 
     const value = pick(field)?.trim();
     if (errors.has(field)) return '';
     if (!value) errors.add(field, `The ${field} field is required.`);
-    else if (value.length > max) errors.add(field, `The ${field} may not be greater than ${max} characters.`);
+    else if (value.length > max)
+      errors.add(field, `The ${field} may not be greater than ${max} characters.`);
     return value ?? '';
   };
 
@@ -174,14 +211,16 @@ function validateProfile(service: Service, member: Member, body: Record<string, 
   if (!errors.has('email')) {
     if (!email) errors.add('email', 'The email field is required.');
     else if (!isEmail(email)) errors.add('email', 'The email must be a valid email address.');
-    else if ((service.store.emails.get(email) ?? member.id) !== member.id) errors.add('email', 'The email has already been taken.');
+    else if ((service.store.emails.get(email) ?? member.id) !== member.id)
+      errors.add('email', 'The email has already been taken.');
   }
   const name = required('name', MAX_NAME);
   const dog = required('dog', MAX_NAME);
   const city = required('city', 200);
   const optional = (field: 'state' | 'country' | 'place_id') => {
     const value = pick(field);
-    if (typeof value === 'string' && value.length > 200) errors.add(field, `The ${label(field)} may not be greater than 200 characters.`);
+    if (typeof value === 'string' && value.length > 200)
+      errors.add(field, `The ${label(field)} may not be greater than 200 characters.`);
     return value ?? null;
   };
   const state = optional('state');

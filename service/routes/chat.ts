@@ -17,7 +17,9 @@ export function registerChat(app: FastifyInstance, service: Service): void {
   /** The messages between two members that `viewer` still sees, oldest first. */
   const between = (viewer: number, other: number): ChatMessage[] =>
     [...service.store.messages.values()].filter(
-      (m) => ((m.fromId === viewer && m.toId === other) || (m.fromId === other && m.toId === viewer)) && !m.hiddenFor.has(viewer),
+      (m) =>
+        ((m.fromId === viewer && m.toId === other) || (m.fromId === other && m.toId === viewer)) &&
+        !m.hiddenFor.has(viewer),
     );
   /** Marks what `other` wrote to `viewer` as read; tells the reader's connections when counters fell. */
   const markRead = (viewer: number, messages: ChatMessage[], event: 'reset' | 'updated') => {
@@ -49,7 +51,13 @@ export function registerChat(app: FastifyInstance, service: Service): void {
     return [...threads.entries()]
       .filter(([other]) => store.member(other))
       .sort(([, a], [, b]) => b.last.id - a.last.id)
-      .map(([other, t]) => ({ id: other, other: summary(store.member(other)!, base), text: t.last.text, unread: t.unread, created_at: t.last.createdAt }));
+      .map(([other, t]) => ({
+        id: other,
+        other: summary(store.member(other)!, base),
+        text: t.last.text,
+        unread: t.unread,
+        created_at: t.last.createdAt,
+      }));
   });
 
   app.get('/chat/:id', async (request) => {
@@ -60,7 +68,10 @@ export function registerChat(app: FastifyInstance, service: Service): void {
     const answer = {
       other: summary(other, base),
       friendship: service.store.relation(viewer.id, other.id),
-      messages: messages.slice(-MAX_MESSAGES).reverse().map((m) => chatMessage(service.store, m, base)),
+      messages: messages
+        .slice(-MAX_MESSAGES)
+        .reverse()
+        .map((m) => chatMessage(service.store, m, base)),
     };
     // Opening a conversation reads it.
     markRead(viewer.id, messages, 'reset');
@@ -70,13 +81,26 @@ export function registerChat(app: FastifyInstance, service: Service): void {
   app.post('/chat/:id', async (request) => {
     const sender = me(request);
     const other = partner(request);
-    if (!service.store.areFriends(sender.id, other.id)) throw forbidden('You can only write to your friends.');
+    if (!service.store.areFriends(sender.id, other.id))
+      throw forbidden('You can only write to your friends.');
     const text = bodyOf(request.body).text;
-    if (typeof text !== 'string' || text.trim() === '') throw fieldError('text', 'The text field is required.');
-    if (text.length > MAX_TEXT) throw fieldError('text', `The text may not be greater than ${MAX_TEXT} characters.`);
-    const message: ChatMessage = { id: service.store.nextId('message'), fromId: sender.id, toId: other.id, text, createdAt: now(), readAt: null, hiddenFor: new Set() };
+    if (typeof text !== 'string' || text.trim() === '')
+      throw fieldError('text', 'The text field is required.');
+    if (text.length > MAX_TEXT)
+      throw fieldError('text', `The text may not be greater than ${MAX_TEXT} characters.`);
+    const message: ChatMessage = {
+      id: service.store.nextId('message'),
+      fromId: sender.id,
+      toId: other.id,
+      text,
+      createdAt: now(),
+      readAt: null,
+      hiddenFor: new Set(),
+    };
     service.store.messages.set(message.id, message);
-    service.hub.send(other.id, 'message:received', (base) => chatMessage(service.store, message, base));
+    service.hub.send(other.id, 'message:received', (base) =>
+      chatMessage(service.store, message, base),
+    );
     service.hub.badgesUpdated(other.id);
     return chatMessage(service.store, message, baseOf(service, request));
   });
@@ -94,9 +118,14 @@ export function registerChat(app: FastifyInstance, service: Service): void {
     const viewer = me(request);
     const other = partner(request);
     const ids = bodyOf(request.body).ids;
-    if (!Array.isArray(ids) || ids.some((id) => toId(id) === null)) throw fieldError('ids', 'The ids must be a list of message ids.');
+    if (!Array.isArray(ids) || ids.some((id) => toId(id) === null))
+      throw fieldError('ids', 'The ids must be a list of message ids.');
     const wanted = new Set(ids.map((id) => toId(id)));
-    markRead(viewer.id, between(viewer.id, other.id).filter((m) => m.fromId === other.id && wanted.has(m.id)), 'updated');
+    markRead(
+      viewer.id,
+      between(viewer.id, other.id).filter((m) => m.fromId === other.id && wanted.has(m.id)),
+      'updated',
+    );
     return service.store.badges(viewer.id);
   });
 }

@@ -11,26 +11,48 @@ const MAX_DESCRIPTION = 5000;
 const MAX_COMMENT = 2000;
 const MAX_TAGS = 20;
 
-type PostForm = { title?: string; description?: string; tags?: string[]; photo?: StoredPhoto; coordinates?: Coordinates | null };
+type PostForm = {
+  title?: string;
+  description?: string;
+  tags?: string[];
+  photo?: StoredPhoto;
+  coordinates?: Coordinates | null;
+};
 
 /** Reads a post form; on update (`partial`) every field may be left out and then stays as it was. */
 function readPostForm(body: Record<string, unknown>, partial: boolean): PostForm {
   const errors = new FieldErrors();
   const form: PostForm = {};
   if (body.title !== undefined || !partial) {
-    if (typeof body.title !== 'string' || body.title.trim() === '') errors.add('title', 'The title field is required.');
-    else if (body.title.trim().length > MAX_TITLE) errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
+    if (typeof body.title !== 'string' || body.title.trim() === '')
+      errors.add('title', 'The title field is required.');
+    else if (body.title.trim().length > MAX_TITLE)
+      errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
     else form.title = body.title.trim();
   }
   if (body.description !== undefined && body.description !== null) {
-    if (typeof body.description !== 'string') errors.add('description', 'The description must be a text.');
-    else if (body.description.length > MAX_DESCRIPTION) errors.add('description', `The description may not be greater than ${MAX_DESCRIPTION} characters.`);
+    if (typeof body.description !== 'string')
+      errors.add('description', 'The description must be a text.');
+    else if (body.description.length > MAX_DESCRIPTION)
+      errors.add(
+        'description',
+        `The description may not be greater than ${MAX_DESCRIPTION} characters.`,
+      );
     else form.description = body.description.trim();
   } else if (!partial || body.description === null) form.description = '';
   if (body.tags !== undefined && body.tags !== null) {
-    if (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string')) errors.add('tags', 'The tags must be a list of texts.');
-    else if (body.tags.length > MAX_TAGS) errors.add('tags', `A post may have at most ${MAX_TAGS} tags.`);
-    else form.tags = [...new Set((body.tags as string[]).map((t) => t.trim().replace(/^#+/, '').toLowerCase()).filter((t) => t !== ''))];
+    if (!Array.isArray(body.tags) || body.tags.some((t) => typeof t !== 'string'))
+      errors.add('tags', 'The tags must be a list of texts.');
+    else if (body.tags.length > MAX_TAGS)
+      errors.add('tags', `A post may have at most ${MAX_TAGS} tags.`);
+    else
+      form.tags = [
+        ...new Set(
+          (body.tags as string[])
+            .map((t) => t.trim().replace(/^#+/, '').toLowerCase())
+            .filter((t) => t !== ''),
+        ),
+      ];
   } else if (!partial) form.tags = [];
   const hasLat = body.latitude !== undefined && body.latitude !== null;
   const hasLng = body.longitude !== undefined && body.longitude !== null;
@@ -80,7 +102,12 @@ export function registerContent(app: FastifyInstance, service: Service): void {
 
   app.get('/posts/:id', async (request) => {
     const member = me(request);
-    return postRecord(service.store, post((request.params as { id: string }).id), member.id, baseOf(service, request));
+    return postRecord(
+      service.store,
+      post((request.params as { id: string }).id),
+      member.id,
+      baseOf(service, request),
+    );
   });
 
   app.put('/posts/:id', async (request) => {
@@ -106,7 +133,8 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     if (target.userId !== member.id) throw forbidden('Only the author may delete a post.');
     service.store.posts.delete(target._id);
     for (const photo of target.photos) service.store.photos.delete(photo);
-    for (const [id, c] of service.store.comments) if (c.postId === target._id) service.store.comments.delete(id);
+    for (const [id, c] of service.store.comments)
+      if (c.postId === target._id) service.store.comments.delete(id);
     return { message: 'Post deleted.' };
   });
 
@@ -114,11 +142,19 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const member = me(request);
     const target = post((request.params as { id: string }).id);
     const text = bodyOf(request.body).comment;
-    if (typeof text !== 'string' || text.trim() === '') throw fieldError('comment', 'The comment field is required.');
-    if (text.length > MAX_COMMENT) throw fieldError('comment', `The comment may not be greater than ${MAX_COMMENT} characters.`);
+    if (typeof text !== 'string' || text.trim() === '')
+      throw fieldError('comment', 'The comment field is required.');
+    if (text.length > MAX_COMMENT)
+      throw fieldError('comment', `The comment may not be greater than ${MAX_COMMENT} characters.`);
     const store = service.store;
     const id = store.nextId('comment');
-    store.comments.set(id, { id, postId: target._id, userId: member.id, text: text.trim(), createdAt: now() });
+    store.comments.set(id, {
+      id,
+      postId: target._id,
+      userId: member.id,
+      text: text.trim(),
+      createdAt: now(),
+    });
     notifyFollowers(service, target, member);
     target.subscribers.add(member.id);
     return commentList(store, target._id, baseOf(service, request));
@@ -155,5 +191,6 @@ function notifyFollowers(service: Service, target: Post, writer: Member): void {
     service.hub.badgesUpdated(userId);
   };
   tell(target.userId, `${writer.name || 'Someone'} commented on your post "${target.title}".`);
-  for (const follower of target.subscribers) tell(follower, `${writer.name || 'Someone'} commented on "${target.title}".`);
+  for (const follower of target.subscribers)
+    tell(follower, `${writer.name || 'Someone'} commented on "${target.title}".`);
 }

@@ -25,7 +25,12 @@ export function registerRadar(app: FastifyInstance, service: Service): void {
   app.post('/paws', async (request) => {
     const member = me(request);
     const coordinates = position(bodyOf(request.body));
-    const paw = { id: service.store.nextId('paw'), userId: member.id, coordinates, createdAt: now() };
+    const paw = {
+      id: service.store.nextId('paw'),
+      userId: member.id,
+      coordinates,
+      createdAt: now(),
+    };
     service.store.paws.set(paw.id, paw);
     return pawRecord(service.store, paw, baseOf(service, request));
   });
@@ -36,10 +41,24 @@ export function registerRadar(app: FastifyInstance, service: Service): void {
     const { store } = service;
     const base = baseOf(service, request);
     return {
-      paws: near(store.paws.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map((p) => pawRecord(store, p, base)),
-      posts: near(store.posts.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map((p) => postPin(store, p, base)),
+      paws: near(store.paws.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map(
+        (p) => pawRecord(store, p, base),
+      ),
+      posts: near(
+        store.posts.values(),
+        (p) => p.coordinates,
+        centre,
+        PINS_RADIUS_KM,
+        PIN_LIMIT,
+      ).map((p) => postPin(store, p, base)),
       walkers: [],
-      petshops: near(store.places.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map(placeRecord),
+      petshops: near(
+        store.places.values(),
+        (p) => p.coordinates,
+        centre,
+        PINS_RADIUS_KM,
+        PIN_LIMIT,
+      ).map(placeRecord),
     };
   });
 
@@ -67,16 +86,28 @@ export function registerRadar(app: FastifyInstance, service: Service): void {
     const base = baseOf(service, request);
     const answer: Record<string, unknown[]> = {};
     if (type === 'all' || type === 'posts') {
-      const posts = [...store.posts.values()].filter((p) => has(p.title) || has(p.description) || p.tags.some(has));
-      answer.posts = near(posts, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map((p) => postPin(store, p, base));
+      const posts = [...store.posts.values()].filter(
+        (p) => has(p.title) || has(p.description) || p.tags.some(has),
+      );
+      answer.posts = near(posts, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map(
+        (p) => postPin(store, p, base),
+      );
     }
     if (type === 'all' || type === 'paws') {
       const paws = [...store.paws.values()].filter((p) => has(store.member(p.userId)?.dog));
-      answer.paws = near(paws, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map((p) => pawRecord(store, p, base));
+      answer.paws = near(paws, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map(
+        (p) => pawRecord(store, p, base),
+      );
     }
     if (type === 'all' || type === 'places') {
       const places = [...store.places.values()].filter((p) => has(p.name));
-      answer.places = near(places, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map(placeRecord);
+      answer.places = near(
+        places,
+        (p) => p.coordinates,
+        centre,
+        SEARCH_RADIUS_KM,
+        SEARCH_LIMIT,
+      ).map(placeRecord);
     }
     return answer;
   });

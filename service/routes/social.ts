@@ -12,7 +12,8 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
   const requestParam = (request: FastifyRequest) => {
     const found = service.store.requests.get(toId((request.params as { id: string }).id) ?? 0);
     if (!found) throw notFound('No such friend request.');
-    if (found.toId !== me(request).id) throw forbidden('Only the receiver may answer a friend request.');
+    if (found.toId !== me(request).id)
+      throw forbidden('Only the receiver may answer a friend request.');
     return found;
   };
 
@@ -43,7 +44,8 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
   app.delete('/friends/:id', async (request) => {
     const viewer = me(request);
     const other = memberInPath(service, request);
-    if (!service.store.areFriends(viewer.id, other.id)) throw notFound('You are not friends with this member.');
+    if (!service.store.areFriends(viewer.id, other.id))
+      throw notFound('You are not friends with this member.');
     service.store.unfriend(viewer.id, other.id);
     return { relation: service.store.relation(viewer.id, other.id) };
   });
@@ -56,8 +58,10 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
     const receiver = store.member(toIdValue);
     if (!receiver) throw notFound('No such member.');
     if (receiver.id === sender.id) throw fieldError('user_id', 'You cannot befriend yourself.');
-    if (store.areFriends(sender.id, receiver.id)) throw fieldError('user_id', 'You are already friends.');
-    if (store.pendingRequest(sender.id, receiver.id)) throw fieldError('user_id', 'You have already sent a friend request.');
+    if (store.areFriends(sender.id, receiver.id))
+      throw fieldError('user_id', 'You are already friends.');
+    if (store.pendingRequest(sender.id, receiver.id))
+      throw fieldError('user_id', 'You have already sent a friend request.');
     // Asking someone who has already asked you answers their request.
     const reverse = store.pendingRequest(receiver.id, sender.id);
     if (reverse) {
@@ -67,9 +71,21 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
     const id = store.nextId('request');
     const createdAt = now();
     store.requests.set(id, { id, fromId: sender.id, toId: receiver.id, createdAt });
-    store.notify(receiver.id, NotificationKinds.requestReceived, `${sender.name || 'Someone'} wants to be friends.`, `snufo://radar/profile/${sender.id}`, createdAt);
+    store.notify(
+      receiver.id,
+      NotificationKinds.requestReceived,
+      `${sender.name || 'Someone'} wants to be friends.`,
+      `snufo://radar/profile/${sender.id}`,
+      createdAt,
+    );
     service.hub.badgesUpdated(receiver.id);
-    return { id, from: summary(sender, baseOf(service, request)), to: summary(receiver, baseOf(service, request)), created_at: createdAt, relation: 'request_sent' };
+    return {
+      id,
+      from: summary(sender, baseOf(service, request)),
+      to: summary(receiver, baseOf(service, request)),
+      created_at: createdAt,
+      relation: 'request_sent',
+    };
   });
 
   app.put('/friend_requests/:id', async (request) => {
@@ -89,12 +105,21 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
     const requests = [...store.requests.values()]
       .filter((r) => r.toId === member.id && store.member(r.fromId))
       .reverse()
-      .map((r) => ({ id: r.id, from: summary(store.member(r.fromId)!, base), created_at: r.createdAt }));
-    const mine = [...store.notifications.values()].filter((n) => n.userId === member.id).reverse().slice(0, MAX_NOTIFICATIONS);
+      .map((r) => ({
+        id: r.id,
+        from: summary(store.member(r.fromId)!, base),
+        created_at: r.createdAt,
+      }));
+    const mine = [...store.notifications.values()]
+      .filter((n) => n.userId === member.id)
+      .reverse()
+      .slice(0, MAX_NOTIFICATIONS);
     const answer = { requests, notifications: mine.map(notificationRecord) };
     // A load that answers a pushed "badges:updated" is not the member looking at the list.
     if (!service.hub.takeExpectedReload(member.id)) {
-      const unread = [...store.notifications.values()].filter((n) => n.userId === member.id && n.readAt === null);
+      const unread = [...store.notifications.values()].filter(
+        (n) => n.userId === member.id && n.readAt === null,
+      );
       const readAt = now();
       for (const n of unread) n.readAt = readAt;
       if (unread.length > 0) service.hub.badgesReset(member.id);
@@ -110,6 +135,11 @@ function accept(service: Service, requestId: number): void {
   store.requests.delete(requestId);
   store.befriend(found.fromId, found.toId);
   const receiver = store.member(found.toId)!;
-  store.notify(found.fromId, NotificationKinds.requestAccepted, `${receiver.name || 'Someone'} accepted your friend request.`, `snufo://radar/profile/${receiver.id}`);
+  store.notify(
+    found.fromId,
+    NotificationKinds.requestAccepted,
+    `${receiver.name || 'Someone'} accepted your friend request.`,
+    `snufo://radar/profile/${receiver.id}`,
+  );
   service.hub.badgesUpdated(found.fromId);
 }

@@ -11,7 +11,14 @@ const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', cit
 
 // The rows of start-up, screens, links and the session; what the loading actions start is tested with
 // their own effects, and would only add requests here.
-const CORE = ['OPEN_LINK', 'SET_CURRENT_SCREEN', 'RESUME_APP', 'PAUSE_APP', 'STARTUP', 'AUTH_LOGIN'];
+const CORE = [
+  'OPEN_LINK',
+  'SET_CURRENT_SCREEN',
+  'RESUME_APP',
+  'PAUSE_APP',
+  'STARTUP',
+  'AUTH_LOGIN',
+];
 const table = DISPATCH_TABLE.filter(([type]) => CORE.includes(type));
 const core = (options: Parameters<typeof testStore>[0] = {}) => testStore({ table, ...options });
 
@@ -29,13 +36,20 @@ async function typesAfter(kit: TestStore, act: () => void): Promise<string[]> {
 
 /** A store signed in on Radar, as after a login success. */
 async function signedIn(options: Parameters<typeof testStore>[0] = {}) {
-  const kit = await core({ persisted: { auth: { user: USER, friends: [], isLoggedIn: false } }, ...options });
+  const kit = await core({
+    persisted: { auth: { user: USER, friends: [], isLoggedIn: false } },
+    ...options,
+  });
   await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
   await settle(0);
   return kit;
 }
 
-const screens = (kit: TestStore) => kit.actions().filter((a) => a.type === 'SET_CURRENT_SCREEN').map((a) => a.name);
+const screens = (kit: TestStore) =>
+  kit
+    .actions()
+    .filter((a) => a.type === 'SET_CURRENT_SCREEN')
+    .map((a) => a.name);
 
 describe('startup', () => {
   it('with no stored user shows the login stack and reports its first screen', async () => {
@@ -54,13 +68,21 @@ describe('startup', () => {
     const kit = await core({ persisted: { auth: { user: USER, friends: [], isLoggedIn: true } } });
     expect(await kit.seen('AUTH_LOGIN')).toMatchObject({ payload: USER });
     await kit.seen('START_TRACKING');
-    const watched = ['AUTH_LOGIN', 'AUTH_LOGIN_SUCCESS', 'SET_CURRENT_SCREEN', 'START_TRACKING', 'AUTH_LOGOUT_SUCCESS'];
+    const watched = [
+      'AUTH_LOGIN',
+      'AUTH_LOGIN_SUCCESS',
+      'SET_CURRENT_SCREEN',
+      'START_TRACKING',
+      'AUTH_LOGOUT_SUCCESS',
+    ];
     expect(kit.dispatchedTypes().filter((t) => watched.includes(t))).toEqual(watched.slice(0, 4));
     expect(kit.state().app.currentScreen?.name).toBe('Radar');
   });
 
   it('with a stored, incomplete user shows the registration and reports no screen', async () => {
-    const kit = await core({ persisted: { auth: { user: { ...USER, dog: '' }, friends: [], isLoggedIn: false } } });
+    const kit = await core({
+      persisted: { auth: { user: { ...USER, dog: '' }, friends: [], isLoggedIn: false } },
+    });
     await kit.seen('AUTH_GOTO_REGISTRATION');
     await settle(0);
     expect(activeRoute(kit.state().nav)?.routeName).toBe('RegisterScreen');
@@ -113,18 +135,25 @@ describe('screenCallback', () => {
     const from = kit.actions().length;
     kit.store.dispatch(NavigationActions.navigate(name, params));
     await settle(0);
-    const after = kit.actions().slice(from).filter((a) => !/^(Navigation\/|SET_CURRENT_SCREEN)/.test(a.type));
+    const after = kit
+      .actions()
+      .slice(from)
+      .filter((a) => !/^(Navigation\/|SET_CURRENT_SCREEN)/.test(a.type));
     const stop = name === 'Search' ? [] : [{ type: 'STOP_TRACKING' }];
     expect(after).toEqual([...stop, ...expected]);
   });
 
   it('tracks only on Radar: leaving stops it, leaving another screen does not, coming back starts it', async () => {
     const kit = await signedIn();
-    expect(await typesAfter(kit, () => kit.store.dispatch(NavigationActions.navigate('Search')))).toContain('STOP_TRACKING');
-    expect(await typesAfter(kit, () => kit.store.dispatch(NavigationActions.navigate('Shop')))).not.toContain(
-      'STOP_TRACKING',
+    expect(
+      await typesAfter(kit, () => kit.store.dispatch(NavigationActions.navigate('Search'))),
+    ).toContain('STOP_TRACKING');
+    expect(
+      await typesAfter(kit, () => kit.store.dispatch(NavigationActions.navigate('Shop'))),
+    ).not.toContain('STOP_TRACKING');
+    const back = await typesAfter(kit, () =>
+      kit.store.dispatch(NavigationActions.navigate('Radar')),
     );
-    const back = await typesAfter(kit, () => kit.store.dispatch(NavigationActions.navigate('Radar')));
     expect(back).toContain('START_TRACKING');
     expect(back).not.toContain('STOP_TRACKING');
   });
@@ -139,7 +168,10 @@ describe('screenCallback', () => {
 
   it('pauses and resumes tracking around Radar', async () => {
     const kit = await signedIn();
-    expect(await typesAfter(kit, () => kit.store.dispatch(AppActions.pauseApp()))).toEqual(['PAUSE_APP', 'STOP_TRACKING']);
+    expect(await typesAfter(kit, () => kit.store.dispatch(AppActions.pauseApp()))).toEqual([
+      'PAUSE_APP',
+      'STOP_TRACKING',
+    ]);
     expect(await typesAfter(kit, () => kit.store.dispatch(AppActions.resumeApp()))).toEqual([
       'RESUME_APP',
       'START_TRACKING',
@@ -157,9 +189,13 @@ describe('screenCallback', () => {
   });
 
   it('does nothing when no screen has been reported yet', async () => {
-    const kit = await core({ persisted: { auth: { user: { ...USER, city: null }, friends: [], isLoggedIn: false } } });
+    const kit = await core({
+      persisted: { auth: { user: { ...USER, city: null }, friends: [], isLoggedIn: false } },
+    });
     await kit.seen('AUTH_GOTO_REGISTRATION');
-    expect(await typesAfter(kit, () => kit.store.dispatch(AppActions.resumeApp()))).toEqual(['RESUME_APP']);
+    expect(await typesAfter(kit, () => kit.store.dispatch(AppActions.resumeApp()))).toEqual([
+      'RESUME_APP',
+    ]);
   });
 });
 
@@ -174,15 +210,20 @@ describe('openLink', () => {
     expect(screens(kit).at(-1)).toBe('Post');
   });
 
-  it.each(['snufo://radar/nowhere', 'snufo://settings', ''])('gives no navigation for %j', async (link) => {
-    const kit = await signedIn();
-    const types = await typesAfter(kit, () => kit.store.dispatch(AppActions.openLink(link)));
-    expect(types).toEqual(['OPEN_LINK']);
-  });
+  it.each(['snufo://radar/nowhere', 'snufo://settings', ''])(
+    'gives no navigation for %j',
+    async (link) => {
+      const kit = await signedIn();
+      const types = await typesAfter(kit, () => kit.store.dispatch(AppActions.openLink(link)));
+      expect(types).toEqual(['OPEN_LINK']);
+    },
+  );
 
   it('does not open a link while nobody is signed in', async () => {
     const kit = await core();
-    const types = await typesAfter(kit, () => kit.store.dispatch(AppActions.openLink('snufo://chats/chat/7')));
+    const types = await typesAfter(kit, () =>
+      kit.store.dispatch(AppActions.openLink('snufo://chats/chat/7')),
+    );
     expect(types).toEqual(['OPEN_LINK']);
     expect(kit.state().nav.routes[0].routeName).toBe('GuestStack');
   });

@@ -15,7 +15,14 @@ import { testStore, type TestStore } from '../state/testStore';
 import { appStateAction, useRootWiring } from './useRootWiring';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
-const CORE = ['OPEN_LINK', 'SET_CURRENT_SCREEN', 'RESUME_APP', 'PAUSE_APP', 'STARTUP', 'AUTH_LOGIN'];
+const CORE = [
+  'OPEN_LINK',
+  'SET_CURRENT_SCREEN',
+  'RESUME_APP',
+  'PAUSE_APP',
+  'STARTUP',
+  'AUTH_LOGIN',
+];
 const table = DISPATCH_TABLE.filter(([type]) => CORE.includes(type));
 
 let logs: ReturnType<typeof captureLog>;
@@ -28,7 +35,9 @@ afterEach(() => logs.restore());
 function wire(kit: TestStore, options?: { persistenceActive?: boolean }) {
   const banners: BannerOptions[] = [];
   const ref = { current: { show: (b: BannerOptions) => void banners.push(b) } as BannerHost };
-  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={kit.store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={kit.store}>{children}</Provider>
+  );
   const hook = renderHook(() => useRootWiring(ref, options), { wrapper });
   return { ...hook, banners };
 }
@@ -61,7 +70,10 @@ describe('the root view’s wiring', () => {
   });
 
   it('opens links that arrive once signed in', async () => {
-    const kit = await testStore({ table, persisted: { auth: { user: USER, friends: [], isLoggedIn: true } } });
+    const kit = await testStore({
+      table,
+      persisted: { auth: { user: USER, friends: [], isLoggedIn: true } },
+    });
     await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
     wire(kit);
     act(() => emitLink('snufo://chats/chat/7'));
@@ -69,7 +81,10 @@ describe('the root view’s wiring', () => {
   });
 
   it('handles the back button only where the signed-in area can go back', async () => {
-    const kit = await testStore({ table, persisted: { auth: { user: USER, friends: [], isLoggedIn: true } } });
+    const kit = await testStore({
+      table,
+      persisted: { auth: { user: USER, friends: [], isLoggedIn: true } },
+    });
     await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
     wire(kit);
     expect(pressBack()).toBe(false);

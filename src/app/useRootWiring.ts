@@ -16,8 +16,10 @@ import AppActions from './appSlice';
 
 /** The action a change of the app's state stands for: back to the foreground, away from it, or none. */
 export function appStateAction(last: AppStateValue, next: AppStateValue): Action | null {
-  if ((last === 'inactive' || last === 'background') && next === 'active') return AppActions.resumeApp();
-  if (last === 'active' && (next === 'inactive' || next === 'background')) return AppActions.pauseApp();
+  if ((last === 'inactive' || last === 'background') && next === 'active')
+    return AppActions.resumeApp();
+  if (last === 'active' && (next === 'inactive' || next === 'background'))
+    return AppActions.pauseApp();
   return null;
 }
 

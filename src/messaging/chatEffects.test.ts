@@ -24,18 +24,28 @@ const thread = (other: number, unread: number, text = 'last'): ThreadSummary => 
 const STORED: ChatState = {
   threads: [thread(7, 2), thread(8, 1)],
   chats: {
-    '7': { other: { id: 7, name: 'member 7' }, friendship: 'friends', messages: [msg('b', 7), msg('a', 1)] },
+    '7': {
+      other: { id: 7, name: 'member 7' },
+      friendship: 'friends',
+      messages: [msg('b', 7), msg('a', 1)],
+    },
     '8': { other: { id: 8, name: 'member 8' }, friendship: 'friends', messages: [msg('c', 8)] },
   },
 };
-const socket = (event: string, data: unknown) => ({ type: 'SOCKET_MESSAGE', payload: { event, data } });
+const socket = (event: string, data: unknown) => ({
+  type: 'SOCKET_MESSAGE',
+  payload: { event, data },
+});
 
 let http: TestHttp;
 let t: TestStore;
 const banners = recordBanners();
 const chat = () => t.store.getState().chat;
 
-async function storeOn(screen: string | null, params: Record<string, unknown> | null = null): Promise<void> {
+async function storeOn(
+  screen: string | null,
+  params: Record<string, unknown> | null = null,
+): Promise<void> {
   t = await testStore({ persisted: { chat: STORED } });
   if (screen) t.store.dispatch(App.setCurrentScreen(screen, params));
 }
@@ -87,17 +97,20 @@ describe('a new message over the socket', () => {
   it.each([
     ['the conversation with someone else', 'Chat', { id: '8' }],
     ['another tab', 'Search', null],
-  ])('on %s lands with its author, sounds and reloads the badges', async (_name, screen, params) => {
-    await storeOn(screen, params);
-    t.store.dispatch(socket('message:received', msg('n', 7)));
-    await until(() => t.store.getState().badges.total === 4, 'badges');
+  ])(
+    'on %s lands with its author, sounds and reloads the badges',
+    async (_name, screen, params) => {
+      await storeOn(screen, params);
+      t.store.dispatch(socket('message:received', msg('n', 7)));
+      await until(() => t.store.getState().badges.total === 4, 'badges');
 
-    expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['n', 'b', 'a']);
-    expect(chat().chats['8']).toEqual(STORED.chats['8']);
-    expect(chat().threads).toEqual(STORED.threads);
-    expect(fakeSound.plays()).toBe(1);
-    expect(http.requests('POST', /read$/)).toHaveLength(0);
-  });
+      expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['n', 'b', 'a']);
+      expect(chat().chats['8']).toEqual(STORED.chats['8']);
+      expect(chat().threads).toEqual(STORED.threads);
+      expect(fakeSound.plays()).toBe(1);
+      expect(http.requests('POST', /read$/)).toHaveLength(0);
+    },
+  );
 
   it('from a partner not seen before opens an empty conversation for it', async () => {
     await storeOn('Search');
@@ -167,14 +180,19 @@ describe('sending', () => {
     await until(() => chat().threads[0].text === 'new', 'list reload');
     await settle();
 
-    expect(http.requests('POST', 'chat/7').map((r) => r.body)).toEqual([{ text: 'one' }, { text: 'two' }]);
+    expect(http.requests('POST', 'chat/7').map((r) => r.body)).toEqual([
+      { text: 'one' },
+      { text: 'two' },
+    ]);
     expect(http.requests('GET', 'chat')).toHaveLength(1);
     expect(banners).toEqual([]);
   });
 
   it('shows the banner when one fails and keeps the messages, without a reload', async () => {
     http.on('POST', 'chat/7', (req) =>
-      (req.body as { text: string }).text === 'two' ? { status: 500, body: {} } : { status: 201, body: {} },
+      (req.body as { text: string }).text === 'two'
+        ? { status: 500, body: {} }
+        : { status: 201, body: {} },
     );
     await storeOn('Chat', { id: '7' });
     t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one'), msg('m2', 1, 'two')]));
@@ -193,7 +211,11 @@ describe('sending', () => {
 
 describe('loading and deleting', () => {
   it('stores a loaded conversation whole and marks its summary read', async () => {
-    const loaded = { other: { id: 7, name: 'member 7' }, friendship: 'friends', messages: [msg('s', 7)] };
+    const loaded = {
+      other: { id: 7, name: 'member 7' },
+      friendship: 'friends',
+      messages: [msg('s', 7)],
+    };
     http.on('GET', 'chat/7', { body: loaded });
     await storeOn('Chat', { id: '7' });
     t.store.dispatch(Chat.loadChatMessages('7'));
@@ -242,7 +264,12 @@ describe('loading and deleting', () => {
     await until(() => chat().threads[0].text === 'new', 'list reload');
     await settle();
 
-    expect(http.requests('DELETE').map((r) => r.path).sort()).toEqual(['chat/7', 'chat/8']);
+    expect(
+      http
+        .requests('DELETE')
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['chat/7', 'chat/8']);
     expect(http.requests('GET', 'chat')).toHaveLength(1);
     expect(chat().chats['7']).toEqual(STORED.chats['7']);
     expect(banners).toEqual([]);

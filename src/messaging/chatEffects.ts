@@ -9,7 +9,13 @@ import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import type { SocketEnvelope } from '../services/SocketService';
 import Badges, { type BadgeRecord } from './badgesSlice';
-import Chat, { chatKey, type ChatAction, type ChatId, type ChatMessage, type Conversation } from './chatSlice';
+import Chat, {
+  chatKey,
+  type ChatAction,
+  type ChatId,
+  type ChatMessage,
+  type Conversation,
+} from './chatSlice';
 
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
 
@@ -50,9 +56,15 @@ export function* loadChatMessages({ id }: ActionOf<'LOAD_CHAT_MESSAGES'>): SagaI
 export function* sendMessages({ id, messages }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
   try {
     // All at once; the list reload waits for every one of them.
-    yield all(messages.map((message) => call(ApiClient.post, chatPath(id), { text: message.text })));
+    yield all(
+      messages.map((message) => call(ApiClient.post, chatPath(id), { text: message.text })),
+    );
   } catch {
-    yield call(Alerts.error, 'Message(s) not sent', 'An error occured while trying to message this user');
+    yield call(
+      Alerts.error,
+      'Message(s) not sent',
+      'An error occured while trying to message this user',
+    );
     return;
   }
   yield put(Chat.loadChatThreads());

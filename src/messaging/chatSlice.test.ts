@@ -50,7 +50,11 @@ describe('chat slice', () => {
   it.each([
     ['loadChatThreads', ChatActions.loadChatThreads(), { type: 'LOAD_CHAT_THREADS' }],
     ['clearChatThread', ChatActions.clearChatThread(7), { type: 'CLEAR_CHAT_THREAD', id: 7 }],
-    ['sendMessages', ChatActions.sendMessages(7, []), { type: 'SEND_MESSAGES', id: 7, messages: [] }],
+    [
+      'sendMessages',
+      ChatActions.sendMessages(7, []),
+      { type: 'SEND_MESSAGES', id: 7, messages: [] },
+    ],
     [
       'decrementThreadUnreadCount',
       ChatActions.decrementThreadUnreadCount('7'),
@@ -64,14 +68,23 @@ describe('chat slice', () => {
     const next = reducer(STATE, ChatActions.receiveChatThreads([]));
     expect(next.threads).toEqual([]);
     expect(next.chats).toBe(STATE.chats);
-    expect(receiveChatThreads(STATE, ChatActions.receiveChatThreads([thread(9, 1)])).threads).toEqual([thread(9, 1)]);
+    expect(
+      receiveChatThreads(STATE, ChatActions.receiveChatThreads([thread(9, 1)])).threads,
+    ).toEqual([thread(9, 1)]);
   });
 
   it('leaves out summaries that name no partner, so later cases can still look partners up', () => {
-    const broken = [null, { text: 'x', unread: 1 }, { other: { name: 'no id' } }, thread(9, 1)] as ThreadSummary[];
+    const broken = [
+      null,
+      { text: 'x', unread: 1 },
+      { other: { name: 'no id' } },
+      thread(9, 1),
+    ] as ThreadSummary[];
     const next = reducer(STATE, ChatActions.receiveChatThreads(broken));
     expect(next.threads).toEqual([thread(9, 1)]);
-    expect(reducer(next, ChatActions.decrementThreadUnreadCount(9)).threads).toEqual([thread(9, 0)]);
+    expect(reducer(next, ChatActions.decrementThreadUnreadCount(9)).threads).toEqual([
+      thread(9, 0),
+    ]);
   });
 
   describe('a received message', () => {
@@ -100,7 +113,10 @@ describe('chat slice', () => {
   });
 
   it('puts sent messages ahead, in the order given', () => {
-    const next = appendOwnMessages(STATE, ChatActions.sendMessages(7, [msg('n1', 1), msg('n2', 1)]));
+    const next = appendOwnMessages(
+      STATE,
+      ChatActions.sendMessages(7, [msg('n1', 1), msg('n2', 1)]),
+    );
     expect(next.chats['7'].messages.map((m) => m._id)).toEqual(['n1', 'n2', 'b', 'a']);
     const fresh = reducer(STATE, ChatActions.sendMessages('8', [msg('n', 1)]));
     expect(fresh.chats['8']).toEqual({ other: null, friendship: null, messages: [msg('n', 1)] });
@@ -147,10 +163,12 @@ describe('chat slice', () => {
     });
   });
 
-  it.each([ChatActions.loadChatThreads(), ChatActions.clearChatThread(7), ChatActions.loadChatMessages(7), { type: 'X' }])(
-    'leaves the slice itself for $type',
-    (action) => {
-      expect(reducer(STATE, action)).toBe(STATE);
-    },
-  );
+  it.each([
+    ChatActions.loadChatThreads(),
+    ChatActions.clearChatThread(7),
+    ChatActions.loadChatMessages(7),
+    { type: 'X' },
+  ])('leaves the slice itself for $type', (action) => {
+    expect(reducer(STATE, action)).toBe(STATE);
+  });
 });

@@ -83,18 +83,27 @@ function prepend(state: ChatState, key: string, messages: ChatMessage[]): ChatSt
   return {
     ...state,
     // concat rather than spread: several times faster on long conversations.
-    chats: { ...state.chats, [key]: { ...conversation, messages: messages.concat(conversation.messages) } },
+    chats: {
+      ...state.chats,
+      [key]: { ...conversation, messages: messages.concat(conversation.messages) },
+    },
   };
 }
 
 /** Takes the service's list whole, leaving out summaries that name no partner. */
-export function receiveChatThreads(state: ChatState, action: ActionOf<'RECEIVE_CHAT_THREADS'>): ChatState {
+export function receiveChatThreads(
+  state: ChatState,
+  action: ActionOf<'RECEIVE_CHAT_THREADS'>,
+): ChatState {
   const { threads } = action;
   return { ...state, threads: threads.every(hasPartner) ? threads : threads.filter(hasPartner) };
 }
 
 /** Puts a received message in front of its author's conversation; one without an author is dropped. */
-export function receiveChatMessage(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGE'>): ChatState {
+export function receiveChatMessage(
+  state: ChatState,
+  action: ActionOf<'RECEIVE_CHAT_MESSAGE'>,
+): ChatState {
   const key = chatKey(action.message?.user?._id);
   return key === null ? state : prepend(state, key, [action.message]);
 }
@@ -109,7 +118,10 @@ export function appendOwnMessages(state: ChatState, action: ActionOf<'SEND_MESSA
  * Stores a loaded conversation whole and marks its summary read; one without a partner or a list
  * of messages is dropped, as every later message is put in front of that list.
  */
-export function receiveChatMessages(state: ChatState, action: ActionOf<'RECEIVE_CHAT_MESSAGES'>): ChatState {
+export function receiveChatMessages(
+  state: ChatState,
+  action: ActionOf<'RECEIVE_CHAT_MESSAGES'>,
+): ChatState {
   const key = partnerKey(action.thread);
   if (key === null || !Array.isArray(action.thread.messages)) return state;
   return {

@@ -12,7 +12,14 @@ import type { ChatMessage } from './chatSlice';
 
 // A kept session signs in by itself, opens the socket, and a message from member 7 arrives
 // while the member looks at the Radar.
-const USER = { id: 1, token: 'tok-1', email: 'ann@example.com', name: 'Ann', dog: 'Rex', city: 'Istanbul' };
+const USER = {
+  id: 1,
+  token: 'tok-1',
+  email: 'ann@example.com',
+  name: 'Ann',
+  dog: 'Rex',
+  city: 'Istanbul',
+};
 const MESSAGE: ChatMessage = {
   _id: 'm-1',
   text: 'Walk at five?',
@@ -44,11 +51,20 @@ it('a message over the socket lands in its author conversation, sounds and reloa
   let badgeLoads = 0;
   http.on('GET', 'me/badges', () => {
     badgeLoads += 1;
-    return { body: badgeLoads === 1 ? { total: 0, chat: 0, notifications: 0 } : { total: 1, chat: 1 } };
+    return {
+      body: badgeLoads === 1 ? { total: 0, chat: 0, notifications: 0 } : { total: 1, chat: 1 },
+    };
   });
   http.on('GET', /^pins$/, { body: { paws: [], posts: [], walkers: [], petshops: [] } });
   const joined = new Promise<ServerSocket>((resolve) =>
-    http.socketServer().on('connection', (socket) => socket.on('join', (payload: { token?: string }) => payload?.token === 'tok-1' && resolve(socket))),
+    http
+      .socketServer()
+      .on('connection', (socket) =>
+        socket.on(
+          'join',
+          (payload: { token?: string }) => payload?.token === 'tok-1' && resolve(socket),
+        ),
+      ),
   );
 
   t = await testStore({ persisted: { auth: { user: USER, isLoggedIn: true, friends: [] } } });
@@ -59,7 +75,11 @@ it('a message over the socket lands in its author conversation, sounds and reloa
   member.emit('*', { event: 'message:received', data: MESSAGE });
   await until(() => t.store.getState().badges.total === 1, 'reloaded badges', 5000);
 
-  expect(t.store.getState().chat.chats['7']).toEqual({ other: null, friendship: null, messages: [MESSAGE] });
+  expect(t.store.getState().chat.chats['7']).toEqual({
+    other: null,
+    friendship: null,
+    messages: [MESSAGE],
+  });
   expect(fakeSound.plays()).toBe(1);
   expect(badgeLoads).toBe(2);
   expect(http.requests('GET', 'me/badges')[1].headers.authorization).toBe('Bearer tok-1');

@@ -25,7 +25,11 @@ export type ResetAction = {
   key?: string;
 };
 /** Merge `params` into the route with `key`. */
-export type SetParamsAction = { type: typeof NavigationTypes.SET_PARAMS; params: NavParams; key: string };
+export type SetParamsAction = {
+  type: typeof NavigationTypes.SET_PARAMS;
+  params: NavParams;
+  key: string;
+};
 
 export type NavigationAction = NavigateAction | BackAction | ResetAction | SetParamsAction;
 
@@ -33,7 +37,11 @@ type NavigateOptions = { routeName: string; params?: NavParams; action?: Navigat
 
 function navigate(options: NavigateOptions): NavigateAction;
 function navigate(routeName: string, params?: NavParams, action?: NavigateAction): NavigateAction;
-function navigate(first: string | NavigateOptions, params?: NavParams, action?: NavigateAction): NavigateAction {
+function navigate(
+  first: string | NavigateOptions,
+  params?: NavParams,
+  action?: NavigateAction,
+): NavigateAction {
   const o = typeof first === 'string' ? { routeName: first, params, action } : first;
   return {
     type: NavigationTypes.NAVIGATE,
@@ -65,7 +73,8 @@ function reset(first: NavigateAction[] | ResetOptions, index?: number, key?: str
 function setParams(options: { params: NavParams; key: string }): SetParamsAction;
 function setParams(params: NavParams, key: string): SetParamsAction;
 function setParams(first: NavParams, key?: string): SetParamsAction {
-  const o = key === undefined ? (first as { params: NavParams; key: string }) : { params: first, key };
+  const o =
+    key === undefined ? (first as { params: NavParams; key: string }) : { params: first, key };
   return { type: NavigationTypes.SET_PARAMS, params: o.params, key: o.key };
 }
 

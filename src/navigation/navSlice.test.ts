@@ -13,7 +13,8 @@ import {
 } from './navSlice';
 
 const nav = NavigationActions;
-const run = (state: NavState, ...actions: Array<{ type: string }>) => actions.reduce(reducer, state);
+const run = (state: NavState, ...actions: Array<{ type: string }>) =>
+  actions.reduce(reducer, state);
 const shown = (state: NavState) => activeRoute(state)?.routeName;
 const stackNames = (state: NavState, tab: Parameters<typeof selectTabStack>[1]) =>
   selectTabStack({ nav: state }, tab)?.routes.map((r) => r.routeName);
@@ -67,18 +68,30 @@ describe('inside the signed-in area', () => {
   });
 
   it('hands a screen of another tab to the first tab that has it, and selects that tab', () => {
-    const fromChats = run(AUTH_STATE, nav.navigate('ChatTab'), nav.navigate('ShowProfile', { id: 4 }));
+    const fromChats = run(
+      AUTH_STATE,
+      nav.navigate('ChatTab'),
+      nav.navigate('ShowProfile', { id: 4 }),
+    );
     expect(selectActiveTab({ nav: fromChats })).toBe('RadarTab');
     expect(stackNames(fromChats, 'RadarTab')).toEqual(['Radar', 'ShowProfile']);
     // The profile tab has its own ShowProfile, so it keeps it in its stack.
-    const fromProfile = run(AUTH_STATE, nav.navigate('ProfileTab'), nav.navigate('ShowProfile', { id: 4 }));
+    const fromProfile = run(
+      AUTH_STATE,
+      nav.navigate('ProfileTab'),
+      nav.navigate('ShowProfile', { id: 4 }),
+    );
     expect(stackNames(fromProfile, 'ProfileTab')).toEqual(['Profile', 'ShowProfile']);
     // A tab's first screen counts: navigating to it selects that tab.
     expect(selectActiveTab({ nav: reducer(AUTH_STATE, nav.navigate('Chats')) })).toBe('ChatTab');
   });
 
   it('goes back to a route already in the stack instead of stacking a copy', () => {
-    const state = run(AUTH_STATE, nav.navigate('Post', { id: '1' }), nav.navigate('ShowProfile', { id: 2 }));
+    const state = run(
+      AUTH_STATE,
+      nav.navigate('Post', { id: '1' }),
+      nav.navigate('ShowProfile', { id: 2 }),
+    );
     const again = reducer(state, nav.navigate('Post', { id: '9' }));
     expect(stackNames(again, 'RadarTab')).toEqual(['Radar', 'Post']);
     expect(activeRoute(again)?.params).toEqual({ id: '9' });
@@ -130,7 +143,12 @@ describe('canGoBack', () => {
     ['a second screen in the selected tab', reducer(AUTH_STATE, nav.navigate('Search')), true],
     [
       'a second screen in a tab not selected',
-      run(AUTH_STATE, nav.navigate('ProfileTab'), nav.navigate('Friends'), nav.navigate('RadarTab')),
+      run(
+        AUTH_STATE,
+        nav.navigate('ProfileTab'),
+        nav.navigate('Friends'),
+        nav.navigate('RadarTab'),
+      ),
       true,
     ],
   ])('on %s: %s', (_name, state, expected) => {

@@ -2,7 +2,12 @@ import type { Action } from 'redux';
 
 import { activeRoute } from './activeRoute';
 import { isNavigationAction } from './actions';
-import { isNavigatorRoute, type NavigatorRoute, type NavRoute, type NavState } from './navigationTypes';
+import {
+  isNavigatorRoute,
+  type NavigatorRoute,
+  type NavRoute,
+  type NavState,
+} from './navigationTypes';
 import { rootStateFor, stateForAction } from './router';
 import { RootNavigator, TAB_NAMES, type TabName } from './routes';
 
@@ -38,7 +43,8 @@ type WithNav = { nav: NavState };
 export const selectNav = (s: WithNav): NavState => s.nav;
 export const selectActiveRoute = (s: WithNav): NavRoute | null => activeRoute(s.nav);
 /** The root route shown now: `LoadingScreen`, `GuestStack`, `RegisterStack` or `AuthStack`. */
-export const selectRootRouteName = (s: WithNav): string | null => s.nav.routes[s.nav.index]?.routeName ?? null;
+export const selectRootRouteName = (s: WithNav): string | null =>
+  s.nav.routes[s.nav.index]?.routeName ?? null;
 
 /** The signed-in area's tab navigator route, when the signed-in area is in the navigation. */
 export function authStackOf(nav: NavState): NavigatorRoute | null {

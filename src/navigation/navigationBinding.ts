@@ -10,7 +10,10 @@ const listeners = new Map<string, Set<Listener>>();
  * The navigator's store binding: after each action, the views bound under `key` hear of a new
  * navigation state. It never changes or holds back an action.
  */
-export function createNavigationBinding<S>(key: string, selectNav: (state: S) => NavState): Middleware<object, S> {
+export function createNavigationBinding<S>(
+  key: string,
+  selectNav: (state: S) => NavState,
+): Middleware<object, S> {
   return (api) => (next) => (action) => {
     const before = selectNav(api.getState());
     const result = next(action);

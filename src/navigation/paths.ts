@@ -22,7 +22,10 @@ function paramOf(segment: string): string | null {
 }
 
 /** Matches a route's path at the head of `segments`; the parameters taken are texts. */
-function matchHead(pattern: string, segments: string[]): { params: NavParams; rest: string[] } | null {
+function matchHead(
+  pattern: string,
+  segments: string[],
+): { params: NavParams; rest: string[] } | null {
   const parts = pattern.split('/');
   if (parts.length > segments.length) return null;
   const params: NavParams = {};
@@ -48,7 +51,8 @@ function resolveChild(child: RouteNode, segments: string[]): NavigateAction | nu
   }
   if (head.rest.length === 0) {
     // A stack's path alone opens its first screen; a tab navigator's alone just shows it as it is.
-    const first = child.kind === 'stack' ? NavigationActions.navigate(child.children[0].name) : undefined;
+    const first =
+      child.kind === 'stack' ? NavigationActions.navigate(child.children[0].name) : undefined;
     return NavigationActions.navigate(child.name, params, first);
   }
   const inner = resolveIn(child, head.rest);

@@ -28,12 +28,18 @@ function mergeParams(route: NavRoute, params: NavParams | undefined): NavRoute {
 
 /** The state of a navigator shown for the first time: a stack at its first route, tabs at the first tab. */
 export function initialState(node: NavigatorNode, key: string): NavState {
-  if (node.kind === 'stack') return { key, index: 0, routes: [buildRoute(node.children[0], undefined, nextKey())] };
+  if (node.kind === 'stack')
+    return { key, index: 0, routes: [buildRoute(node.children[0], undefined, nextKey())] };
   return { key, index: 0, routes: node.children.map((c) => buildRoute(c, undefined, c.name)) };
 }
 
 /** A fresh route for a node, with a navigate's sub-action applied inside it. */
-export function buildRoute(node: RouteNode, params: NavParams | undefined, key: string, sub?: NavigateAction): NavRoute {
+export function buildRoute(
+  node: RouteNode,
+  params: NavParams | undefined,
+  key: string,
+  sub?: NavigateAction,
+): NavRoute {
   const base: NavRoute = { key, routeName: node.name, ...(params ? { params } : {}) };
   if (node.kind === 'screen') return base;
   const inner = initialState(node, key);
@@ -62,10 +68,15 @@ function applyInside(node: NavigatorNode, route: NavRoute, action: NavigateActio
   return forChild(node, withParams, action.action) ?? withParams;
 }
 
-function stackNavigate(node: NavigatorNode, action: NavigateAction, state: NavState): NavState | null {
+function stackNavigate(
+  node: NavigatorNode,
+  action: NavigateAction,
+  state: NavState,
+): NavState | null {
   const active = state.routes[state.index];
   const inActive = forChild(node, active, action);
-  if (inActive !== null) return inActive === active ? state : withRoute(state, state.index, inActive);
+  if (inActive !== null)
+    return inActive === active ? state : withRoute(state, state.index, inActive);
 
   const target = childNode(node, action.routeName);
   if (!target) return null;
@@ -82,10 +93,15 @@ function stackNavigate(node: NavigatorNode, action: NavigateAction, state: NavSt
   return { ...state, index: found, routes };
 }
 
-function tabsNavigate(node: NavigatorNode, action: NavigateAction, state: NavState): NavState | null {
+function tabsNavigate(
+  node: NavigatorNode,
+  action: NavigateAction,
+  state: NavState,
+): NavState | null {
   const active = state.routes[state.index];
   const inActive = forChild(node, active, action);
-  if (inActive !== null) return inActive === active ? state : withRoute(state, state.index, inActive);
+  if (inActive !== null)
+    return inActive === active ? state : withRoute(state, state.index, inActive);
 
   const tab = state.routes.findIndex((r) => r.routeName === action.routeName);
   if (tab !== -1) {
@@ -105,7 +121,8 @@ function tabsNavigate(node: NavigatorNode, action: NavigateAction, state: NavSta
 function back(node: NavigatorNode, action: BackAction, state: NavState): NavState | null {
   if (action.key !== undefined) {
     const i = state.routes.findIndex((r) => r.key === action.key);
-    if (i > 0 && node.kind === 'stack') return { ...state, index: i - 1, routes: state.routes.slice(0, i) };
+    if (i > 0 && node.kind === 'stack')
+      return { ...state, index: i - 1, routes: state.routes.slice(0, i) };
   }
   const active = state.routes[state.index];
   const inActive = forChild(node, active, action);
@@ -129,14 +146,21 @@ function setParams(node: NavigatorNode, action: SetParamsAction, state: NavState
   return null;
 }
 
-function reset(node: NavigatorNode, action: ResetAction, state: NavState, isRoot: boolean): NavState | null {
+function reset(
+  node: NavigatorNode,
+  action: ResetAction,
+  state: NavState,
+  isRoot: boolean,
+): NavState | null {
   const targetsThis = action.key === undefined ? isRoot : action.key === state.key;
   if (targetsThis) {
     const routes: NavRoute[] = [];
     for (const a of action.actions) {
       const target = childNode(node, a.routeName);
       if (!target) return null;
-      routes.push(buildRoute(target, a.params, node.kind === 'tabs' ? target.name : nextKey(), a.action));
+      routes.push(
+        buildRoute(target, a.params, node.kind === 'tabs' ? target.name : nextKey(), a.action),
+      );
     }
     if (routes.length === 0 || action.index < 0 || action.index >= routes.length) return null;
     return { ...state, index: action.index, routes };
@@ -158,7 +182,9 @@ export function stateForAction(
 ): NavState | null {
   switch (action.type) {
     case NavigationTypes.NAVIGATE:
-      return node.kind === 'stack' ? stackNavigate(node, action, state) : tabsNavigate(node, action, state);
+      return node.kind === 'stack'
+        ? stackNavigate(node, action, state)
+        : tabsNavigate(node, action, state);
     case NavigationTypes.BACK:
       return back(node, action, state);
     case NavigationTypes.SET_PARAMS:

@@ -39,11 +39,21 @@ export const AuthTabs: NavigatorNode = {
       ],
       'radar',
     ),
-    stack('ChatTab', [screen('Chats', 'all_chats'), screen('Chat', 'chat/:id'), screen('NewChat')], 'chats'),
+    stack(
+      'ChatTab',
+      [screen('Chats', 'all_chats'), screen('Chat', 'chat/:id'), screen('NewChat')],
+      'chats',
+    ),
     stack('NotificationsTab', [screen('Notifications')], 'notifications'),
     stack(
       'ProfileTab',
-      [screen('Profile'), screen('ShowProfile'), screen('Friends'), screen('EditProfile'), screen('Gallery')],
+      [
+        screen('Profile'),
+        screen('ShowProfile'),
+        screen('Friends'),
+        screen('EditProfile'),
+        screen('Gallery'),
+      ],
       'profile',
     ),
   ],

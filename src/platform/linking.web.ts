@@ -2,7 +2,10 @@ import { linkFromPagePath } from './linkPath';
 import type { LinkingApi } from './linking.types';
 
 // The page's path when the code loaded is the launch link; read once, before anything can change it.
-const launchLink = typeof window !== 'undefined' && window.location ? linkFromPagePath(window.location.pathname) : null;
+const launchLink =
+  typeof window !== 'undefined' && window.location
+    ? linkFromPagePath(window.location.pathname)
+    : null;
 
 export const linking = {
   initialLink: async () => launchLink,

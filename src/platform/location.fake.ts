@@ -1,4 +1,11 @@
-import type { Coords, LocationApi, LocationError, PermissionAnswer, Position, PositionOptions } from './location.types';
+import type {
+  Coords,
+  LocationApi,
+  LocationError,
+  PermissionAnswer,
+  Position,
+  PositionOptions,
+} from './location.types';
 
 // Test controls: a test sets the permission answer and the current position, then pushes fixes
 // or an error to the watches the app holds at that moment.

@@ -25,7 +25,10 @@ export type LocationError = { code: number; message: string };
 
 export type LocationApi = {
   /** Asks for the permission, prompting the member where the platform does. */
-  requestPermission(permission: 'location', options: { type: 'whenInUse' | 'always' }): Promise<PermissionAnswer>;
+  requestPermission(
+    permission: 'location',
+    options: { type: 'whenInUse' | 'always' },
+  ): Promise<PermissionAnswer>;
   /** One current position; without options the platform's defaults apply. */
   getCurrentPosition(options?: PositionOptions): Promise<Position>;
   /** A continuous watch; the function returned clears it. */

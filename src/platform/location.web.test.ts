@@ -3,7 +3,10 @@ import { location } from './location.web';
 // jsdom has no geolocation: a stand-in with the browser's shapes, whose coordinates, like the
 // browser's, are getters on a prototype rather than own fields.
 class BrowserCoords {
-  constructor(private lat: number, private lng: number) {}
+  constructor(
+    private lat: number,
+    private lng: number,
+  ) {}
   get latitude() {
     return this.lat;
   }
@@ -26,7 +29,10 @@ class BrowserCoords {
     return 0.5;
   }
 }
-const fix = (lat: number, lng: number) => ({ coords: new BrowserCoords(lat, lng), timestamp: 1000 });
+const fix = (lat: number, lng: number) => ({
+  coords: new BrowserCoords(lat, lng),
+  timestamp: 1000,
+});
 
 type Success = (p: unknown) => void;
 type Failure = (e: { code: number; message: string }) => void;
@@ -73,13 +79,25 @@ describe('web location', () => {
     ['granted', 'granted', null, 'authorized'],
     ['denied', 'denied', null, 'denied'],
     ['prompt, then allowed', 'prompt', (ok) => ok(fix(1, 2)), 'authorized'],
-    ['prompt, then refused', 'prompt', (_ok, fail) => fail({ code: 1, message: 'denied' }), 'denied'],
-    ['prompt, allowed but no fix', 'prompt', (_ok, fail) => fail({ code: 3, message: 'timeout' }), 'authorized'],
+    [
+      'prompt, then refused',
+      'prompt',
+      (_ok, fail) => fail({ code: 1, message: 'denied' }),
+      'denied',
+    ],
+    [
+      'prompt, allowed but no fix',
+      'prompt',
+      (_ok, fail) => fail({ code: 3, message: 'timeout' }),
+      'authorized',
+    ],
     ['no permission query', new Error('unsupported'), (ok) => ok(fix(1, 2)), 'authorized'],
   ])('answers a permission that is %s', async (_name, state, prompt, expected) => {
     permissionState = state;
     currentAnswer = prompt;
-    await expect(location.requestPermission('location', { type: 'whenInUse' })).resolves.toBe(expected);
+    await expect(location.requestPermission('location', { type: 'whenInUse' })).resolves.toBe(
+      expected,
+    );
     // Only an undecided permission makes the browser ask the member.
     expect(getCalls.length).toBe(prompt ? 1 : 0);
   });
@@ -88,21 +106,41 @@ describe('web location', () => {
     const position = await location.getCurrentPosition();
     expect(getCalls).toEqual([[]]);
     expect(JSON.parse(JSON.stringify(position))).toEqual({
-      coords: { latitude: 41.0082, longitude: 28.9784, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: 0.5 },
+      coords: {
+        latitude: 41.0082,
+        longitude: 28.9784,
+        accuracy: 12,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: 0.5,
+      },
       timestamp: 1000,
     });
   });
 
   it('rejects with the code and text of a failed position', async () => {
     currentAnswer = (_ok, fail) => fail({ code: 2, message: 'unavailable' });
-    await expect(location.getCurrentPosition()).rejects.toEqual({ code: 2, message: 'unavailable' });
+    await expect(location.getCurrentPosition()).rejects.toEqual({
+      code: 2,
+      message: 'unavailable',
+    });
   });
 
   it('watches with the options given, forwards fixes and errors, and clears the watch', () => {
     const fixes: unknown[] = [];
     const errors: unknown[] = [];
-    const options = { timeout: 20000, maximumAge: 1000, distanceFilter: 1, enableHighAccuracy: true };
-    const clear = location.watchPosition((p) => fixes.push(p.coords.latitude), (e) => errors.push(e), options);
+    const options = {
+      timeout: 20000,
+      maximumAge: 1000,
+      distanceFilter: 1,
+      enableHighAccuracy: true,
+    };
+    const clear = location.watchPosition(
+      (p) => fixes.push(p.coords.latitude),
+      (e) => errors.push(e),
+      options,
+    );
     const [watch] = [...watchers.values()];
     expect(watch.options).toEqual(options);
     watch.ok(fix(5, 6));

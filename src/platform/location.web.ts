@@ -1,4 +1,10 @@
-import type { LocationApi, LocationError, PermissionAnswer, Position, PositionOptions } from './location.types';
+import type {
+  LocationApi,
+  LocationError,
+  PermissionAnswer,
+  Position,
+  PositionOptions,
+} from './location.types';
 
 // The browser's PERMISSION_DENIED code of a failed position request.
 const PERMISSION_DENIED = 1;
@@ -56,7 +62,8 @@ async function requestPermission(): Promise<PermissionAnswer> {
 
 function getCurrentPosition(options?: PositionOptions): Promise<Position> {
   const geo = geolocation();
-  if (!geo) return Promise.reject({ code: 2, message: 'No location service' } satisfies LocationError);
+  if (!geo)
+    return Promise.reject({ code: 2, message: 'No location service' } satisfies LocationError);
   return new Promise((resolve, reject) => {
     const ok = (p: GeolocationPosition) => resolve(plain(p));
     const fail = (e: GeolocationPositionError) => reject(plainError(e));

@@ -19,7 +19,8 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
   const written: Array<{ key: string; value: string }> = [];
   const failures = new Set<string>();
   const check = (operation: StorageOperation, key: string) => {
-    if (failures.has(`${operation}:${key}`)) throw new Error(`Storage ${operation} failed for "${key}"`);
+    if (failures.has(`${operation}:${key}`))
+      throw new Error(`Storage ${operation} failed for "${key}"`);
   };
   return {
     async getItem(key) {

@@ -13,7 +13,11 @@ import type { StorageApi } from './storage.types';
 // The browser's own pieces, in Node: WebCrypto, the text codecs, and a structured clone that keeps
 // a CryptoKey (the shared setup's JSON copy would turn it into an empty record).
 Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-Object.assign(globalThis, { TextEncoder, TextDecoder, structuredClone: runInThisContext('structuredClone') });
+Object.assign(globalThis, {
+  TextEncoder,
+  TextDecoder,
+  structuredClone: runInThisContext('structuredClone'),
+});
 
 const TOKEN = 'secret-session-token-4711';
 const RECORD = JSON.stringify({ auth: JSON.stringify({ user: { id: 3, token: TOKEN } }) });
@@ -27,7 +31,7 @@ async function rawStore(dbName: string, store: 'keys' | 'values') {
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
-  const all = <T,>(request: IDBRequest<T>) =>
+  const all = <T>(request: IDBRequest<T>) =>
     new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
   const tx = () => db.transaction(store, 'readwrite').objectStore(store);
   return {
@@ -38,7 +42,8 @@ async function rawStore(dbName: string, store: 'keys' | 'values') {
   };
 }
 
-const bytesOf = (sealed: { iv: Uint8Array; data: ArrayBuffer }) => Buffer.from(new Uint8Array(sealed.data));
+const bytesOf = (sealed: { iv: Uint8Array; data: ArrayBuffer }) =>
+  Buffer.from(new Uint8Array(sealed.data));
 
 describe('the web storage', () => {
   it('stores ciphertext only: the token appears nowhere in what IndexedDB holds', async () => {
@@ -113,7 +118,9 @@ describe('the web storage', () => {
     await values.put('persist:primary', tamper((await values.get('persist:primary')) as never));
     values.close();
     const failure = storage.getItem('persist:primary');
-    await expect(failure).rejects.toThrow('The stored value under "persist:primary" could not be opened');
+    await expect(failure).rejects.toThrow(
+      'The stored value under "persist:primary" could not be opened',
+    );
     await expect(failure).rejects.not.toThrow(TOKEN);
   });
 

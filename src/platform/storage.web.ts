@@ -46,7 +46,10 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
     const d = await db();
     const found = await done(d.transaction(KEYS).objectStore(KEYS).get(SEALING_KEY));
     if (found) return found as CryptoKey;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
       // `add` refuses to replace a key another tab stored meanwhile; that one is then used.
       await done(d.transaction(KEYS, 'readwrite').objectStore(KEYS).add(made, SEALING_KEY));
@@ -72,7 +75,8 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
   return {
     async getItem(name) {
       const d = await db();
-      const sealed = (await done(d.transaction(VALUES).objectStore(VALUES).get(name))) as Sealed | undefined;
+      const sealed = (await done(d.transaction(VALUES).objectStore(VALUES).get(name))) as
+        Sealed | undefined;
       if (sealed === undefined) return null;
       try {
         const plain = await crypto.subtle.decrypt(
@@ -93,7 +97,12 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
         encoder().encode(value),
       );
       const d = await db();
-      await done(d.transaction(VALUES, 'readwrite').objectStore(VALUES).put({ iv, data } satisfies Sealed, name));
+      await done(
+        d
+          .transaction(VALUES, 'readwrite')
+          .objectStore(VALUES)
+          .put({ iv, data } satisfies Sealed, name),
+      );
     },
     async removeItem(name) {
       const d = await db();

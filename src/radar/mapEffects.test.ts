@@ -46,10 +46,17 @@ describe('position tracking', () => {
     t.store.dispatch(MapActions.startTracking());
     await until(() => map().gpsActive, 'tracking');
 
-    expect(fakeLocation.permissionRequests()).toEqual([{ permission: 'location', options: { type: 'whenInUse' } }]);
+    expect(fakeLocation.permissionRequests()).toEqual([
+      { permission: 'location', options: { type: 'whenInUse' } },
+    ]);
     expect(fakeLocation.positionRequests()).toEqual([undefined]);
     expect(fakeLocation.watchOptions()).toEqual([WATCH_OPTIONS]);
-    expect(WATCH_OPTIONS).toEqual({ timeout: 20000, maximumAge: 1000, distanceFilter: 1, enableHighAccuracy: true });
+    expect(WATCH_OPTIONS).toEqual({
+      timeout: 20000,
+      maximumAge: 1000,
+      distanceFilter: 1,
+      enableHighAccuracy: true,
+    });
     expect(map().userLocation).toEqual(PARK);
 
     // The second start ends at once, and must not take the first watch's forwarding with it.
@@ -116,7 +123,9 @@ describe('position tracking', () => {
 
   it('tracks after a restart that stored it as running', async () => {
     fakeLocation.setPosition(PARK);
-    t = await testStore({ persisted: { map: { ...INITIAL_STATE, gpsActive: true, userLocation: CAFE } } });
+    t = await testStore({
+      persisted: { map: { ...INITIAL_STATE, gpsActive: true, userLocation: CAFE } },
+    });
     // The last known position shows before the first new fix.
     expect(map()).toMatchObject({ gpsActive: false, userLocation: CAFE });
 
@@ -153,13 +162,16 @@ describe('pins', () => {
     [41.0082, -73.9857, '41.0082', '-73.9857'],
     [0.1 + 0.2, 28, '0.30000000000000004', '28'],
     [1e-7, -0, '0.0000001', '0'],
-  ])('asks for the centre %p, %p with the shortest decimal texts', async (lat, lng, latText, lngText) => {
-    http.on('GET', 'pins', { body: pinsWith() });
-    t = await testStore();
-    t.store.dispatch(MapActions.updateRegion(region(0.05, lat, lng)));
-    const request = await http.received('GET', 'pins');
-    expect(request.query).toEqual({ latitude: latText, longitude: lngText });
-  });
+  ])(
+    'asks for the centre %p, %p with the shortest decimal texts',
+    async (lat, lng, latText, lngText) => {
+      http.on('GET', 'pins', { body: pinsWith() });
+      t = await testStore();
+      t.store.dispatch(MapActions.updateRegion(region(0.05, lat, lng)));
+      const request = await http.received('GET', 'pins');
+      expect(request.query).toEqual({ latitude: latText, longitude: lngText });
+    },
+  );
 
   it('sends nothing while no region is known', async () => {
     t = await testStore();
@@ -192,7 +204,9 @@ describe('pins', () => {
   });
 
   it('draws only the usable part of a broken answer', async () => {
-    http.on('GET', 'pins', { body: { paws: [paw(1), { id: 2, coordinates: {} }], posts: 'none', petshops: null } });
+    http.on('GET', 'pins', {
+      body: { paws: [paw(1), { id: 2, coordinates: {} }], posts: 'none', petshops: null },
+    });
     t = await testStore();
     t.store.dispatch(MapActions.updateRegion(region(0.05)));
     await t.seen('RECEIVE_PINS');
@@ -228,9 +242,15 @@ describe('leaving a paw', () => {
     t.store.dispatch(MapActions.insertPaw());
     await until(() => http.requests('GET', 'pins').length === 2, 'pins reload');
 
-    expect(http.requests('POST', 'paws').map((r) => r.body)).toEqual([{ latitude: PARK.latitude, longitude: PARK.longitude }]);
+    expect(http.requests('POST', 'paws').map((r) => r.body)).toEqual([
+      { latitude: PARK.latitude, longitude: PARK.longitude },
+    ]);
     expect(banners).toEqual([
-      expect.objectContaining({ alertType: 'success', title: 'You left a paw!', message: 'Other Snufos can see your paw now!' }),
+      expect.objectContaining({
+        alertType: 'success',
+        title: 'You left a paw!',
+        message: 'Other Snufos can see your paw now!',
+      }),
     ]);
   });
 
@@ -245,7 +265,11 @@ describe('leaving a paw', () => {
     await until(() => banners.length === 1, 'banner');
     await settle();
 
-    expect(banners[0]).toMatchObject({ alertType: 'error', title: 'Oops, could not add a paw!', message: '' });
+    expect(banners[0]).toMatchObject({
+      alertType: 'error',
+      title: 'Oops, could not add a paw!',
+      message: '',
+    });
     expect(http.requests('POST', 'paws')).toHaveLength(located ? 1 : 0);
     expect(t.dispatchedTypes()).not.toContain('LOAD_PINS');
   });

@@ -37,13 +37,21 @@ describe('map slice', () => {
     ['startTracking', MapActions.startTracking(), { type: 'START_TRACKING' }],
     ['setGpsActive', MapActions.setGpsActive(true), { type: 'SET_GPS_ACTIVE', active: true }],
     ['updateRegion', MapActions.updateRegion(REGION), { type: 'UPDATE_REGION', region: REGION }],
-    ['toggleMapActiveness', MapActions.toggleMapActiveness(true), { type: 'TOGGLE_MAP_ACTIVENESS', isActive: true }],
+    [
+      'toggleMapActiveness',
+      MapActions.toggleMapActiveness(true),
+      { type: 'TOGGLE_MAP_ACTIVENESS', isActive: true },
+    ],
   ])('%s makes its action', (_name, action, expected) => {
     expect(action).toEqual(expected);
   });
 
   it.each<[string, object, Partial<MapState>]>([
-    ['RECEIVE_PINS', MapActions.receivePins({ ...getEmptyPinMap(), paws: [paw(1)] }), { pins: { ...getEmptyPinMap(), paws: [paw(1)] } }],
+    [
+      'RECEIVE_PINS',
+      MapActions.receivePins({ ...getEmptyPinMap(), paws: [paw(1)] }),
+      { pins: { ...getEmptyPinMap(), paws: [paw(1)] } },
+    ],
     ['UPDATE_REGION', MapActions.updateRegion(REGION), { mapRegion: REGION }],
     ['SET_USER_LOCATION', MapActions.setUserLocation(PARK), { userLocation: PARK }],
     ['TOGGLE_MAP_ACTIVENESS', MapActions.toggleMapActiveness(true), { active: true }],
@@ -58,7 +66,10 @@ describe('map slice', () => {
   });
 
   it('replaces the pin map whole: a paw missing from the answer disappears', () => {
-    const before = reducer(INITIAL_STATE, MapActions.receivePins({ ...getEmptyPinMap(), paws: [paw(1), paw(2)] }));
+    const before = reducer(
+      INITIAL_STATE,
+      MapActions.receivePins({ ...getEmptyPinMap(), paws: [paw(1), paw(2)] }),
+    );
     const after = reducer(before, MapActions.receivePins({ ...getEmptyPinMap(), paws: [paw(2)] }));
     expect(after.pins.paws.map((p) => p.id)).toEqual([2]);
   });

@@ -102,12 +102,18 @@ export const INITIAL_STATE: MapState = {
 
 type ActionOf<T extends MapAction['type']> = Extract<MapAction, { type: T }>;
 
-export const setUserLocation = (state: MapState, action: ActionOf<'SET_USER_LOCATION'>): MapState => ({
+export const setUserLocation = (
+  state: MapState,
+  action: ActionOf<'SET_USER_LOCATION'>,
+): MapState => ({
   ...state,
   userLocation: action.location,
 });
 
-export const toggleMapActiveness = (state: MapState, action: ActionOf<'TOGGLE_MAP_ACTIVENESS'>): MapState => ({
+export const toggleMapActiveness = (
+  state: MapState,
+  action: ActionOf<'TOGGLE_MAP_ACTIVENESS'>,
+): MapState => ({
   ...state,
   active: action.isActive,
 });
@@ -125,7 +131,8 @@ export const receivePins = (state: MapState, action: ActionOf<'RECEIVE_PINS'>): 
 export function reducer(state: MapState = INITIAL_STATE, incoming: Action): MapState {
   // A restored true would claim a watch that did not survive the restart, and tracking would
   // never start again until the next stop: at every start there is no watch yet.
-  if (incoming.type === StartupTypes.STARTUP) return state.gpsActive ? { ...state, gpsActive: false } : state;
+  if (incoming.type === StartupTypes.STARTUP)
+    return state.gpsActive ? { ...state, gpsActive: false } : state;
   const action = incoming as MapAction;
   switch (action.type) {
     case Types.RECEIVE_PINS:
@@ -147,6 +154,7 @@ type WithMap = { map: MapState };
 
 export const selectMap = (state: WithMap): MapState => state.map;
 export const selectGpsActive = (state: WithMap): boolean => state.map.gpsActive;
-export const selectUserLocation = (state: WithMap): CoordinateRecord | null => state.map.userLocation;
+export const selectUserLocation = (state: WithMap): CoordinateRecord | null =>
+  state.map.userLocation;
 export const selectMapRegion = (state: WithMap): Region | null => state.map.mapRegion;
 export const selectPins = (state: WithMap): PinMap => state.map.pins;

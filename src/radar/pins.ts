@@ -15,7 +15,8 @@ function hasCoordinates(item: unknown): boolean {
  * without numeric coordinates is left out, since the map could not place it.
  */
 export function normalisePins(answer: unknown): PinMap {
-  const source = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  const source =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
   const pins: Record<string, unknown[]> = {};
   for (const name of LISTS) {
     const list = source[name];

@@ -3,7 +3,8 @@ type Sink = { log: (line: string) => void; error: (line: string, detail?: unknow
 
 const consoleSink: Sink = {
   log: (line) => console.log(line),
-  error: (line, detail) => (detail === undefined ? console.error(line) : console.error(line, detail)),
+  error: (line, detail) =>
+    detail === undefined ? console.error(line) : console.error(line, detail),
 };
 
 let sink: Sink = consoleSink;

@@ -17,7 +17,10 @@ describe('actionKit', () => {
       pauseApp: () => ({}),
     });
     expect(Types.OPEN_LINK).toBe('OPEN_LINK');
-    expect(Creators.openLink('snufo://radar')).toEqual({ type: 'OPEN_LINK', link: 'snufo://radar' });
+    expect(Creators.openLink('snufo://radar')).toEqual({
+      type: 'OPEN_LINK',
+      link: 'snufo://radar',
+    });
     expect(Creators.setCurrentScreen('Post', { id: '5' })).toEqual({
       type: 'SET_CURRENT_SCREEN',
       name: 'Post',

@@ -29,7 +29,12 @@ export function safely(worker: EffectWorker, name: string = worker.name || 'effe
 }
 
 /** A watcher that starts a guarded run of `worker` for actions of `type`. */
-export function watch(type: string, worker: EffectWorker, mode: EffectMode, name?: string): ForkEffect {
+export function watch(
+  type: string,
+  worker: EffectWorker,
+  mode: EffectMode,
+  name?: string,
+): ForkEffect {
   const run = safely(worker, name);
   return mode === 'latest' ? takeLatest(type, run) : takeEvery(type, run);
 }

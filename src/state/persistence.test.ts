@@ -53,19 +53,28 @@ describe('the version check at start', () => {
   it.each([
     ['no entry (first start)', null],
     ['another version', '0.9'],
-  ])('with %s drops the stored record, writes "1.0" and starts at the login screen', async (_name, version) => {
-    const { state, storage, dispatchedTypes } = await startedWith({ persisted: STORED, reducerVersion: version });
-    expect(state().badges).toEqual({ total: 0, chat: 0, notifications: 0 });
-    expect(state().chat.threads).toEqual([]);
-    expect(dispatchedTypes()).toContain('AUTH_LOGOUT_SUCCESS');
-    expect(dispatchedTypes()).not.toContain('AUTH_LOGIN');
-    expect(count(dispatchedTypes(), 'STARTUP')).toBe(1);
-    expect(storage.contents()[VERSION_KEY]).toBe('1.0');
-    expect(storage.contents()[PRIMARY] ?? '').not.toContain('tok-3');
-  });
+  ])(
+    'with %s drops the stored record, writes "1.0" and starts at the login screen',
+    async (_name, version) => {
+      const { state, storage, dispatchedTypes } = await startedWith({
+        persisted: STORED,
+        reducerVersion: version,
+      });
+      expect(state().badges).toEqual({ total: 0, chat: 0, notifications: 0 });
+      expect(state().chat.threads).toEqual([]);
+      expect(dispatchedTypes()).toContain('AUTH_LOGOUT_SUCCESS');
+      expect(dispatchedTypes()).not.toContain('AUTH_LOGIN');
+      expect(count(dispatchedTypes(), 'STARTUP')).toBe(1);
+      expect(storage.contents()[VERSION_KEY]).toBe('1.0');
+      expect(storage.contents()[PRIMARY] ?? '').not.toContain('tok-3');
+    },
+  );
 
   it('restores as if the versions matched when the version cannot be read, and writes "1.0"', async () => {
-    const storage = createMemoryStorage({ [PRIMARY]: encodeStoredRecord(STORED), [VERSION_KEY]: '1.0' });
+    const storage = createMemoryStorage({
+      [PRIMARY]: encodeStoredRecord(STORED),
+      [VERSION_KEY]: '1.0',
+    });
     storage.failOn('getItem', VERSION_KEY);
     const { state, dispatchedTypes } = await startedWith({ storage });
     expect(state().badges).toEqual(STORED.badges);
@@ -83,23 +92,42 @@ describe('the version check at start', () => {
 });
 
 describe('a stored record that cannot be used', () => {
-  const broken = (record: string) => createMemoryStorage({ [PRIMARY]: record, [VERSION_KEY]: '1.0' });
+  const broken = (record: string) =>
+    createMemoryStorage({ [PRIMARY]: record, [VERSION_KEY]: '1.0' });
   it.each([
     ['cannot be parsed', () => broken('{"auth": "{not json')],
     ['is no record', () => broken('[1,2,3]')],
     [
       'holds a slice that is never persisted',
-      () => broken(JSON.stringify({ ...JSON.parse(encodeStoredRecord(STORED)), nav: '{"index":0,"routes":[]}' })),
+      () =>
+        broken(
+          JSON.stringify({
+            ...JSON.parse(encodeStoredRecord(STORED)),
+            nav: '{"index":0,"routes":[]}',
+          }),
+        ),
     ],
-    ['has a slice of the wrong shape', () => broken(encodeStoredRecord({ ...STORED, badges: [1, 2] }))],
-    ['has a field of the wrong kind', () => broken(encodeStoredRecord({ ...STORED, chat: { threads: 'x', chats: {} } }))],
+    [
+      'has a slice of the wrong shape',
+      () => broken(encodeStoredRecord({ ...STORED, badges: [1, 2] })),
+    ],
+    [
+      'has a field of the wrong kind',
+      () => broken(encodeStoredRecord({ ...STORED, chat: { threads: 'x', chats: {} } })),
+    ],
     [
       'has a user that is no record',
       () => broken(encodeStoredRecord({ ...STORED, auth: { ...STORED.auth, user: 'tok-3' } })),
     ],
     [
       'has a nested field of the wrong kind',
-      () => broken(encodeStoredRecord({ ...STORED, map: { ...STORED.map, pins: { ...STORED.map.pins, paws: 'x' } } })),
+      () =>
+        broken(
+          encodeStoredRecord({
+            ...STORED,
+            map: { ...STORED.map, pins: { ...STORED.map.pins, paws: 'x' } },
+          }),
+        ),
     ],
     [
       'cannot be read or opened',
@@ -109,18 +137,21 @@ describe('a stored record that cannot be used', () => {
         return s;
       },
     ],
-  ])('when it %s is discarded: a clean start at the login screen, "1.0" written, one start-up', async (_n, make) => {
-    const storage = make();
-    const { state, dispatchedTypes } = await startedWith({ storage });
-    storage.heal();
-    expect(state().auth).not.toHaveProperty('user', USER);
-    expect(state().badges).toEqual({ total: 0, chat: 0, notifications: 0 });
-    expect(state().nav.routes[0].routeName).toBe('GuestStack');
-    expect(count(dispatchedTypes(), 'STARTUP')).toBe(1);
-    expect(storage.writes()).toContainEqual({ key: VERSION_KEY, value: '1.0' });
-    expect(storage.contents()[PRIMARY] ?? '').not.toContain('tok-3');
-    expect(logs.errors.join('\n')).toMatch(/discarded/);
-  });
+  ])(
+    'when it %s is discarded: a clean start at the login screen, "1.0" written, one start-up',
+    async (_n, make) => {
+      const storage = make();
+      const { state, dispatchedTypes } = await startedWith({ storage });
+      storage.heal();
+      expect(state().auth).not.toHaveProperty('user', USER);
+      expect(state().badges).toEqual({ total: 0, chat: 0, notifications: 0 });
+      expect(state().nav.routes[0].routeName).toBe('GuestStack');
+      expect(count(dispatchedTypes(), 'STARTUP')).toBe(1);
+      expect(storage.writes()).toContainEqual({ key: VERSION_KEY, value: '1.0' });
+      expect(storage.contents()[PRIMARY] ?? '').not.toContain('tok-3');
+      expect(logs.errors.join('\n')).toMatch(/discarded/);
+    },
+  );
 });
 
 describe('keeping the record current', () => {

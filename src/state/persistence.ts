@@ -28,7 +28,8 @@ export type PersistSettingsShape = {
 
 export const VERSION_KEY = 'reducerVersion';
 /** The storage key redux-persist writes the record under. */
-export const recordKey = (key: string = PersistSettings.storeConfig.key): string => `persist:${key}`;
+export const recordKey = (key: string = PersistSettings.storeConfig.key): string =>
+  `persist:${key}`;
 
 /** Each persisted slice goes into storage as a deep plain copy and comes back as one, field for field. */
 export const plainTransform = createTransform(
@@ -40,7 +41,8 @@ export const plainTransform = createTransform(
 /** The stored record in the layout the persistence layer writes; tests and benchmarks seed storage with it. */
 export function encodeStoredRecord(slices: Partial<Record<PersistedSlice, unknown>>): string {
   const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(slices)) record[name] = JSON.stringify(plainCopy(value));
+  for (const [name, value] of Object.entries(slices))
+    record[name] = JSON.stringify(plainCopy(value));
   record._persist = JSON.stringify({ version: -1, rehydrated: true });
   return JSON.stringify(record);
 }

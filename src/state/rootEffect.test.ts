@@ -18,9 +18,10 @@ afterEach(() => logs.restore());
 
 it('starts the watchers in table order', () => {
   const order: string[] = [];
-  const note = (name: string): EffectWorker => function* () {
-    order.push(name);
-  };
+  const note = (name: string): EffectWorker =>
+    function* () {
+      order.push(name);
+    };
   const store = storeWith([
     ['PING', note('first'), 'every'],
     ['PING', note('second'), 'latest'],
@@ -109,41 +110,46 @@ describe('a failing effect', () => {
     ],
   ];
 
-  it.each(failures)('that %s ends its run only; its watcher and the other rows go on', async (_name, broken) => {
-    const done: string[] = [];
-    const store = storeWith([
-      ['BOOM', broken, 'latest'],
-      [
-        'BOOM',
-        function* () {
-          yield delay(5);
-          done.push('neighbour');
-        },
-        'every',
-      ],
-      [
-        'BOOM',
-        function* () {
-          yield put({ type: 'AFTER_BOOM' });
-        },
-        'every',
-      ],
-      [
-        'AFTER_BOOM',
-        function* () {
-          done.push('after');
-        },
-        'every',
-      ],
-    ]);
-    store.dispatch({ type: 'BOOM' });
-    await tick(20);
-    store.dispatch({ type: 'BOOM' });
-    await tick(20);
-    expect(done).toEqual(['after', 'neighbour', 'after', 'neighbour']);
-    expect(logs.errors).toHaveLength(2);
-    expect(logs.errors[0]).toMatch(/failed on BOOM: (broken at once|request failed|sub-task failed)/);
-  });
+  it.each(failures)(
+    'that %s ends its run only; its watcher and the other rows go on',
+    async (_name, broken) => {
+      const done: string[] = [];
+      const store = storeWith([
+        ['BOOM', broken, 'latest'],
+        [
+          'BOOM',
+          function* () {
+            yield delay(5);
+            done.push('neighbour');
+          },
+          'every',
+        ],
+        [
+          'BOOM',
+          function* () {
+            yield put({ type: 'AFTER_BOOM' });
+          },
+          'every',
+        ],
+        [
+          'AFTER_BOOM',
+          function* () {
+            done.push('after');
+          },
+          'every',
+        ],
+      ]);
+      store.dispatch({ type: 'BOOM' });
+      await tick(20);
+      store.dispatch({ type: 'BOOM' });
+      await tick(20);
+      expect(done).toEqual(['after', 'neighbour', 'after', 'neighbour']);
+      expect(logs.errors).toHaveLength(2);
+      expect(logs.errors[0]).toMatch(
+        /failed on BOOM: (broken at once|request failed|sub-task failed)/,
+      );
+    },
+  );
 });
 
 describe('sub-tasks and channels', () => {

@@ -33,7 +33,13 @@ import {
   socketMessage,
 } from '../messaging/chatEffects';
 import { receiveNotification } from '../notifications/notificationEffects';
-import { activateGps, deactivateGps, insertPaw, loadPins, mapRegionChange } from '../radar/mapEffects';
+import {
+  activateGps,
+  deactivateGps,
+  insertPaw,
+  loadPins,
+  mapRegionChange,
+} from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
 import { watch, type EffectMode, type EffectWorker } from './effectRunner';
 

@@ -39,10 +39,14 @@ it('leaves the whole state as it is for an action no slice handles', () => {
 
 it('passes an action through screen tracking, push, the navigator binding, then the effect runner', () => {
   const { store } = buildStore(reducers, function* idle() {}, {
-    sagaMonitor: { actionDispatched: (a: { type: string }) => void events.push(`runner ${a.type}`) },
+    sagaMonitor: {
+      actionDispatched: (a: { type: string }) => void events.push(`runner ${a.type}`),
+    },
   });
   store.dispatch({ type: 'AUTH_LOGIN_SUCCESS' });
-  const unsubscribe = subscribeNavigation('root', (nav) => events.push(`binding ${activeRoute(nav)?.routeName}`));
+  const unsubscribe = subscribeNavigation('root', (nav) =>
+    events.push(`binding ${activeRoute(nav)?.routeName}`),
+  );
   events.length = 0;
 
   const logs = captureLog();

@@ -1,6 +1,17 @@
-import { applyMiddleware, combineReducers, legacy_createStore, type Reducer, type Store } from 'redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Reducer,
+  type Store,
+} from 'redux';
 import { persistReducer } from 'redux-persist';
-import createSagaMiddleware, { type SagaMiddleware, type SagaMonitor, type Saga, type Task } from 'redux-saga';
+import createSagaMiddleware, {
+  type SagaMiddleware,
+  type SagaMonitor,
+  type Saga,
+  type Task,
+} from 'redux-saga';
 
 import * as auth from '../account/authSlice';
 import * as app from '../app/appSlice';
@@ -16,7 +27,12 @@ import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
 import * as map from '../radar/mapSlice';
 import * as search from '../search/searchSlice';
-import { createStoreRestore, PersistSettings, type PersistSettingsShape, type StoreRestore } from './persistence';
+import {
+  createStoreRestore,
+  PersistSettings,
+  type PersistSettingsShape,
+  type StoreRestore,
+} from './persistence';
 import { rootEffect as tableEffect } from './rootEffect';
 
 /** The nine slices, in the order the state holds them. */
@@ -47,7 +63,11 @@ export type BuildOptions = {
 
 export type BuiltStore = { store: AppStore; task: Task; effectRunner: SagaMiddleware };
 
-export function buildStore(reducer: Reducer, rootEffect: Saga, options: BuildOptions = {}): BuiltStore {
+export function buildStore(
+  reducer: Reducer,
+  rootEffect: Saga,
+  options: BuildOptions = {},
+): BuiltStore {
   const effectRunner = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
   // Screen tracking first, so that it reports after everything else has seen the navigation.
   const chain = applyMiddleware(screenReporter, pushMiddleware, navigationBinding, effectRunner);
@@ -75,12 +95,20 @@ export function assembleStore(options: AssembleOptions = {}): AppStore {
   if (settings.active) {
     restore = createStoreRestore(
       options.storage ?? platformStorage,
-      { auth: auth.INITIAL_STATE, map: map.INITIAL_STATE, chat: chat.INITIAL_STATE, badges: badges.INITIAL_STATE },
+      {
+        auth: auth.INITIAL_STATE,
+        map: map.INITIAL_STATE,
+        chat: chat.INITIAL_STATE,
+        badges: badges.INITIAL_STATE,
+      },
       settings,
     );
     reducer = persistReducer(restore.persistConfig, reducers as Reducer) as Reducer;
   }
-  const built = buildStore(reducer, options.rootEffect ?? tableEffect, { restore, sagaMonitor: options.sagaMonitor });
+  const built = buildStore(reducer, options.rootEffect ?? tableEffect, {
+    restore,
+    sagaMonitor: options.sagaMonitor,
+  });
   options.onBuilt?.(built);
   return built.store;
 }

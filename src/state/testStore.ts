@@ -42,13 +42,22 @@ export type TestStore = {
 export async function testStore(options: TestStoreOptions = {}): Promise<TestStore> {
   const storage = options.storage ?? createMemoryStorage();
   if (options.persisted) await storage.setItem(recordKey(), encodeStoredRecord(options.persisted));
-  const version = options.reducerVersion === undefined ? (options.persisted ? '1.0' : null) : options.reducerVersion;
+  const version =
+    options.reducerVersion === undefined
+      ? options.persisted
+        ? '1.0'
+        : null
+      : options.reducerVersion;
   if (version !== null) await storage.setItem(VERSION_KEY, version);
   setLaunchLink(options.launchLink ?? null);
   resetLastScreenName();
 
   const recorded: SeenAction[] = [];
-  const waiting: Array<{ type: string; match?: (a: SeenAction) => boolean; resolve: (a: SeenAction) => void }> = [];
+  const waiting: Array<{
+    type: string;
+    match?: (a: SeenAction) => boolean;
+    resolve: (a: SeenAction) => void;
+  }> = [];
   const sagaMonitor: SagaMonitor = {
     actionDispatched(action: SeenAction) {
       recorded.push(action);
