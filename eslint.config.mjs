@@ -3,16 +3,22 @@ import tseslint from 'typescript-eslint';
 import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const platformMessage = 'Reach the platform through src/platform/.';
+
 // The phone's facilities live behind src/platform/; nothing else may reach them directly.
 const platformOnly = {
   'no-restricted-imports': [
     'error',
     {
-      patterns: [
+      paths: [
         {
-          group: ['expo-*', 'expo', '@expo/*'],
-          message: 'Reach the platform through src/platform/.',
+          name: 'react-native',
+          importNames: ['Platform', 'StatusBar', 'Dimensions'],
+          message: platformMessage,
         },
+      ],
+      patterns: [
+        { group: ['expo-*', 'expo', '@expo/*'], message: platformMessage },
         {
           group: ['leaflet', 'react-native-maps'],
           message: 'Reach the map through src/platform/.',
@@ -22,16 +28,47 @@ const platformOnly = {
   ],
   'no-restricted-globals': [
     'error',
-    { name: 'navigator', message: 'Reach the platform through src/platform/.' },
-    { name: 'window', message: 'Reach the platform through src/platform/.' },
-    { name: 'indexedDB', message: 'Reach the platform through src/platform/.' },
-    { name: 'document', message: 'Reach the platform through src/platform/.' },
+    { name: 'navigator', message: platformMessage },
+    { name: 'window', message: platformMessage },
+    { name: 'indexedDB', message: platformMessage },
+    { name: 'document', message: platformMessage },
   ],
   'no-restricted-properties': [
     'error',
-    { object: 'crypto', property: 'subtle', message: 'Reach the platform through src/platform/.' },
+    { object: 'crypto', property: 'subtle', message: platformMessage },
   ],
 };
+
+// The layers of the app, lowest first. A file may import from its own layer and the ones below;
+// features may use each other's slices and effects, and import/no-cycle keeps those acyclic.
+const LAYERS = [
+  ['platform', 'lib'],
+  ['services'],
+  ['state', 'navigation', 'theme', 'components'],
+  ['account', 'content', 'radar', 'search', 'messaging', 'notifications'],
+  ['root'],
+];
+const folders = (names) => names.map((name) => `./src/${name}`);
+const layerZones = LAYERS.flatMap((layer, level) => {
+  const above = LAYERS.slice(level + 1).flat();
+  return above.length === 0
+    ? []
+    : [
+        {
+          target: folders(layer),
+          from: folders(above),
+          message: 'Imports point down: a lower layer never imports a higher one.',
+        },
+      ];
+});
+const zones = [
+  ...layerZones,
+  // The neutral helpers sit beside the platform layer and need nothing of it.
+  { target: './src/lib', from: './src/platform', message: 'src/lib stays free of the platform.' },
+  // The test kits serve tests only.
+  { target: './src', from: './src/test', message: 'Only tests use the kits in src/test/.' },
+  { target: './src', from: './service', message: 'The app talks to the service over the wire.' },
+];
 
 export default tseslint.config(
   {
@@ -54,7 +91,14 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { import: importPlugin, 'react-hooks': reactHooks },
     settings: {
-      'import/resolver': { node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'] } },
+      // Without a TypeScript parser and resolver the import rules silently skip every .ts file.
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.web.json',
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
+        },
+      },
       'import/ignore': ['node_modules'],
     },
     rules: {
@@ -63,11 +107,17 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import/no-cycle': ['error', { maxDepth: 10 }],
+      'import/no-cycle': ['error', { maxDepth: Infinity }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'require-yield': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { import: importPlugin },
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -5,9 +5,9 @@ import './src/platform/fonts';
 
 import React from 'react';
 
-import { App } from './src/app/App';
+import { App } from './src/root/App';
 import { rootComponent } from './src/platform/rootComponent';
-import { assembleStore } from './src/state/store';
+import { assembleStore } from './src/root/store';
 
 // The store is built when this module loads, so its effects and the restore start before the
 // root component is first drawn.

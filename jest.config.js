@@ -1,12 +1,17 @@
-// Two projects: the app runs as the web build (react-native-web, the `.web` twins, jsdom),
-// the local service runs in plain Node.
+// The app runs as the web build (react-native-web, the `.web` twins, jsdom); the local service
+// and the checks of the tooling run in plain Node.
 // Watch plugins belong to interactive runs, not to a multi-project config.
 const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 
-// Every platform module has a fake beside it; app code under test always meets the fake,
-// and a test that needs the real web twin imports `x.web` by name.
+const { readdirSync } = require('node:fs');
+
+// A platform module with a fake beside it is met as the fake by app code under test; a test that
+// needs the real web twin imports `x.web` by name. Modules without a fake are the same everywhere.
+const faked = readdirSync(`${__dirname}/src/platform`)
+  .map((file) => /^([A-Za-z]+)\.fake\.tsx?$/.exec(file)?.[1])
+  .filter(Boolean);
 const platformFakes = {
-  '^(\\.{1,2}/)+(.*/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$3.fake',
+  [`^(\\.{1,2}/)+(.*/)?platform/(${faked.join('|')})$`]: '<rootDir>/src/platform/$3.fake',
 };
 
 module.exports = {
@@ -26,6 +31,13 @@ module.exports = {
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },

@@ -1,21 +1,23 @@
+import { cpus } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
-import { E2E_URL } from './e2e/address';
+
+// Each worker starts a service of its own (e2e/fixtures.ts); one named by SNUFO_E2E_URL is shared,
+// and its data is reset by every journey, so then they run one at a time.
+const shared = Boolean(process.env.SNUFO_E2E_URL);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // One local service holds the data every journey resets, so journeys run one after the other.
   fullyParallel: false,
-  workers: 1,
+  workers: shared ? 1 : Math.max(3, Math.min(8, Math.floor(cpus().length / 2))),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  globalSetup: './e2e/globalSetup.ts',
   use: {
-    baseURL: E2E_URL,
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 52.52, longitude: 13.405 },
     permissions: ['geolocation'],

@@ -13,10 +13,10 @@ import type { ChatMessage, ChatState, Conversation } from '../src/messaging/chat
 import ChatActions, { reducer as chatReducer } from '../src/messaging/chatSlice';
 import type { StorageApi } from '../src/platform/storage.types';
 import MapActions, { type PinMap } from '../src/radar/mapSlice';
-import { startTestHttp } from '../src/services/testHttp';
+import { startTestHttp } from '../src/test/testHttp';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from '../src/state/persistence';
-import { plainCopy } from '../src/state/plainCopy';
-import { assembleStore, type AppStore } from '../src/state/store';
+import { plainCopy } from '../src/lib/plainCopy';
+import { assembleStore, type AppStore } from '../src/root/store';
 
 const CONVERSATIONS = 200;
 const MESSAGES = 200;

@@ -38,7 +38,7 @@ const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 async function main() {
   const { createMemoryStorage } = await import('../src/platform/storage.fake');
   const { encodeStoredRecord, recordKey, VERSION_KEY } = await import('../src/state/persistence');
-  const { assembleStore } = await import('../src/state/store');
+  const { assembleStore } = await import('../src/root/store');
   const { default: BadgeActions } = await import('../src/messaging/badgesSlice');
   const { captureLog } = await import('../src/services/log');
   captureLog();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { DEMO, expectBanner, injectFault, openLogin, resetService, shot } from './steps';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { selectActiveRoute } from '../navigation/navSlice';
-import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
-import type { TestHttp } from '../services/testHttp';
-import { settle } from '../services/testWait';
-import type { TestStore } from '../state/testStore';
+import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import type { TestHttp } from '../test/testHttp';
+import { settle } from '../test/testWait';
+import type { TestStore } from '../test/testStore';
 
 let http: TestHttp;
 let kit: TestStore;

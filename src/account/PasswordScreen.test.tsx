@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 import NavigationActions from '../navigation/actions';
 import { selectActiveRoute } from '../navigation/navSlice';
-import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
-import type { TestHttp } from '../services/testHttp';
-import type { TestStore } from '../state/testStore';
+import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import type { TestHttp } from '../test/testHttp';
+import type { TestStore } from '../test/testStore';
 
 let http: TestHttp;
 let kit: TestStore;

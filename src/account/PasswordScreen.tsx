@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { Button } from '../components/Button';
 import { Field } from '../components/Field';
 import { Link } from '../components/Link';
+import { device } from '../platform/device';
 import NavigationActions from '../navigation/actions';
 import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
@@ -17,10 +18,6 @@ const RESET_FAILURE_TEXTS: Record<number, string> = {
   500: 'Please try again later...',
 };
 const RESET_FAILURE_OTHER = "We don't know what's happened.. Something's wrong!";
-
-// The reset sends the address exactly as typed, but a browser trims what an e-mail input holds,
-// and react-native-web makes every e-mail hint such an input: on the web the field stays plain text.
-const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
 
 /** The reset banner's message for a failed request; no answer at all gives the last text. */
 export function resetFailureText(failure: unknown): string {
@@ -78,7 +75,8 @@ export function PasswordScreen(): React.JSX.Element {
           testID="password-email"
           icon="email"
           placeholder="E-mail"
-          keyboardType={EMAIL_KEYBOARD}
+          // The reset sends the address exactly as typed; the device's e-mail keyboard never trims it.
+          keyboardType={device.emailKeyboard}
           value={email}
           onChangeText={setEmail}
         />

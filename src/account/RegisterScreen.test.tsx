@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { selectRootRouteName } from '../navigation/navSlice';
 import { setFakePlaces } from '../platform/places.fake';
-import { closeApp, drawApp, type RenderedApp } from '../navigation/testRender';
-import type { TestHttp } from '../services/testHttp';
-import type { TestStore } from '../state/testStore';
+import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import type { TestHttp } from '../test/testHttp';
+import type { TestStore } from '../test/testStore';
 
 const NEWCOMER = {
   id: 42,

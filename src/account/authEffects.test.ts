@@ -4,9 +4,9 @@ import { fakePush } from '../platform/push.fake';
 import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { settle, until } from '../services/testWait';
-import { testStore, type TestStore } from '../state/testStore';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { settle, until } from '../test/testWait';
+import { testStore, type TestStore } from '../test/testStore';
 import AuthActions from './authSlice';
 
 const ANN = {

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 
 import type { PasswordForm, User } from '../services/UserApi';
-import { isPlainRecord } from '../state/plainCopy';
+import { isPlainRecord } from '../lib/plainCopy';
 
 export type { User } from '../services/UserApi';
 

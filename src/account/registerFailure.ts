@@ -1,5 +1,5 @@
 import { formatApiError } from '../services/Alerts';
-import { isPlainRecord } from '../state/plainCopy';
+import { isPlainRecord } from '../lib/plainCopy';
 
 /**
  * The registration banner's message: the first message of the first field when the service

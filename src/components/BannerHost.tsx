@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { device } from '../platform/device';
 
 import { MaterialIcons, type MaterialIconName } from '../platform/icons';
 import {
@@ -14,7 +16,7 @@ export const STANDARD_DURATION_MS = 4000;
 const SLIDE_MS = 250;
 const SLIDE_DISTANCE = 200;
 
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = device.nativeAnimation;
 
 type Look = { backgroundColor: string; strokeColor: string; icon: MaterialIconName };
 

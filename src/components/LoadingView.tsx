@@ -1,5 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
+
+import { device } from '../platform/device';
 
 import { Colors, Images } from '../theme';
 
@@ -8,7 +10,7 @@ export const PULSE_LOW = 0.2;
 
 // The web has no native animation driver; asking for it there only prints a warning before
 // falling back to the same frame loop.
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = device.nativeAnimation;
 
 /** The full-screen logo and "LOADING!", pulsing until the view is removed. */
 export function LoadingView(): React.JSX.Element {

@@ -1,18 +1,7 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
 import React from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-dayjs.extend(utc);
-dayjs.extend(relativeTime);
-
-/** English relative phrase ("an hour ago") of a service date-time read as UTC; empty when unreadable. */
-export function timeAgo(timestamp: string | null | undefined): string {
-  if (!timestamp) return '';
-  const instant = dayjs.utc(timestamp);
-  return instant.isValid() ? instant.fromNow() : '';
-}
+import { timeAgo } from '../lib/timeAgo';
 
 type Props = { timestamp?: string | null; style?: StyleProp<TextStyle>; testID?: string };
 

@@ -1,6 +1,6 @@
-import { settle } from '../services/testWait';
-import { testStore } from '../state/testStore';
-import { POST_ID, completion, post, contentService } from './contentTestKit';
+import { settle } from '../test/testWait';
+import { testStore } from '../test/testStore';
+import { POST_ID, completion, post, contentService } from '../test/contentTestKit';
 import Data from './dataSlice';
 
 const env = contentService();

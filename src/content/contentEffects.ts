@@ -1,13 +1,13 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, spawn } from 'redux-saga/effects';
 
-import App from '../app/appSlice';
-import { timeAgo } from '../components/TimeAgo';
+import App from '../state/appSlice';
+import { timeAgo } from '../lib/timeAgo';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
-import { isPlainRecord } from '../state/plainCopy';
+import { isPlainRecord } from '../lib/plainCopy';
 import Data, {
   selectHeldPost,
   type CommentRecord,

@@ -1,7 +1,7 @@
 import { fakePush } from '../platform/push.fake';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { settle } from '../services/testWait';
-import { testStore, type TestStore } from '../state/testStore';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { settle } from '../test/testWait';
+import { testStore, type TestStore } from '../test/testStore';
 import Badges from './badgesSlice';
 
 const STORED = { total: 5, chat: 2, notifications: 3 };

@@ -1,11 +1,11 @@
-import App from '../app/appSlice';
+import App from '../state/appSlice';
 import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
 import { captureLog } from '../services/log';
-import { recordBanners } from '../services/testBanners';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { settle, until } from '../services/testWait';
-import { testStore, type TestStore } from '../state/testStore';
+import { recordBanners } from '../test/testBanners';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { settle, until } from '../test/testWait';
+import { testStore, type TestStore } from '../test/testStore';
 import Chat, { type ChatMessage, type ChatState, type ThreadSummary } from './chatSlice';
 
 const msg = (id: string, author: number, text = `text ${id}`): ChatMessage => ({

@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
-import { selectCurrentScreen, type CurrentScreen } from '../app/appSlice';
+import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
 import Data from '../content/dataSlice';
 import { sound } from '../platform/sound';
 import { Alerts } from '../services/Alerts';

@@ -5,9 +5,9 @@ import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { until } from '../services/testWait';
-import { testStore, type TestStore } from '../state/testStore';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { until } from '../test/testWait';
+import { testStore, type TestStore } from '../test/testStore';
 import type { ChatMessage } from './chatSlice';
 
 // A kept session signs in by itself, opens the socket, and a message from member 7 arrives

@@ -1,5 +1,5 @@
 import { captureLog } from '../services/log';
-import { buildStore, reducers } from '../state/store';
+import { buildStore, reducers } from '../root/store';
 import NavigationActions from './actions';
 import { activeRoute } from './activeRoute';
 

@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import AppActions from '../app/appSlice';
+import AppActions from '../state/appSlice';
 import { log } from '../services/log';
 import { activeRoute } from './activeRoute';
 import { NavigationTypes } from './actions';

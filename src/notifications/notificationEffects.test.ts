@@ -1,8 +1,8 @@
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
-import { settle } from '../services/testWait';
-import { DISPATCH_TABLE } from '../state/rootEffect';
-import { testStore, type TestStore } from '../state/testStore';
+import { settle } from '../test/testWait';
+import { DISPATCH_TABLE } from '../root/rootEffect';
+import { testStore, type TestStore } from '../test/testStore';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 

@@ -1,6 +1,6 @@
 import { put } from 'redux-saga/effects';
 
-import App from '../app/appSlice';
+import App from '../state/appSlice';
 import type { NotificationAction } from './notificationsSlice';
 
 type ReceiveNotification = Extract<NotificationAction, { type: 'RECEIVE_NOTIFICATION' }>;

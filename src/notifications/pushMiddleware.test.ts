@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { fakePush } from '../platform/push.fake';
-import { settle } from '../services/testWait';
+import { settle } from '../test/testWait';
 import { pushMiddleware } from './pushMiddleware';
 
 // A bare store behind the middleware, recording every action that reaches the reducers.

@@ -4,7 +4,7 @@ import { placesHttp } from './placesHttp';
 
 export type { PlaceDetails, PlacePrediction, PlacesAutocompleteProps } from './places.types';
 
-// The phone has no Places control of its own either: the same one, over the same JSON service.
+// One control on every platform, over the Places JSON service.
 export const PlacesAutocomplete = createPlacesAutocomplete(placesHttp);
 
 export const places = { PlacesAutocomplete } satisfies PlacesApi;

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../state/plainCopy';
+import { isPlainRecord } from '../lib/plainCopy';
 import type { PlaceDetails, PlacePrediction } from './places.types';
 
 // The Places service answers HTTP 200 with the outcome in `status`; anything else it sends, or a

@@ -5,8 +5,8 @@ import { runInThisContext } from 'node:vm';
 import type { Action } from 'redux';
 
 import { captureLog } from '../services/log';
-import { settle } from '../services/testWait';
-import { assembleStore } from '../state/store';
+import { settle } from '../test/testWait';
+import { assembleStore } from '../root/store';
 import { createSealedStorage } from './storage.web';
 import type { StorageApi } from './storage.types';
 

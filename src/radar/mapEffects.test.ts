@@ -1,8 +1,8 @@
 import { fakeLocation } from '../platform/location.fake';
-import { recordBanners } from '../services/testBanners';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { settle, until } from '../services/testWait';
-import { testStore, type TestStore } from '../state/testStore';
+import { recordBanners } from '../test/testBanners';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { settle, until } from '../test/testWait';
+import { testStore, type TestStore } from '../test/testStore';
 import { WATCH_OPTIONS } from './location';
 import MapActions, { INITIAL_STATE, getEmptyPinMap, type Region } from './mapSlice';
 

@@ -1,7 +1,7 @@
 import MapActions from '../radar/mapSlice';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import { settle } from '../services/testWait';
-import { testStore } from '../state/testStore';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { settle } from '../test/testWait';
+import { testStore } from '../test/testStore';
 import Search, { INITIAL_STATE } from './searchSlice';
 
 const HERE = { latitude: 52.5163, longitude: 13.3777, accuracy: 5 };

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../state/plainCopy';
+import { isPlainRecord } from '../lib/plainCopy';
 
 import { log } from './log';
 

@@ -1,5 +1,5 @@
 import { ApiClient, NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT, idSegment, joinUrl } from './ApiClient';
-import { startTestHttp, type TestHttp } from './testHttp';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
 
 let http: TestHttp;
 

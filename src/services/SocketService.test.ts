@@ -4,8 +4,8 @@ import { END } from 'redux-saga';
 
 import { captureLog } from './log';
 import { SocketService, type SocketEnvelope } from './SocketService';
-import { startTestHttp, type TestHttp } from './testHttp';
-import { settle, until } from './testWait';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
+import { settle, until } from '../test/testWait';
 
 let http: TestHttp;
 let io: Server;

@@ -1,5 +1,5 @@
 import { ApiClient } from './ApiClient';
-import { startTestHttp, type TestHttp } from './testHttp';
+import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { UserApi } from './UserApi';
 
 let http: TestHttp;

@@ -1,12 +1,12 @@
 import { createMemoryStorage } from '../platform/storage.fake';
 import MapActions from '../radar/mapSlice';
 import BadgeActions from '../messaging/badgesSlice';
-import AppActions from '../app/appSlice';
+import AppActions from './appSlice';
 import { captureLog } from '../services/log';
-import { settle } from '../services/testWait';
+import { settle } from '../test/testWait';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from './persistence';
-import { DISPATCH_TABLE } from './rootEffect';
-import { testStore } from './testStore';
+import { DISPATCH_TABLE } from '../root/rootEffect';
+import { testStore } from '../test/testStore';
 
 const PRIMARY = recordKey();
 

@@ -3,27 +3,27 @@ import type { Store } from 'redux';
 
 import { log } from '../services/log';
 import type { StorageApi } from '../platform/storage.types';
-import { isPlainRecord, plainCopy } from './plainCopy';
+import { isPlainRecord, plainCopy } from '../lib/plainCopy';
 import { startup } from './startup';
 
-export const PERSISTED_SLICES = ['auth', 'map', 'chat', 'badges'] as const;
-export type PersistedSlice = (typeof PERSISTED_SLICES)[number];
+/**
+ * The persisted slices, each with its initial state: the names are what is stored, and each
+ * initial state is the shape a restored slice must have. The other slices are never stored.
+ */
+export type PersistedTable = Readonly<Record<string, unknown>>;
 
 /** Persistence settings fixed in the build. */
 export const PersistSettings = {
   active: true,
   /** The version of the slice layouts; a stored state of another version is thrown away at start. */
   reducerVersion: '1.0',
-  storeConfig: {
-    key: 'primary',
-    blacklist: ['app', 'nav', 'data', 'search', 'notifications'],
-  },
+  storeConfig: { key: 'primary' },
 } as const;
 
 export type PersistSettingsShape = {
   active: boolean;
   reducerVersion: string;
-  storeConfig: { key: string; blacklist: readonly string[] };
+  storeConfig: { key: string };
 };
 
 export const VERSION_KEY = 'reducerVersion';
@@ -32,22 +32,21 @@ export const recordKey = (key: string = PersistSettings.storeConfig.key): string
   `persist:${key}`;
 
 /** Each persisted slice goes into storage as a deep plain copy and comes back as one, field for field. */
-export const plainTransform = createTransform(
-  (inbound: unknown) => plainCopy(inbound),
-  (outbound: unknown) => plainCopy(outbound),
-  { whitelist: [...PERSISTED_SLICES] },
-);
+const plainTransform = (names: readonly string[]) =>
+  createTransform(
+    (inbound: unknown) => plainCopy(inbound),
+    (outbound: unknown) => plainCopy(outbound),
+    { whitelist: [...names] },
+  );
 
 /** The stored record in the layout the persistence layer writes; tests and benchmarks seed storage with it. */
-export function encodeStoredRecord(slices: Partial<Record<PersistedSlice, unknown>>): string {
+export function encodeStoredRecord(slices: Readonly<Record<string, unknown>>): string {
   const record: Record<string, string> = {};
   for (const [name, value] of Object.entries(slices))
     record[name] = JSON.stringify(plainCopy(value));
   record._persist = JSON.stringify({ version: -1, rehydrated: true });
   return JSON.stringify(record);
 }
-
-type Shapes = Partial<Record<PersistedSlice, unknown>>;
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'none';
@@ -72,16 +71,20 @@ function fitsShape(value: unknown, initial: unknown): boolean {
  * Keeps the persisted slices of a restored record when every one is a record in its layout's
  * shape. Answers null for a record that does not fit; the `_persist` entry is not restored.
  */
-export function checkRestored(restored: unknown, shapes: Shapes): Record<string, unknown> | null {
+export function checkRestored(
+  restored: unknown,
+  table: PersistedTable,
+): Record<string, unknown> | null {
   if (!isPlainRecord(restored)) return null;
   // Anything else in the record (a slice that is never persisted) means it is not ours to restore.
-  const known: readonly string[] = [...PERSISTED_SLICES, '_persist'];
-  if (Object.keys(restored).some((name) => !known.includes(name))) return null;
+  const names = Object.keys(table);
+  if (Object.keys(restored).some((name) => name !== '_persist' && !names.includes(name)))
+    return null;
   const kept: Record<string, unknown> = {};
-  for (const name of PERSISTED_SLICES) {
+  for (const name of names) {
     if (!(name in restored)) continue;
     const slice = restored[name];
-    if (!isPlainRecord(slice) || !fitsShape(slice, shapes[name] ?? {})) return null;
+    if (!isPlainRecord(slice) || !fitsShape(slice, table[name])) return null;
     kept[name] = slice;
   }
   return kept;
@@ -97,9 +100,14 @@ export type StoreRestore = {
   updateReducers(store: Store): void;
 };
 
+/**
+ * The restore of the persisted slices of `table` out of a store whose slices are `sliceNames`;
+ * the rest of the slices are listed as never stored.
+ */
 export function createStoreRestore(
   storage: StorageApi,
-  shapes: Shapes,
+  table: PersistedTable,
+  sliceNames: readonly string[],
   settings: PersistSettingsShape = PersistSettings,
 ): StoreRestore {
   let discardStored = false;
@@ -125,8 +133,8 @@ export function createStoreRestore(
   const baseConfig: PersistConfig<Record<string, unknown>> = {
     key: settings.storeConfig.key,
     storage,
-    blacklist: [...settings.storeConfig.blacklist],
-    transforms: [plainTransform],
+    blacklist: sliceNames.filter((name) => !(name in table)),
+    transforms: [plainTransform(Object.keys(table))],
     // No time-out: a restore that ran out of time would start empty and then overwrite the stored session.
     timeout: 0,
   };
@@ -147,7 +155,7 @@ export function createStoreRestore(
         return undefined;
       }
       if (restored === undefined) return undefined;
-      const kept = checkRestored(restored, shapes);
+      const kept = checkRestored(restored, table);
       if (!kept) {
         log.error('The stored state did not fit the slice layouts and was discarded');
         await discard();

@@ -1,8 +1,8 @@
-import { Dimensions } from 'react-native';
+import { windowSize } from '../platform/windowSize';
 
 // Read once at load: the layout is drawn for portrait, so the shorter side is always the width,
 // whichever way the phone was held when the app started.
-const { width, height } = Dimensions.get('window');
+const { width, height } = windowSize();
 
 // On a wide desktop window the app draws in a centred column of a phone's width, and screens
 // that size themselves from the screen must fit that column.

@@ -6,7 +6,7 @@ import { selectUser } from '../account/authSlice';
 import { Avatar } from '../components/Avatar';
 import { selectBadges, type BadgeState } from '../messaging/badgesSlice';
 import { Colors, Images } from '../theme';
-import type { TabName } from './routes';
+import type { TabName } from '../navigation/routes';
 
 type TabLook = {
   normal: ImageSourcePropType;

@@ -10,7 +10,7 @@ import { linking } from '../platform/linking';
 import MapActions from '../radar/mapSlice';
 import { log } from '../services/log';
 import { watch } from '../state/effectRunner';
-import AppActions, { selectCurrentScreen } from './appSlice';
+import AppActions, { selectCurrentScreen } from '../state/appSlice';
 
 /** The screen the previous completed `screenCallback` run handled; lives outside the store. */
 let lastScreenName: string | null = null;

@@ -2,7 +2,7 @@ import { END, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, delay, fork, put, spawn, take } from 'redux-saga/effects';
 
 import { captureLog } from '../services/log';
-import type { EffectWorker } from './effectRunner';
+import type { EffectWorker } from '../state/effectRunner';
 import { rootEffectOf, type TableRow } from './rootEffect';
 import { buildStore, reducers } from './store';
 

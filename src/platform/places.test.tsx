@@ -4,8 +4,8 @@ import { type AddressInfo } from 'net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 
-import { PlacesAutocomplete } from './places.web';
-import { settle } from '../services/testWait';
+import { PlacesAutocomplete } from './places';
+import { settle } from '../test/testWait';
 import { readDetails, readPredictions } from './placesAnswers';
 
 type Seen = { path: string; query: Record<string, string> };

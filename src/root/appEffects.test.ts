@@ -2,10 +2,10 @@ import NavigationActions from '../navigation/actions';
 import { activeRoute } from '../navigation/activeRoute';
 import { selectActiveTab } from '../navigation/navSlice';
 import { captureLog } from '../services/log';
-import { settle } from '../services/testWait';
-import { DISPATCH_TABLE } from '../state/rootEffect';
-import { testStore, type TestStore } from '../state/testStore';
-import AppActions from './appSlice';
+import { settle } from '../test/testWait';
+import { DISPATCH_TABLE } from './rootEffect';
+import { testStore, type TestStore } from '../test/testStore';
+import AppActions from '../state/appSlice';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 

@@ -3,13 +3,14 @@
 import type { Action } from 'redux';
 import type { SagaMonitor, Task } from 'redux-saga';
 
-import { resetLastScreenName } from '../app/appEffects';
+import { resetLastScreenName } from '../root/appEffects';
 import { setLaunchLink } from '../platform/linking.fake';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
-import { encodeStoredRecord, recordKey, VERSION_KEY, type PersistedSlice } from './persistence';
-import { rootEffectOf, type TableRow } from './rootEffect';
-import { StartupTypes } from './startup';
-import { assembleStore, type AppStore, type RootState } from './store';
+import type { PersistedSlice } from '../root/persistedSlices';
+import { encodeStoredRecord, recordKey, VERSION_KEY } from '../state/persistence';
+import { rootEffectOf, type TableRow } from '../root/rootEffect';
+import { StartupTypes } from '../state/startup';
+import { assembleStore, type AppStore, type RootState } from '../root/store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type SeenAction = Action & Record<string, any>;

@@ -5,9 +5,9 @@ import utc from 'dayjs/plugin/utc';
 
 import { captureLog } from '../services/log';
 import type { BannerOptions } from '../services/Alerts';
-import { recordBanners } from '../services/testBanners';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import type { PostRecord } from './dataSlice';
+import { recordBanners } from './testBanners';
+import { startTestHttp, type TestHttp } from './testHttp';
+import type { PostRecord } from '../content/dataSlice';
 
 dayjs.extend(utc);
 

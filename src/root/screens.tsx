@@ -9,7 +9,7 @@ import {
   PlaceholderScreen,
   ProfilePlaceholder,
 } from './placeholders';
-import type { ScreenProps } from './screenProps';
+import type { ScreenProps } from '../navigation/screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
 

@@ -5,8 +5,8 @@ import { useDispatch } from 'react-redux';
 import AuthActions from '../account/authSlice';
 import { Button } from '../components/Button';
 import { Colors } from '../theme';
-import NavigationActions from './actions';
-import type { ScreenProps } from './screenProps';
+import NavigationActions from '../navigation/actions';
+import type { ScreenProps } from '../navigation/screenProps';
 
 // Plain stand-ins for the screens of the signed-in area that are still to be built: each shows
 // its route, so links, navigation and the data loading of the current screen already work.

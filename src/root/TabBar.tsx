@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import NavigationActions from './actions';
-import { TAB_NAMES, type TabName } from './routes';
+import NavigationActions from '../navigation/actions';
+import { TAB_NAMES, type TabName } from '../navigation/routes';
 import { TabIcon } from './TabIcon';
 
 /** What a screen reader says for each tab: the bar shows icons only. */

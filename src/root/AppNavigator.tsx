@@ -2,12 +2,16 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import NavigationActions from './actions';
+import NavigationActions from '../navigation/actions';
 import { HeaderIconButton } from './HeaderIconButton';
 import { LoadingScreen } from './LoadingScreen';
-import { isNavigatorRoute, type NavigatorRoute, type NavRoute } from './navigationTypes';
-import { selectNav } from './navSlice';
-import type { TabName } from './routes';
+import {
+  isNavigatorRoute,
+  type NavigatorRoute,
+  type NavRoute,
+} from '../navigation/navigationTypes';
+import { selectNav } from '../navigation/navSlice';
+import type { TabName } from '../navigation/routes';
 import { FIXED_TITLES, HEADERLESS, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';

@@ -1,5 +1,5 @@
 // Test support: a banner host that records what `Alerts` hands it.
-import { registerBannerHost, unregisterBannerHost, type BannerOptions } from './Alerts';
+import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
 
 /**
  * Registers a recording banner host before each test of the calling file and unregisters it

@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 
 import type { NavParams } from '../navigation/navigationTypes';
-import { actionKit, type ActionsOf } from '../state/actionKit';
+import { actionKit, type ActionsOf } from './actionKit';
 
 /** The screen last reported by the screen tracking. */
 export type CurrentScreen = { name: string; params: NavParams | null };

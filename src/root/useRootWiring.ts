@@ -12,7 +12,7 @@ import { linking } from '../platform/linking';
 import { registerBannerHost, unregisterBannerHost, type BannerHost } from '../services/Alerts';
 import { PersistSettings } from '../state/persistence';
 import { startup } from '../state/startup';
-import AppActions from './appSlice';
+import AppActions from '../state/appSlice';
 
 /** The action a change of the app's state stands for: back to the foreground, away from it, or none. */
 export function appStateAction(last: AppStateValue, next: AppStateValue): Action | null {

@@ -10,7 +10,7 @@ import {
   updateUser,
   updateUserPhoto,
 } from '../account/authEffects';
-import { inactivateApp, openLink, screenCallback, startup } from '../app/appEffects';
+import { inactivateApp, openLink, screenCallback, startup } from './appEffects';
 import {
   createPost,
   deletePost,
@@ -41,7 +41,7 @@ import {
   mapRegionChange,
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
-import { watch, type EffectMode, type EffectWorker } from './effectRunner';
+import { watch, type EffectMode, type EffectWorker } from '../state/effectRunner';
 
 /** One row of the dispatch table: an action type, the effect it starts, and how runs are started. */
 export type TableRow = readonly [type: string, effect: EffectWorker, mode: EffectMode];

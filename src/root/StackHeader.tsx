@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
 import { Colors, Metrics } from '../theme';
-import type { NavRoute } from './navigationTypes';
+import type { NavRoute } from '../navigation/navigationTypes';
 
 type Props = {
   route: NavRoute;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import AppActions from '../app/appSlice';
+import AppActions from '../state/appSlice';
 import BadgeActions from '../messaging/badgesSlice';
-import type { TestHttp } from '../services/testHttp';
-import type { TestStore } from '../state/testStore';
-import NavigationActions from './actions';
-import { closeApp, drawApp, type RenderedApp } from './testRender';
+import type { TestHttp } from '../test/testHttp';
+import type { TestStore } from '../test/testStore';
+import NavigationActions from '../navigation/actions';
+import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
 
 const MEMBER = {
   id: 1,

@@ -10,8 +10,8 @@ import { backHandlerCount, pressBack } from '../platform/backButton.fake';
 import { emitLink, linkListenerCount } from '../platform/linking.fake';
 import { Alerts, type BannerHost, type BannerOptions } from '../services/Alerts';
 import { captureLog } from '../services/log';
-import { DISPATCH_TABLE } from '../state/rootEffect';
-import { testStore, type TestStore } from '../state/testStore';
+import { DISPATCH_TABLE } from './rootEffect';
+import { testStore, type TestStore } from '../test/testStore';
 import { appStateAction, useRootWiring } from './useRootWiring';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };

@@ -14,7 +14,7 @@ import createSagaMiddleware, {
 } from 'redux-saga';
 
 import * as auth from '../account/authSlice';
-import * as app from '../app/appSlice';
+import * as app from '../state/appSlice';
 import * as data from '../content/dataSlice';
 import * as badges from '../messaging/badgesSlice';
 import * as chat from '../messaging/chatSlice';
@@ -32,11 +32,12 @@ import {
   PersistSettings,
   type PersistSettingsShape,
   type StoreRestore,
-} from './persistence';
+} from '../state/persistence';
+import { PERSISTED_SLICES } from './persistedSlices';
 import { rootEffect as tableEffect } from './rootEffect';
 
 /** The nine slices, in the order the state holds them. */
-export const reducers = combineReducers({
+const SLICES = {
   app: app.reducer,
   data: data.reducer,
   nav: nav.reducer,
@@ -46,7 +47,10 @@ export const reducers = combineReducers({
   badges: badges.reducer,
   search: search.reducer,
   notifications: notifications.reducer,
-});
+};
+const SLICE_NAMES = Object.keys(SLICES);
+
+export const reducers = combineReducers(SLICES);
 
 export type RootState = ReturnType<typeof reducers>;
 export type AppStore = Store<RootState>;
@@ -95,12 +99,8 @@ export function assembleStore(options: AssembleOptions = {}): AppStore {
   if (settings.active) {
     restore = createStoreRestore(
       options.storage ?? platformStorage,
-      {
-        auth: auth.INITIAL_STATE,
-        map: map.INITIAL_STATE,
-        chat: chat.INITIAL_STATE,
-        badges: badges.INITIAL_STATE,
-      },
+      PERSISTED_SLICES,
+      SLICE_NAMES,
       settings,
     );
     reducer = persistReducer(restore.persistConfig, reducers as Reducer) as Reducer;

@@ -10,10 +10,10 @@ import {
   type BannerHost,
   type BannerOptions,
 } from '../services/Alerts';
-import { startTestHttp, type TestHttp } from '../services/testHttp';
-import type { AppStore } from '../state/store';
-import { testStore, type TestStore, type TestStoreOptions } from '../state/testStore';
-import { AppNavigator } from './AppNavigator';
+import { startTestHttp, type TestHttp } from './testHttp';
+import type { AppStore } from '../root/store';
+import { testStore, type TestStore, type TestStoreOptions } from './testStore';
+import { AppNavigator } from '../root/AppNavigator';
 
 export type RenderedApp = RenderResult & { banners: BannerOptions[] };
 

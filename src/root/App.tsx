@@ -1,14 +1,15 @@
 import React, { useRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BannerHost } from '../components/BannerHost';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
+import { LightStatusBar } from '../platform/statusBar';
 import type { BannerHost as BannerHostApi } from '../services/Alerts';
-import type { AppStore } from '../state/store';
+import type { AppStore } from './store';
 import { Colors, Metrics } from '../theme';
 import { useRootWiring } from './useRootWiring';
 
@@ -17,7 +18,7 @@ function RootViewOnce(): React.JSX.Element {
   useRootWiring(bannerHost);
   return (
     <View style={styles.fill} testID="root-view">
-      <StatusBar barStyle="light-content" />
+      <LightStatusBar />
       <ActionSheetHost>
         <View style={styles.fill}>
           <AppNavigator />

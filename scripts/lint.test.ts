@@ -1,0 +1,58 @@
+// The lint set-up guards the import layers; these plant a fault in a scratch folder of the tree
+// and check that lint reports it, so a configuration that quietly checks nothing cannot pass.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+// Unique per run, so that runs side by side never see each other's plants.
+const PLANT = join(ROOT, 'src', 'lib', `planted-${process.pid}`);
+
+function lint(files: Record<string, string>): string[] {
+  mkdirSync(PLANT, { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(PLANT, name), text);
+  // ESLint runs as `npm run lint` runs it: its config is an ES module, which Jest cannot load.
+  const run = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'eslint'),
+    ['--format', 'json', ...Object.keys(files).map((name) => join(PLANT, name))],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  const results = JSON.parse(run.stdout) as { messages: { ruleId: string; message: string }[] }[];
+  return results.flatMap((result) => result.messages.map((m) => `${m.ruleId}: ${m.message}`));
+}
+
+afterEach(() => rmSync(PLANT, { recursive: true, force: true }));
+
+jest.setTimeout(60_000);
+
+describe('the import guards', () => {
+  it('report two modules that import each other', () => {
+    const messages = lint({
+      'a.ts': "import { b } from './b';\n\nexport const a = (): number => b() + 1;\n",
+      'b.ts': "import { a } from './a';\n\nexport const b = (): number => a() - 1;\n",
+    });
+    expect(messages.filter((m) => m.startsWith('import/no-cycle'))).toHaveLength(2);
+  });
+
+  it('report a lower layer importing a higher one', () => {
+    const messages = lint({
+      'up.ts':
+        "import { assembleStore } from '../../root/store';\n\nexport const up = assembleStore;\n",
+    });
+    expect(messages).toEqual([expect.stringMatching(/^import\/no-restricted-paths: .*point down/)]);
+  });
+
+  it('report the platform reached outside src/platform/', () => {
+    const messages = lint({
+      'os.ts': "import { Platform } from 'react-native';\n\nexport const os = Platform.OS;\n",
+    });
+    expect(messages).toEqual([expect.stringMatching(/^no-restricted-imports: .*src\/platform/)]);
+  });
+
+  it('pass a module that imports only from below', () => {
+    const messages = lint({
+      'down.ts': "import { plainCopy } from '../plainCopy';\n\nexport const down = plainCopy;\n",
+    });
+    expect(messages).toEqual([]);
+  });
+});

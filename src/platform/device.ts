@@ -1,0 +1,3 @@
+import type { DeviceApi } from './device.types';
+
+export const device = { nativeAnimation: true, emailKeyboard: 'email-address' } satisfies DeviceApi;
