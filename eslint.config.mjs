@@ -128,4 +128,9 @@ export default tseslint.config(
     files: ['index.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Playwright's fixtures take `{}` for no dependencies and hand values on through `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -5,15 +5,10 @@ import type { Socket } from 'socket.io-client';
 
 import BadgeActions from '../messaging/badgesSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
-import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
-import AuthActions, {
-  selectAuth,
-  type AuthState,
-  type Callback,
-  type UserChanges,
-} from './authSlice';
+import { complete, type Completion } from '../state/completion';
+import AuthActions, { selectAuth, type AuthState, type UserChanges } from './authSlice';
 
 type WithPayload<P> = Action<string> & { payload: P };
 
@@ -28,23 +23,6 @@ export function* onLogin(action: WithPayload<User>) {
   yield call(ApiClient.setToken, user?.token ?? null);
   if (UserApi.needsRegistration(user)) yield put(AuthActions.gotoRegistration(user));
   else yield put(AuthActions.loginSuccees());
-}
-
-/**
- * Calls a screen's completion callback. A callback that throws is logged and does not stop the
- * effect, so a registering member is still signed in after a faulty screen callback.
- */
-function notify(callback: Callback | undefined, failure?: unknown): void {
-  if (!callback) return;
-  try {
-    if (failure === undefined) callback();
-    else callback(failure);
-  } catch (error) {
-    log.error(
-      'A completion callback failed',
-      error instanceof Error ? error.message : String(error),
-    );
-  }
 }
 
 function* loadBadgesInBackground() {
@@ -95,7 +73,7 @@ export function* updateDeviceId(action: WithPayload<string>) {
 }
 
 /** Saves profile changes; the first save of a registering member signs them in. */
-export function* updateUser(action: WithPayload<{ data: UserChanges; callback?: Callback }>) {
+export function* updateUser(action: WithPayload<{ data: UserChanges; callback?: Completion }>) {
   const { data, callback } = action.payload;
   const changes = { ...data };
   const before = yield* authState();
@@ -104,37 +82,39 @@ export function* updateUser(action: WithPayload<{ data: UserChanges; callback?: 
   try {
     updated = yield call(UserApi.update, changes);
   } catch (failure) {
-    yield call(notify, callback, failure);
+    yield call(complete, callback, failure);
     return;
   }
   yield put(AuthActions.userUpdated(updated));
-  yield call(notify, callback);
+  yield call(complete, callback);
   const { isLoggedIn } = yield* authState();
   if (!isLoggedIn) yield put(AuthActions.loginSuccees());
 }
 
-export function* changePassword(action: WithPayload<{ form: PasswordForm; callback?: Callback }>) {
+export function* changePassword(
+  action: WithPayload<{ form: PasswordForm; callback?: Completion }>,
+) {
   const { form, callback } = action.payload;
   try {
     yield call(UserApi.changePassword, form);
   } catch (failure) {
-    yield call(notify, callback, failure);
+    yield call(complete, callback, failure);
     return;
   }
-  yield call(notify, callback);
+  yield call(complete, callback);
 }
 
-export function* updateUserPhoto(action: WithPayload<{ photo: string; callback?: Callback }>) {
+export function* updateUserPhoto(action: WithPayload<{ photo: string; callback?: Completion }>) {
   const { photo, callback } = action.payload;
   let updated: User;
   try {
     updated = yield call(UserApi.updatePhoto, photo);
   } catch (failure) {
-    yield call(notify, callback, failure);
+    yield call(complete, callback, failure);
     return;
   }
   yield put(AuthActions.userUpdated(updated));
-  yield call(notify, callback);
+  yield call(complete, callback);
 }
 
 /** Reloads the member's friends; on failure the stored list stays. */

@@ -2,11 +2,11 @@ import type { Action } from 'redux';
 
 import type { PasswordForm, User } from '../services/UserApi';
 import { isPlainRecord } from '../lib/plainCopy';
+import { type Completion } from '../state/completion';
 
 export type { User } from '../services/UserApi';
 
 /** Called once by the effect: with nothing on success, with the failure value on failure. */
-export type Callback = (failure?: unknown) => void;
 
 export type AuthState = {
   friends: User[];
@@ -41,17 +41,17 @@ const Creators = {
   logoutSuccess: () => ({ type: AuthTypes.LOGOUT_SUCCESS }),
   loginSuccees,
   gotoRegistration: (user: User) => ({ type: AuthTypes.GOTO_REGISTRATION, payload: user }),
-  updateUser: (data: UserChanges, callback?: Callback) => ({
+  updateUser: (data: UserChanges, callback?: Completion) => ({
     type: AuthTypes.UPDATE_USER,
     payload: { data, callback },
   }),
   userUpdated: (user: Partial<User>) => ({ type: AuthTypes.USER_UPDATED, payload: user }),
-  updateProfilePhoto: (photo: string, callback?: Callback) => ({
+  updateProfilePhoto: (photo: string, callback?: Completion) => ({
     type: AuthTypes.UPDATE_PHOTO,
     payload: { photo, callback },
   }),
   setDeviceId: (id: string) => ({ type: AuthTypes.SET_DEVICE_ID, payload: id }),
-  changePassword: (form: PasswordForm, callback?: Callback) => ({
+  changePassword: (form: PasswordForm, callback?: Completion) => ({
     type: AuthTypes.CHANGE_PASSWORD,
     payload: { form, callback },
   }),

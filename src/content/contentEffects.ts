@@ -8,10 +8,10 @@ import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { isPlainRecord } from '../lib/plainCopy';
+import { complete } from '../state/completion';
 import Data, {
   selectHeldPost,
   type CommentRecord,
-  type Completion,
   type DataAction,
   type NotificationEntry,
   type PostListItem,
@@ -28,10 +28,6 @@ const POST_LINK = 'snufo://radar/post/';
 class Unusable extends Error {}
 
 const malformed = (what: string) => new Unusable(`The service sent an unreadable ${what}.`);
-
-function* complete(callback: Completion | undefined, error: unknown): SagaIterator {
-  if (typeof callback === 'function') yield call(callback, error);
-}
 
 export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {

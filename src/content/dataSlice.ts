@@ -1,3 +1,4 @@
+import { type Completion } from '../state/completion';
 import { actionKit, type ActionsOf } from '../state/actionKit';
 
 // The content the member is looking at: one open post, one open profile with its posts, and the
@@ -87,9 +88,6 @@ export type PostForm = {
   latitude?: number;
   longitude?: number;
 };
-
-/** Called once when the request has ended: null on success, the request's failure otherwise. */
-export type Completion = (error: unknown) => void;
 
 const { Types, Creators } = actionKit({
   loadPost: (id: string) => ({ id }),
