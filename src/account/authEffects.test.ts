@@ -7,6 +7,7 @@ import { SocketService } from '../services/SocketService';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { settle, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
+import { SOCKET_RETRY_MS } from './authEffects';
 import AuthActions from './authSlice';
 
 const ANN = {
@@ -174,11 +175,45 @@ describe('session effects', () => {
     await settle(60);
 
     expect(socketMessages()).toHaveLength(3);
+    // The run ended with the session and let go of its channel; it is not parked until a login.
+    expect(logged.lines).toContain('socket closed...');
     expect(http.requests('POST', 'auth/logout')[0]).toMatchObject({
       body: { device_id: 'dev-1' },
       headers: { authorization: 'Bearer tok-ann' },
     });
     expect(logged.lines).toContain('Socket disconnected...');
+  });
+
+  it('tries an unreachable socket again with a growing pause while signed in, never after logout', async () => {
+    const connect = jest
+      .spyOn(SocketService, 'connect')
+      .mockRejectedValue(new Error('The socket could not connect: xhr poll error'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      t = await testStore({ persisted: { auth: { user: ANN, isLoggedIn: false, friends: [] } } });
+      await t.seen('AUTH_LOGIN_SUCCESS');
+      await jest.advanceTimersByTimeAsync(0);
+      const attemptsAfter = async (ms: number) => {
+        await jest.advanceTimersByTimeAsync(ms);
+        return connect.mock.calls.length;
+      };
+      expect(connect.mock.calls.length).toBe(1);
+      expect(await attemptsAfter(SOCKET_RETRY_MS.first - 1)).toBe(1);
+      expect(await attemptsAfter(1)).toBe(2);
+      expect(await attemptsAfter(2 * SOCKET_RETRY_MS.first - 1)).toBe(2);
+      expect(await attemptsAfter(1)).toBe(3);
+      // The pause keeps doubling: four pauses later, the fifth attempt.
+      expect(await attemptsAfter(4 * SOCKET_RETRY_MS.first + 8 * SOCKET_RETRY_MS.first)).toBe(5);
+      expect(logged.errors.join('\n')).not.toContain('tok-ann');
+
+      http.on('POST', 'auth/logout', { body: {} });
+      t.store.dispatch(AuthActions.logout());
+      await t.seen('AUTH_LOGOUT_SUCCESS');
+      expect(await attemptsAfter(10 * SOCKET_RETRY_MS.max)).toBe(5);
+    } finally {
+      jest.useRealTimers();
+      connect.mockRestore();
+    }
   });
 
   it('holds one live socket across a second login success, so no envelope arrives twice', async () => {

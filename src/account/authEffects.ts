@@ -1,14 +1,15 @@
 import type { Action } from 'redux';
 import type { EventChannel } from 'redux-saga';
-import { call, fork, put, select, take } from 'redux-saga/effects';
+import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Socket } from 'socket.io-client';
 
 import BadgeActions from '../messaging/badgesSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
+import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
 import { complete, type Completion } from '../state/completion';
-import AuthActions, { selectAuth, type AuthState, type UserChanges } from './authSlice';
+import AuthActions, { AuthTypes, selectAuth, type AuthState, type UserChanges } from './authSlice';
 
 type WithPayload<P> = Action<string> & { payload: P };
 
@@ -29,17 +30,26 @@ function* loadBadgesInBackground() {
   yield put(BadgeActions.loadBadges());
 }
 
-/**
- * Loads the counters, opens the socket and turns each envelope into one "SOCKET_MESSAGE" for as
- * long as the session lasts; a later login success cancels this run.
- */
-export function* onLoginSuccess() {
-  yield fork(loadBadgesInBackground);
-  const { user } = yield* authState();
-  const token = user?.token;
-  // Without a token the service could not tell who joined; the session goes on without a socket.
-  if (!token) return;
-  const socket: Socket = yield call(SocketService.connect, token);
+/** The pause before the first new attempt at the socket, doubled after each failure up to the cap. */
+export const SOCKET_RETRY_MS = { first: 1_000, max: 60_000 } as const;
+
+/** Connects the socket, trying again with a growing pause for as long as this run lasts. */
+function* connectSocket(token: string) {
+  let pause: number = SOCKET_RETRY_MS.first;
+  while (true) {
+    try {
+      const socket: Socket = yield call(SocketService.connect, token);
+      return socket;
+    } catch (failure) {
+      log.error(failure instanceof Error ? failure.message : 'The socket could not connect');
+    }
+    yield delay(pause);
+    pause = Math.min(pause * 2, SOCKET_RETRY_MS.max);
+  }
+}
+
+function* forwardEnvelopes(token: string) {
+  const socket: Socket = yield* connectSocket(token);
   const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
   try {
     while (true) {
@@ -51,6 +61,19 @@ export function* onLoginSuccess() {
     // the next run has its own.
     channel.close();
   }
+}
+
+/**
+ * Loads the counters, opens the socket and turns each envelope into one "SOCKET_MESSAGE" for as
+ * long as the session lasts: the run ends at logout, and a later login success replaces it.
+ */
+export function* onLoginSuccess() {
+  yield fork(loadBadgesInBackground);
+  const { user } = yield* authState();
+  const token = user?.token;
+  // Without a token the service could not tell who joined; the session goes on without a socket.
+  if (!token) return;
+  yield race({ session: call(forwardEnvelopes, token), logout: take(AuthTypes.LOGOUT_SUCCESS) });
 }
 
 /** Ends the session; the service being unreachable does not keep the member signed in. */

@@ -8,8 +8,17 @@ const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', cit
 
 // Start-up, the session's login, links and screens, and the notification row: what a tapped
 // notification goes through. The loading effects of the screens it opens would only add requests.
-const ROWS = ['OPEN_LINK', 'SET_CURRENT_SCREEN', 'STARTUP', 'AUTH_LOGIN', 'RECEIVE_NOTIFICATION'];
-const table = DISPATCH_TABLE.filter(([type]) => ROWS.includes(type));
+const ROWS = [
+  'OPEN_LINK',
+  'SET_CURRENT_SCREEN',
+  'STARTUP',
+  'AUTH_LOGIN',
+  'afterLogin',
+  'RECEIVE_NOTIFICATION',
+];
+const table = DISPATCH_TABLE.filter(
+  ([type, effect]) => ROWS.includes(type) || ROWS.includes(effect.name),
+);
 
 /** A store that signed in automatically with a kept session and now shows the Radar. */
 async function signedIn(): Promise<TestStore> {

@@ -1,10 +1,11 @@
-import type { EventChannel, SagaIterator } from 'redux-saga';
-import { call, put, select, spawn, take } from 'redux-saga/effects';
+import type { EventChannel, SagaIterator, Task } from 'redux-saga';
+import { call, cancel, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
 import { getLocation, locationChannel, type Position } from './location';
 import MapActions, {
+  MapReduxTypes,
   getEmptyPinMap,
   selectGpsActive,
   selectMapRegion,
@@ -18,12 +19,6 @@ type ActionOf<T extends MapAction['type']> = Extract<MapAction, { type: T }>;
 /** Beyond this span of longitude (degrees) the map is too wide for pins. */
 export const NARROW_LONGITUDE_DELTA = 0.09;
 
-// The one running watch, shared by the start and the stop of tracking.
-let currentChannel: EventChannel<Position> | null = null;
-// Counts the stops, so that a start still waiting for the permission when the member left the
-// Radar does not begin a watch that nothing would stop.
-let stops = 0;
-
 function* forwardPositions(channel: EventChannel<Position>): SagaIterator {
   // Ends with the channel: taking its end finishes this task.
   while (true) {
@@ -32,33 +27,49 @@ function* forwardPositions(channel: EventChannel<Position>): SagaIterator {
   }
 }
 
-export function* activateGps(): SagaIterator {
-  const running: boolean = yield select(selectGpsActive);
-  if (running) return;
-  const stopsAtStart = stops;
+/** The one watch of a tracking: it owns its channel, and closes it at the stop or when it fails. */
+function* track(): SagaIterator {
+  const channel: EventChannel<Position> = yield call(locationChannel);
   try {
-    const position: Position = yield call(getLocation);
-    yield put(MapActions.setUserLocation(position.coords));
-    if (stops !== stopsAtStart) return;
-    yield put(MapActions.setGpsActive(true));
-    const channel: EventChannel<Position> = yield call(locationChannel);
-    // A watch still open here has no owner any more; closing it keeps one watch at a time.
-    currentChannel?.close();
-    currentChannel = channel;
-    // Detached: a later start, whose run ends at once, must not take the forwarding with it.
-    yield spawn(forwardPositions, channel);
-  } catch {
-    // The Radar shows its own notice while no position is known.
-    yield put(MapActions.setGpsActive(false));
+    yield race({
+      positions: call(forwardPositions, channel),
+      stop: take(MapReduxTypes.STOP_TRACKING),
+    });
+  } finally {
+    channel.close();
   }
 }
 
-export function* deactivateGps(): SagaIterator {
-  stops += 1;
-  if (currentChannel) {
-    currentChannel.close();
-    currentChannel = null;
+/** Marks `seen` once the tracking is stopped, for a run to ask after a wait of its own. */
+function* stopWatch(seen: { stopped: boolean }): SagaIterator {
+  yield take(MapReduxTypes.STOP_TRACKING);
+  seen.stopped = true;
+}
+
+export function* activateGps(): SagaIterator {
+  const running: boolean = yield select(selectGpsActive);
+  if (running) return;
+  // A stop while the permission or the first fix is awaited means the member left the Radar: the
+  // fix is still kept, but no watch may begin, since nothing would stop it.
+  const seen = { stopped: false };
+  const watcher: Task = yield fork(stopWatch, seen);
+  try {
+    const position: Position = yield call(getLocation);
+    yield put(MapActions.setUserLocation(position.coords));
+    if (seen.stopped) return;
+    yield put(MapActions.setGpsActive(true));
+  } catch {
+    // The Radar shows its own notice while no position is known.
+    yield put(MapActions.setGpsActive(false));
+    return;
+  } finally {
+    yield cancel(watcher);
   }
+  // Detached: a later start, whose run ends at once, must not take the tracking with it.
+  yield spawn(track);
+}
+
+export function* deactivateGps(): SagaIterator {
   yield put(MapActions.setGpsActive(false));
 }
 

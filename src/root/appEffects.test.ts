@@ -18,8 +18,13 @@ const CORE = [
   'PAUSE_APP',
   'STARTUP',
   'AUTH_LOGIN',
+  'afterLogin',
+  'afterLogout',
 ];
-const table = DISPATCH_TABLE.filter(([type]) => CORE.includes(type));
+// A row is picked by its action type, or by its effect where a type starts other effects too.
+const table = DISPATCH_TABLE.filter(
+  ([type, effect]) => CORE.includes(type) || CORE.includes(effect.name),
+);
 const core = (options: Parameters<typeof testStore>[0] = {}) => testStore({ table, ...options });
 
 let logs: ReturnType<typeof captureLog>;

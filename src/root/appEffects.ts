@@ -1,6 +1,6 @@
-import { call, fork, put, select } from 'redux-saga/effects';
+import { call, getContext, put, select } from 'redux-saga/effects';
 
-import AuthActions, { AuthTypes, selectUser, type User } from '../account/authSlice';
+import AuthActions, { selectUser, type User } from '../account/authSlice';
 import DataActions from '../content/dataSlice';
 import ChatActions from '../messaging/chatSlice';
 import type { NavRoute } from '../navigation/navigationTypes';
@@ -9,42 +9,36 @@ import { actionForPath } from '../navigation/paths';
 import { linking } from '../platform/linking';
 import MapActions from '../radar/mapSlice';
 import { log } from '../services/log';
-import { watch } from '../state/effectRunner';
 import AppActions, { selectCurrentScreen } from '../state/appSlice';
 
-/** The screen the previous completed `screenCallback` run handled; lives outside the store. */
-let lastScreenName: string | null = null;
-
-/** Tests start each store with no screen handled yet, as a new process would. */
-export function resetLastScreenName(): void {
-  lastScreenName = null;
-}
+/**
+ * The screen the previous completed `screenCallback` run handled. It lives outside the state, in
+ * the effect runner's context of each store, so no module keeps it between stores.
+ */
+export type ScreenMemory = { lastScreenName: string | null };
+export const SCREEN_MEMORY = 'screenMemory';
+export const newScreenMemory = (): ScreenMemory => ({ lastScreenName: null });
 
 function* reportActiveRoute() {
   const route: NavRoute | null = yield select(selectActiveRoute);
   if (route) yield put(AppActions.setCurrentScreen(route.routeName, route.params ?? null));
 }
 
-function* afterLogin() {
+/** After a login success: reports the first screen of the signed-in area and opens the launch link. */
+export function* afterLogin() {
   yield* reportActiveRoute();
   const url: string | null = yield call(linking.initialLink);
   if (url) yield put(AppActions.openLink(url));
 }
 
-function* afterLogout() {
+/** After a logout: reports the login screen. */
+export function* afterLogout() {
   yield* reportActiveRoute();
 }
 
 /** Turns the restored session into the first screen. */
 export function* startup() {
   yield put(AppActions.setRehydrationComplete());
-  // Started before the session action below, so that they see what it causes.
-  yield fork(function* () {
-    yield watch(AuthTypes.LOGIN_SUCCESS, afterLogin, 'every', 'afterLogin');
-  });
-  yield fork(function* () {
-    yield watch(AuthTypes.LOGOUT_SUCCESS, afterLogout, 'every', 'afterLogout');
-  });
   const user: User | null = yield select(selectUser);
   if (!user) yield put(AuthActions.logoutSuccess());
   else yield put(AuthActions.login(user));
@@ -55,8 +49,9 @@ export function* screenCallback() {
   const current: ReturnType<typeof selectCurrentScreen> = yield select(selectCurrentScreen);
   if (!current) return;
   const { name, params } = current;
+  const memory: ScreenMemory = yield getContext(SCREEN_MEMORY);
   if (name === 'Radar') yield put(MapActions.startTracking());
-  else if (lastScreenName === 'Radar') yield put(MapActions.stopTracking());
+  else if (memory.lastScreenName === 'Radar') yield put(MapActions.stopTracking());
 
   const id = params?.id as string | number | undefined;
   switch (name) {
@@ -87,7 +82,7 @@ export function* screenCallback() {
     default:
       break;
   }
-  lastScreenName = name;
+  memory.lastScreenName = name;
 }
 
 /** Leaving the foreground stops tracking; the last screen is kept so that coming back restarts it. */

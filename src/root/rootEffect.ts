@@ -10,7 +10,14 @@ import {
   updateUser,
   updateUserPhoto,
 } from '../account/authEffects';
-import { inactivateApp, openLink, screenCallback, startup } from './appEffects';
+import {
+  afterLogin,
+  afterLogout,
+  inactivateApp,
+  openLink,
+  screenCallback,
+  startup,
+} from './appEffects';
 import {
   createPost,
   deletePost,
@@ -58,6 +65,8 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['AUTH_UPDATE_USER', updateUser, 'latest'],
   ['AUTH_UPDATE_PHOTO', updateUserPhoto, 'latest'],
   ['AUTH_LOGIN_SUCCESS', onLoginSuccess, 'latest'],
+  ['AUTH_LOGIN_SUCCESS', afterLogin, 'every'],
+  ['AUTH_LOGOUT_SUCCESS', afterLogout, 'every'],
   ['AUTH_SET_DEVICE_ID', updateDeviceId, 'latest'],
   ['AUTH_CHANGE_PASSWORD', changePassword, 'latest'],
   ['AUTH_LOAD_FRIEND_LIST', loadOwnFriendList, 'latest'],

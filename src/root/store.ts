@@ -33,6 +33,7 @@ import {
   type PersistSettingsShape,
   type StoreRestore,
 } from '../state/persistence';
+import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
 import { rootEffect as tableEffect } from './rootEffect';
 
@@ -72,7 +73,10 @@ export function buildStore(
   rootEffect: Saga,
   options: BuildOptions = {},
 ): BuiltStore {
-  const effectRunner = createSagaMiddleware({ sagaMonitor: options.sagaMonitor });
+  const effectRunner = createSagaMiddleware({
+    sagaMonitor: options.sagaMonitor,
+    context: { [SCREEN_MEMORY]: newScreenMemory() },
+  });
   // Screen tracking first, so that it reports after everything else has seen the navigation.
   const chain = applyMiddleware(screenReporter, pushMiddleware, navigationBinding, effectRunner);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;

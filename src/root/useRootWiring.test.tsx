@@ -22,8 +22,13 @@ const CORE = [
   'PAUSE_APP',
   'STARTUP',
   'AUTH_LOGIN',
+  'afterLogin',
+  'afterLogout',
 ];
-const table = DISPATCH_TABLE.filter(([type]) => CORE.includes(type));
+// A row is picked by its action type, or by its effect where a type starts other effects too.
+const table = DISPATCH_TABLE.filter(
+  ([type, effect]) => CORE.includes(type) || CORE.includes(effect.name),
+);
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {

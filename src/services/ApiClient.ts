@@ -78,9 +78,12 @@ export const ApiClient = {
     token = value;
   },
 
-  updateHeaders(): void {
-    if (token) http.defaults.headers.common.Authorization = `Bearer ${token}`;
-    else delete http.defaults.headers.common.Authorization;
+  /**
+   * The headers of the next request: Authorization while a token is stored, none otherwise. They
+   * go with that one request only; nothing shared, such as the client's defaults, holds the token.
+   */
+  updateHeaders(): Record<string, string> {
+    return token ? { Authorization: `Bearer ${token}` } : {};
   },
 
   /** Sends one request; resolves with the decoded body, fails with an `ApiFailure`. */
@@ -89,13 +92,14 @@ export const ApiClient = {
     path: string,
     options: RequestOptions = {},
   ): Promise<T> {
-    ApiClient.updateHeaders();
+    const headers = ApiClient.updateHeaders();
     let response: AxiosResponse<unknown>;
     try {
-      // axios merges the default headers when the call is made, so a later setToken does not
-      // change a request already under way.
+      // The token is read when the call is made, so a later setToken does not change a request
+      // already under way.
       response = await http.request({
         method,
+        headers,
         url: joinUrl(config.apiUrl(), path),
         params: options.params,
         data: options.data,

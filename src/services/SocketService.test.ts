@@ -4,6 +4,9 @@ import { END } from 'redux-saga';
 
 import { captureLog } from './log';
 import { SocketService, type SocketEnvelope } from './SocketService';
+import { createServer, type Server as NetServer } from 'node:net';
+
+import { setFakeOrigin } from '../platform/origin.fake';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { settle, until } from '../test/testWait';
 
@@ -31,6 +34,40 @@ afterEach(async () => {
 });
 
 describe('SocketService', () => {
+  describe('a first attempt that fails', () => {
+    let silent: NetServer | null = null;
+    let quiet: jest.SpyInstance;
+    // jsdom reports each refused or silent poll request on the console; here that is expected.
+    beforeEach(() => (quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined)));
+    afterEach(() => {
+      silent?.close();
+      quiet.mockRestore();
+    });
+
+    it('rejects, with the connection closed, when nothing listens at the address', async () => {
+      await http.stop();
+      setFakeOrigin(http.url);
+
+      await expect(SocketService.connect('tok-7')).rejects.toThrow(/could not connect/);
+      expect(logged.lines).toContain('Socket disconnected...');
+      expect(logged.lines.join('\n')).not.toContain('tok-7');
+    });
+
+    it('rejects when the address accepts but never answers within the time-out', async () => {
+      // Takes the connection and never says a word back.
+      silent = createServer(() => undefined);
+      await new Promise<void>((resolve) => silent!.listen(0, '127.0.0.1', resolve));
+      const address = silent.address();
+      setFakeOrigin(
+        `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+      );
+
+      await expect(SocketService.connect('tok-7', 300)).rejects.toThrow(
+        /could not connect: timeout/,
+      );
+    });
+  });
+
   it('joins with the token once connected, logging the address but never the token', async () => {
     const socket = await SocketService.connect('tok-7');
     await until(() => joins.length === 1);

@@ -12,6 +12,9 @@ export type SocketEnvelope = { event: string; data: unknown };
 // options, so each connection gets a record of its own.
 const options = () => ({ jsonp: false }) as Partial<ManagerOptions & SocketOptions>;
 
+/** How long the first attempt of a connection may take before it counts as failed. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
 let current: Socket | null = null;
 // Whether `current` was already closed by `disconnect`, so that `connect` does not close it twice.
 let closed = true;
@@ -27,22 +30,33 @@ function close(socket: Socket): void {
 export const SocketService = {
   /**
    * Opens the connection and resolves with it once it is up and has sent "join". A connection
-   * still open from an earlier call is closed first, so that no envelope arrives twice.
+   * still open from an earlier call is closed first, so that no envelope arrives twice. Rejects,
+   * with the connection closed, when the first attempt fails or has not connected within
+   * `timeoutMs`; once connected, the client reconnects on its own and joins again each time.
    */
-  connect(token: string): Promise<Socket> {
+  connect(token: string, timeoutMs: number = CONNECT_TIMEOUT_MS): Promise<Socket> {
     if (current && !closed) close(current);
     const address = config.socketUrl();
     // The address only: the token must never reach the log.
     log.log(`Trying to connect to socket: ${address}`);
-    const socket = io(address, options());
+    const socket = io(address, { ...options(), timeout: timeoutMs });
     current = socket;
     closed = false;
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      let connected = false;
       // Stays registered for the life of the connection, so every reconnection joins again.
       socket.on('connect', () => {
+        connected = true;
         log.log('Socket connection established!');
         socket.emit('join', { token });
         resolve(socket);
+      });
+      // Failed attempts after the first belong to the client's own reconnection.
+      socket.once('connect_error', (error: Error) => {
+        if (connected) return;
+        if (current === socket) close(socket);
+        else socket.disconnect();
+        reject(new Error(`The socket could not connect: ${error.message}`));
       });
     });
   },

@@ -3,7 +3,6 @@
 import type { Action } from 'redux';
 import type { SagaMonitor, Task } from 'redux-saga';
 
-import { resetLastScreenName } from '../root/appEffects';
 import { setLaunchLink } from '../platform/linking.fake';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
@@ -51,7 +50,6 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
       : options.reducerVersion;
   if (version !== null) await storage.setItem(VERSION_KEY, version);
   setLaunchLink(options.launchLink ?? null);
-  resetLastScreenName();
 
   const recorded: SeenAction[] = [];
   const waiting: Array<{
