@@ -1,7 +1,12 @@
-// Two projects: the app runs as the web build (react-native-web, the `.web` twins, jsdom),
-// the local service runs in plain Node.
+// Three projects: the app runs as the web build (react-native-web, the `.web` twins, jsdom); the
+// phone twins of src/platform run as the phone build over jest-expo's mocks of the native
+// modules; the local service runs in plain Node.
 // Watch plugins belong to interactive runs, not to a multi-project config.
 const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
+const { watchPlugins: _phoneWatchPlugins, ...phonePreset } = require('jest-expo/ios/jest-preset');
+
+// Tests of the phone twins end in `.phone.test.ts`; only the phone project runs them.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 
 // Every platform module has a fake beside it; app code under test always meets the fake,
 // and a test that needs the real web twin imports `x.web` by name.
@@ -16,10 +21,21 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
       moduleNameMapper: { ...platformFakes, ...(webPreset.moduleNameMapper || {}) },
       setupFiles: [...(webPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|redux-persist|@expo/react-native-action-sheet))',
+      ],
+    },
+    {
+      ...phonePreset,
+      displayName: 'phone',
+      roots: ['<rootDir>/src/platform'],
+      testRegex: PHONE_TESTS,
+      testMatch: undefined,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@noble/.*))',
       ],
     },
     {
