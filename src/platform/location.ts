@@ -20,8 +20,9 @@ const ANSWERS: Record<Location.PermissionStatus, PermissionAnswer> = {
 };
 
 // The module's refusals name the missing permission in their code (ERR_LOCATION_UNAUTHORIZED on
-// Android, ERR_DENIED_FOREGROUND_LOCATION_PERMISSION on iOS); every other failure means no fix.
-const REFUSAL = /UNAUTHORI[SZ]ED|PERMISSION/i;
+// Android, ERR_DENIED_FOREGROUND_LOCATION_PERMISSION on iOS) or, for a watch, in the reason text
+// ("Location permission is required…"); every other failure means no fix.
+const REFUSAL = /AUTHORI[SZ]|PERMISSION/i;
 
 export function toLocationError(error: unknown): LocationError {
   const record = (typeof error === 'object' && error !== null ? error : {}) as {
