@@ -8,8 +8,9 @@ const androidMapsKey = setting('GOOGLE_MAPS_ANDROID_KEY');
 const iosMapsKey = setting('GOOGLE_MAPS_IOS_KEY');
 const googleServicesFile = setting('GOOGLE_SERVICES_FILE');
 
-/** The Android channel the service's push alerts are posted to; the app creates it at start. */
-export const ALERT_CHANNEL = 'alerts';
+// The Android channel of the push alerts, as src/platform/alertChannel.ts names it (the phone
+// build's check compares the two); the app makes it before it asks to notify.
+const ALERT_CHANNEL = 'alerts';
 
 // The theme's `primary`, written out: the config loader reads no TypeScript module of the app.
 // The phone-build check compares the two.
