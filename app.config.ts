@@ -69,6 +69,7 @@ const config: ExpoConfig = {
           'Snufo shows where you are on the Radar, with the paws, posts and pet shops around you, and leaves your paw where you stand.',
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
+        motionUsagePermission: false,
         isAndroidBackgroundLocationEnabled: false,
         isAndroidForegroundServiceEnabled: false,
       },

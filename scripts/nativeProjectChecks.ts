@@ -123,6 +123,7 @@ export async function checkNativeProjects(copy: string, mapsKey: string): Promis
     'NSMicrophoneUsageDescription',
     'NSFaceIDUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSMotionUsageDescription',
   ])
     expectThat(!(unused in ios.plist), `${unused} is asked for`);
 }

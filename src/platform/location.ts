@@ -92,7 +92,8 @@ let stopCurrentWatch: (() => void) | null = null;
 
 // One watch at a time: a new watch clears the one before. The time-out bounds the wait for the
 // first fix only; after it, a phone that does not move past the distance filter rightly sends
-// nothing, and that silence is no failure.
+// nothing, and that silence is no failure. `maximumAge` has no part here: a watch reports only
+// fixes it made.
 function watchPosition(
   onPosition: (position: Position) => void,
   onError: (error: LocationError) => void,
