@@ -5,7 +5,8 @@
 const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
 const { watchPlugins: _phoneWatchPlugins, ...phonePreset } = require('jest-expo/ios/jest-preset');
 
-// Tests of the phone twins end in `.phone.test.ts`; only the phone project runs them.
+// Tests of the phone twins end in `.phone.test.ts`; only the phone project runs them. The twins
+// hold no branch per phone platform, so one native preset (iOS) resolves them as both builds do.
 const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 
 // Every platform module has a fake beside it; app code under test always meets the fake,
