@@ -1,7 +1,13 @@
-// The app runs as the web build (react-native-web, the `.web` twins, jsdom); the local service
-// and the checks of the tooling run in plain Node.
+// The app runs as the web build (react-native-web, the `.web` twins, jsdom); the phone twins of
+// src/platform run as the phone build over jest-expo's mocks of the native modules; the local
+// service and the checks of the tooling run in plain Node.
 // Watch plugins belong to interactive runs, not to a multi-project config.
 const { watchPlugins: _watchPlugins, ...webPreset } = require('jest-expo/web/jest-preset');
+const { watchPlugins: _phoneWatchPlugins, ...phonePreset } = require('jest-expo/ios/jest-preset');
+
+// Tests of the phone twins end in `.phone.test.ts`; only the phone project runs them. The twins
+// hold no branch per phone platform, so one native preset (iOS) resolves them as both builds do.
+const PHONE_TESTS = '\\.phone\\.test\\.tsx?$';
 
 const { readdirSync } = require('node:fs');
 
@@ -21,10 +27,21 @@ module.exports = {
       displayName: 'app',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
       moduleNameMapper: { ...platformFakes, ...(webPreset.moduleNameMapper || {}) },
       setupFiles: [...(webPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|redux-persist|@expo/react-native-action-sheet))',
+      ],
+    },
+    {
+      ...phonePreset,
+      displayName: 'phone',
+      roots: ['<rootDir>/src/platform'],
+      testRegex: PHONE_TESTS,
+      testMatch: undefined,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage/.*|expo(nent)?|@expo(nent)?/.*|@noble/.*))',
       ],
     },
     {

@@ -1,122 +1,35 @@
-// Draws the app's sixteen images into assets/images/ (with @2x and @3x twins).
+// Draws the app's sixteen images into assets/images/ (with @2x and @3x twins), and the phone
+// build's icon, adaptive icon, notification icon and splash image into assets/app/.
 // Run again after changing a drawing: `npx tsx scripts/drawImages.ts`.
-// Every drawing is a stack of flat shapes in the theme's colours, given in points of the image's
-// @1x size; each pixel is sampled 4 × 4 times so edges come out smooth at every scale.
+// Every drawing is a stack of flat shapes in the theme's colours (scripts/imageKit.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
 import { Colors } from '../src/theme/Colors';
+import { appDrawings } from './appImages';
+import {
+  circle,
+  ellipse,
+  ring,
+  roundRect,
+  polygon,
+  line,
+  union,
+  minus,
+  within,
+  teardrop,
+  paw,
+  rgba,
+  render,
+  type Drawing,
+  type Layer,
+  type Rgba,
+  type Shape,
+} from './imageKit';
 
-type Shape = (x: number, y: number) => boolean;
-type Rgba = [number, number, number, number];
-type Layer = { shape: Shape; color: Rgba };
-type Drawing = { file: string; width: number; height: number; layers: Layer[] };
-
-const OUT_DIR = join(__dirname, '..', 'assets', 'images');
-const SCALES = [1, 2, 3];
-const SAMPLES = 4;
-
-function rgba(hex: string, alpha = 1): Rgba {
-  const digits = hex.replace('#', '');
-  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-  return [
-    parseInt(full.slice(0, 2), 16),
-    parseInt(full.slice(2, 4), 16),
-    parseInt(full.slice(4, 6), 16),
-    alpha,
-  ];
-}
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-const ellipse =
-  (cx: number, cy: number, rx: number, ry: number, angle = 0): Shape =>
-  (x, y) => {
-    const c = Math.cos(angle);
-    const s = Math.sin(angle);
-    const dx = (x - cx) * c + (y - cy) * s;
-    const dy = -(x - cx) * s + (y - cy) * c;
-    return (dx / rx) ** 2 + (dy / ry) ** 2 <= 1;
-  };
-
-const ring = (cx: number, cy: number, outer: number, inner: number): Shape =>
-  minus(circle(cx, cy, outer), circle(cx, cy, inner));
-
-const roundRect =
-  (x0: number, y0: number, x1: number, y1: number, r = 0): Shape =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
-    const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
-    return dx * dx + dy * dy <= r * r;
-  };
-
-const polygon =
-  (points: [number, number][]): Shape =>
-  (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-
-/** A stroke of the given width from one point to another, with round ends. */
-const line =
-  (x0: number, y0: number, x1: number, y1: number, width: number): Shape =>
-  (x, y) => {
-    const vx = x1 - x0;
-    const vy = y1 - y0;
-    const t = Math.max(0, Math.min(1, ((x - x0) * vx + (y - y0) * vy) / (vx * vx + vy * vy)));
-    return (x - x0 - t * vx) ** 2 + (y - y0 - t * vy) ** 2 <= (width / 2) ** 2;
-  };
-
-function union(...shapes: Shape[]): Shape {
-  return (x, y) => shapes.some((s) => s(x, y));
-}
-
-function minus(shape: Shape, ...holes: Shape[]): Shape {
-  return (x, y) => shape(x, y) && !holes.some((h) => h(x, y));
-}
-
-function within(shape: Shape, clip: Shape): Shape {
-  return (x, y) => shape(x, y) && clip(x, y);
-}
-
-/** A map pin: a disc whose sides run straight down to a tip. */
-function teardrop(cx: number, cy: number, r: number, tipY: number): Shape {
-  const d = tipY - cy;
-  const a = Math.acos(r / d);
-  const tx = r * Math.sin(a);
-  const ty = cy + r * Math.cos(a);
-  return union(
-    circle(cx, cy, r),
-    polygon([
-      [cx - tx, ty],
-      [cx + tx, ty],
-      [cx, tipY],
-    ]),
-  );
-}
-
-/** A paw print centred on (cx, cy), about `size` points across. */
-function paw(cx: number, cy: number, size: number): Shape {
-  const s = size;
-  return union(
-    ellipse(cx, cy + 0.17 * s, 0.25 * s, 0.2 * s),
-    ellipse(cx - 0.34 * s, cy - 0.07 * s, 0.1 * s, 0.135 * s, -0.4),
-    ellipse(cx - 0.13 * s, cy - 0.29 * s, 0.11 * s, 0.145 * s, -0.12),
-    ellipse(cx + 0.13 * s, cy - 0.29 * s, 0.11 * s, 0.145 * s, 0.12),
-    ellipse(cx + 0.34 * s, cy - 0.07 * s, 0.1 * s, 0.135 * s, 0.4),
-  );
-}
+const ASSETS = join(__dirname, '..', 'assets');
 
 const WHITE = rgba(Colors.white);
 
@@ -328,54 +241,17 @@ const drawings: Drawing[] = [
   },
 ];
 
-function render({ width, height, layers }: Drawing, scale: number): PNG {
-  const png = new PNG({ width: width * scale, height: height * scale });
-  const step = 1 / (SAMPLES * scale);
-  for (let py = 0; py < png.height; py++) {
-    for (let px = 0; px < png.width; px++) {
-      // Premultiplied sums, so that a half-covered edge blends with transparency correctly.
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = px / scale + (sx + 0.5) * step;
-          const y = py / scale + (sy + 0.5) * step;
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const { shape, color } of layers) {
-            if (!shape(x, y)) continue;
-            const [lr, lg, lb, la] = color;
-            cr = lr * la + cr * (1 - la);
-            cg = lg * la + cg * (1 - la);
-            cb = lb * la + cb * (1 - la);
-            ca = la + ca * (1 - la);
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      }
-      const n = SAMPLES * SAMPLES;
-      const i = (py * png.width + px) * 4;
-      png.data[i] = a > 0 ? Math.round(r / a) : 0;
-      png.data[i + 1] = a > 0 ? Math.round(g / a) : 0;
-      png.data[i + 2] = a > 0 ? Math.round(b / a) : 0;
-      png.data[i + 3] = Math.round((a / n) * 255);
+function write(dir: string, drawings: Drawing[], scales: number[]): void {
+  mkdirSync(dir, { recursive: true });
+  for (const drawing of drawings) {
+    for (const scale of scales) {
+      const name = scale === 1 ? `${drawing.file}.png` : `${drawing.file}@${scale}x.png`;
+      writeFileSync(join(dir, name), PNG.sync.write(render(drawing, scale)));
     }
   }
-  return png;
+  console.log(`drew ${drawings.length} images at ${scales.join(', ')}x into ${dir}`);
 }
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const drawing of drawings) {
-  for (const scale of SCALES) {
-    const name = scale === 1 ? `${drawing.file}.png` : `${drawing.file}@${scale}x.png`;
-    writeFileSync(join(OUT_DIR, name), PNG.sync.write(render(drawing, scale)));
-  }
-}
-console.log(`drew ${drawings.length} images at ${SCALES.join(', ')}x into ${OUT_DIR}`);
+write(join(ASSETS, 'images'), drawings, [1, 2, 3]);
+// The phone build's images are drawn at their full size; the platforms scale them down.
+write(join(ASSETS, 'app'), appDrawings, [1]);

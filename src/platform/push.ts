@@ -1,13 +1,26 @@
 import * as Notifications from 'expo-notifications';
+import { ALERT_CHANNEL } from './alertChannel';
 import type { PushApi } from './push.types';
 import { toPushNotification } from './pushRecord';
 
+// Android posts a notification only into a channel, and from Android 13 on asks the member only
+// once one exists, so the alerts' channel is made before the first ask. Elsewhere it does nothing.
+// A channel that cannot be made leaves the ask itself to answer.
+async function makeAlertChannel(): Promise<void> {
+  await Notifications.setNotificationChannelAsync(ALERT_CHANNEL, {
+    name: 'Alerts',
+    importance: Notifications.AndroidImportance.HIGH,
+  }).catch(() => null);
+}
+
 export const push: PushApi = {
   async requestPermission() {
+    await makeAlertChannel();
     const answer = await Notifications.requestPermissionsAsync();
     return answer.granted;
   },
   async getToken() {
+    await makeAlertChannel();
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   },

@@ -1,15 +1,15 @@
+import { createSealedStorage as sealWith, loadOnce, type SealedValue } from './sealedStorage';
 import type { StorageApi } from './storage.types';
 
-// Values live in IndexedDB, each sealed with AES-GCM under one key that WebCrypto made
-// non-extractable: the key can be used by this origin's code but never read out, so what sits on
-// disk is ciphertext only. The record's own storage key is bound in as additional data, so a
-// sealed value copied under another key does not open.
+// Values live in IndexedDB, sealed under one key that WebCrypto made non-extractable: the key can
+// be used by this origin's code but never read out, so what sits on disk is ciphertext only.
 
 const KEYS = 'keys';
 const VALUES = 'values';
 const SEALING_KEY = 'sealing';
 
-type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+// The layout IndexedDB has always held: the nonce, and the ciphertext as WebCrypto returns it.
+type StoredValue = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -27,20 +27,10 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   return done(request);
 }
 
-const encoder = () => new TextEncoder();
+const bytes = (view: Uint8Array) => view as Uint8Array<ArrayBuffer>;
 
 export function createSealedStorage(databaseName = 'snufo'): StorageApi {
-  let database: Promise<IDBDatabase> | null = null;
-  let sealingKey: Promise<CryptoKey> | null = null;
-
-  const db = () => {
-    if (!database) {
-      database = openDatabase(databaseName);
-      // A failed open is tried again on the next call rather than remembered.
-      database.catch(() => (database = null));
-    }
-    return database;
-  };
+  const db = loadOnce(() => openDatabase(databaseName));
 
   const loadOrMakeKey = async (): Promise<CryptoKey> => {
     const d = await db();
@@ -58,57 +48,55 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
       return (await done(d.transaction(KEYS).objectStore(KEYS).get(SEALING_KEY))) as CryptoKey;
     }
   };
-
-  const key = () => {
-    if (!sealingKey) {
-      sealingKey = loadOrMakeKey();
-      sealingKey.catch(() => (sealingKey = null));
-    }
-    return sealingKey;
-  };
+  const key = loadOnce(loadOrMakeKey);
 
   // Opened, and the key read (or made, on a first visit), as soon as the storage exists: the
   // restore at start needs both, and the browser does this work while the rest of the code is
   // still being evaluated. A failure here is met again, and answered, by the first real call.
-  void key();
+  key().catch(() => undefined);
 
-  return {
-    async getItem(name) {
-      const d = await db();
-      const sealed = (await done(d.transaction(VALUES).objectStore(VALUES).get(name))) as
-        Sealed | undefined;
-      if (sealed === undefined) return null;
-      try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder().encode(name) },
-          await key(),
-          sealed.data,
+  const values = async (mode: IDBTransactionMode = 'readonly') =>
+    (await db()).transaction(VALUES, mode).objectStore(VALUES);
+
+  return sealWith({
+    randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+    cipher: async () => {
+      const k = await key();
+      return {
+        seal: async (iv, plain, binding) =>
+          new Uint8Array(
+            await crypto.subtle.encrypt(
+              { name: 'AES-GCM', iv: bytes(iv), additionalData: bytes(binding) },
+              k,
+              bytes(plain),
+            ),
+          ),
+        open: async ({ iv, data }, binding) =>
+          new Uint8Array(
+            await crypto.subtle.decrypt(
+              { name: 'AES-GCM', iv: bytes(iv), additionalData: bytes(binding) },
+              k,
+              bytes(data),
+            ),
+          ),
+      };
+    },
+    records: {
+      async get(name) {
+        const stored = (await done((await values()).get(name))) as StoredValue | undefined;
+        return (
+          stored && ({ iv: stored.iv, data: new Uint8Array(stored.data) } satisfies SealedValue)
         );
-        return new TextDecoder().decode(plain);
-      } catch {
-        throw new Error(`The stored value under "${name}" could not be opened`);
-      }
+      },
+      async put(name, { iv, data }) {
+        const stored: StoredValue = { iv: bytes(iv), data: bytes(data).slice().buffer };
+        await done((await values('readwrite')).put(stored, name));
+      },
+      async remove(name) {
+        await done((await values('readwrite')).delete(name));
+      },
     },
-    async setItem(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder().encode(name) },
-        await key(),
-        encoder().encode(value),
-      );
-      const d = await db();
-      await done(
-        d
-          .transaction(VALUES, 'readwrite')
-          .objectStore(VALUES)
-          .put({ iv, data } satisfies Sealed, name),
-      );
-    },
-    async removeItem(name) {
-      const d = await db();
-      await done(d.transaction(VALUES, 'readwrite').objectStore(VALUES).delete(name));
-    },
-  };
+  });
 }
 
 export const storage: StorageApi = createSealedStorage();
