@@ -13,6 +13,7 @@ import {
 
 import { getPostAvatar } from '../components/Avatar';
 import { PhotoPicker } from '../components/PhotoPicker';
+import { ActionSheetHost } from '../platform/actionSheet';
 import { Ionicons } from '../platform/icons';
 import { Alerts } from '../services/Alerts';
 import type { Completion } from '../state/completion';
@@ -127,74 +128,77 @@ export const PostEditor = forwardRef<PostEditorHandle, PostEditorProps>(
         animationType="none"
         onRequestClose={handleCloseButton}
       >
-        <View style={styles.backdrop} testID="post-editor">
-          <View style={styles.card}>
-            <View style={styles.row}>
-              <TextInput
-                style={styles.title}
-                value={form.title ?? ''}
-                onChangeText={(title) => setForm({ title })}
-                placeholder="Enter title here"
-                editable={!state.busy}
-                accessibilityLabel="Title"
-                testID="post-editor-title"
-              />
-              <Pressable
-                onPress={handleCloseButton}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
-                testID="post-editor-close"
-              >
-                <Ionicons
-                  name={ionicon('ios-close-circle-outline')}
-                  size={28}
-                  color={Colors.mute}
+        {/* The modal lies over the app's own sheet host: the photo picker's sheet shows in this one. */}
+        <ActionSheetHost>
+          <View style={styles.backdrop} testID="post-editor">
+            <View style={styles.card}>
+              <View style={styles.row}>
+                <TextInput
+                  style={styles.title}
+                  value={form.title ?? ''}
+                  onChangeText={(title) => setForm({ title })}
+                  placeholder="Enter title here"
+                  editable={!state.busy}
+                  accessibilityLabel="Title"
+                  testID="post-editor-title"
                 />
-              </Pressable>
-            </View>
-            <View style={styles.row}>
-              <GrowingInput
-                value={form.description ?? ''}
-                onChangeText={(description) => setForm({ description })}
-                placeholder="Enter description here"
-                accessibilityLabel="Description"
-                testID="post-editor-description"
-              />
-              <PhotoPicker
-                title="Add a photo to your post"
-                width={600}
-                height={500}
-                disabled={state.busy}
-                onPhotoSelected={setPhoto}
-                testID="post-editor-photo"
-              >
-                <Image
-                  source={state.photoSrc}
-                  defaultSource={Images.post}
-                  style={styles.photo}
-                  testID="post-editor-photo-image"
-                />
-              </PhotoPicker>
-            </View>
-            <TagsField tags={form.tags} onChange={(tags) => setForm({ tags })} />
-            <View style={styles.submitArea}>
-              {state.busy ? (
-                <ActivityIndicator size="small" color="#333" testID="post-editor-busy" />
-              ) : (
                 <Pressable
-                  style={styles.submit}
-                  onPress={persistPost}
+                  onPress={handleCloseButton}
                   accessibilityRole="button"
-                  accessibilityLabel="Submit"
-                  testID="post-editor-submit"
+                  accessibilityLabel="Close"
+                  hitSlop={8}
+                  testID="post-editor-close"
                 >
-                  <Text style={styles.submitText}>Submit</Text>
+                  <Ionicons
+                    name={ionicon('ios-close-circle-outline')}
+                    size={28}
+                    color={Colors.mute}
+                  />
                 </Pressable>
-              )}
+              </View>
+              <View style={styles.row}>
+                <GrowingInput
+                  value={form.description ?? ''}
+                  onChangeText={(description) => setForm({ description })}
+                  placeholder="Enter description here"
+                  accessibilityLabel="Description"
+                  testID="post-editor-description"
+                />
+                <PhotoPicker
+                  title="Add a photo to your post"
+                  width={600}
+                  height={500}
+                  disabled={state.busy}
+                  onPhotoSelected={setPhoto}
+                  testID="post-editor-photo"
+                >
+                  <Image
+                    source={state.photoSrc}
+                    defaultSource={Images.post}
+                    style={styles.photo}
+                    testID="post-editor-photo-image"
+                  />
+                </PhotoPicker>
+              </View>
+              <TagsField tags={form.tags} onChange={(tags) => setForm({ tags })} />
+              <View style={styles.submitArea}>
+                {state.busy ? (
+                  <ActivityIndicator size="small" color="#333" testID="post-editor-busy" />
+                ) : (
+                  <Pressable
+                    style={styles.submit}
+                    onPress={persistPost}
+                    accessibilityRole="button"
+                    accessibilityLabel="Submit"
+                    testID="post-editor-submit"
+                  >
+                    <Text style={styles.submitText}>Submit</Text>
+                  </Pressable>
+                )}
+              </View>
             </View>
           </View>
-        </View>
+        </ActionSheetHost>
       </Modal>
     );
   },

@@ -1,34 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { makeTag } from './tags';
 
 type Props = { tags?: string[] | null; onChange: (tags: string[]) => void; testID?: string };
 
-/** How long the field shows its placeholder text before it is cleared after a finished word. */
-export const CLEAR_DELAY_MS = 1;
-
 /** Typed words become tags at each space, drawn as removable chips "#tag". */
 export function TagsField({ tags, onChange, testID = 'tags-field' }: Props): React.JSX.Element {
   const list = Array.isArray(tags) ? tags : [];
   const [text, setText] = useState('');
-  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (clearTimer.current) clearTimeout(clearTimer.current);
-    },
-    [],
-  );
-
   const changeText = (next: string) => {
     if (!next.includes(' ')) {
       setText(next);
       return;
     }
-    // A controlled input left empty after a lone space would not redraw; a passing "." forces it.
-    setText('.');
-    if (clearTimer.current) clearTimeout(clearTimer.current);
-    clearTimer.current = setTimeout(() => setText(''), CLEAR_DELAY_MS);
+    // Cleared at once: a clearing deferred by a timer would swallow what is typed meanwhile.
+    setText('');
     const tag = makeTag(next);
     if (tag !== '') onChange([...list, tag]);
   };

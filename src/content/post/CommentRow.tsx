@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: 10, fontSize: 12, color: Colors.text },
   age: { fontSize: 11, color: Colors.mute },
   // Beside the 40-point avatar: with the list's 8 points of padding, 48 from the screen's edge.
-  text: { marginLeft: 40, paddingLeft: 10, fontSize: 12, color: Colors.text },
+  text: { marginLeft: 40, fontSize: 12, color: Colors.text },
 });
