@@ -13,15 +13,16 @@ test('a post path opened before sign-in opens that post once signed in', async (
   const { token, id } = await apiSignIn(request, DEMO.email);
   const posts = (await apiAs(request, token, 'GET', `posts?user_id=${id}`)) as Array<{
     _id: string;
+    title: string;
   }>;
   const postId = posts[0]._id;
 
   const loaded = page.waitForRequest((r) => r.url().endsWith(`/v1/posts/${postId}`));
   await openLogin(page, `/radar/post/${postId}`);
   await signIn(page);
-  await expect(page.getByTestId('screen-Post')).toBeVisible();
-  await expect(page.getByText(`id ${postId}`)).toBeVisible();
   await loaded;
+  await expect(page.getByTestId('screen-Post')).toBeVisible();
+  await expect(page.getByTestId('post-title')).toHaveText(posts[0].title.toUpperCase());
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   await shot(page, 'link-post');
   await page.getByRole('button', { name: 'Back' }).click();

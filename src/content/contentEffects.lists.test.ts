@@ -91,6 +91,21 @@ describe('comments and following', () => {
     expect(store.getState().data.post.data?.subscribed).toBe(subscribed);
     expect(env.banners.map((b) => b.title)).toEqual(titles);
   });
+  it.each([
+    ['null after the new state is in', { body: { subscribed: true } }, null, true],
+    ['the failure', { status: 500, body: {} }, 'failure', false],
+  ])('calls the switch callback once with %s', async (_n, answer, outcome, subscribed) => {
+    env.http.on('POST', `posts/${POST_ID}/subscription`, answer);
+    const { store, dispatchedTypes } = await testStore();
+    store.dispatch(Data.receivePost(post()));
+    const done = completion(dispatchedTypes);
+    store.dispatch(Data.togglePostSubscription(POST_ID, done.callback));
+    const error = await done.called;
+    expect(done.callback).toHaveBeenCalledTimes(1);
+    expect(error === null ? null : 'failure').toBe(outcome);
+    expect(store.getState().data.post.data?.subscribed).toBe(subscribed);
+    expect(done.typesBefore().includes('UPDATE_POST_SUBSCRIPTION')).toBe(subscribed);
+  });
 });
 
 describe('profile posts', () => {

@@ -191,13 +191,18 @@ export function* loadNotifications(): SagaIterator {
 
 export function* togglePostSubscription({
   id,
+  callback,
 }: ActionOf<'TOGGLE_POST_SUBSCRIPTION'>): SagaIterator {
   try {
     const answer: unknown = yield call(ApiClient.post, `posts/${idSegment(id)}/subscription`);
     const subscribed = isPlainRecord(answer) ? answer.subscribed : undefined;
     if (typeof subscribed !== 'boolean') throw malformed('subscription');
     yield put(Data.updatePostSubscription(id, subscribed));
-  } catch {
+  } catch (error) {
     yield call(Alerts.error, 'Oops, something went wrong!', '');
+    yield call(complete, callback, error);
+    return;
   }
+  // After the new state is in the slice, so the button's next label is already the right one.
+  yield call(complete, callback, null);
 }

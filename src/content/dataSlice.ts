@@ -81,7 +81,8 @@ export type NotificationEntry =
 /** What the post editor builds; `id` only when an existing post is edited. */
 export type PostForm = {
   id?: string;
-  title: string;
+  /** Null when nothing was typed for a new post: the service decides what that means. */
+  title: string | null;
   description?: string;
   tags: string[];
   photo?: string | null;
@@ -95,7 +96,8 @@ const { Types, Creators } = actionKit({
   deletePost: (id: string, callback: Completion) => ({ id, callback }),
   createPost: (post: PostForm, callback: Completion) => ({ post, callback }),
   updatePost: (post: PostForm, callback: Completion) => ({ post, callback }),
-  togglePostSubscription: (id: string) => ({ id }),
+  // The callback lets the follow button leave its busy state after a failed switch too.
+  togglePostSubscription: (id: string, callback?: Completion) => ({ id, callback }),
   updatePostSubscription: (id: string, subscribed: boolean) => ({ id, subscribed }),
   deletePostComment: (id: string, commentId: Id) => ({ id, commentId }),
   refreshPostComments: (id: string, comments: CommentRecord[]) => ({ id, comments }),

@@ -109,9 +109,8 @@ describe('the signed-in chrome', () => {
   it('a link opens its screen in its tab, which becomes the selected one', async () => {
     fireEvent.click(tab('Profile'));
     dispatch(AppActions.openLink('snufo://radar/post/5'));
+    expect((await kit.seen('LOAD_POST')).id).toBe('5');
     expect(await screen.findByTestId('screen-Post')).toBeTruthy();
-    expect(screen.getByText('id 5')).toBeTruthy();
-    await kit.seen('LOAD_POST');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(tab('Radar').getAttribute('aria-selected')).toBe('true');
   });

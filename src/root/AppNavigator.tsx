@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import NavigationActions from '../navigation/actions';
-import { HeaderIconButton } from './HeaderIconButton';
+import { HeaderIconButton } from '../components/HeaderIconButton';
 import { LoadingScreen } from './LoadingScreen';
+import { PostActions } from '../content/post/PostActions';
 import {
   isNavigatorRoute,
   type NavigatorRoute,
@@ -22,8 +23,10 @@ function ScreenFor({ route }: { route: NavRoute }): React.JSX.Element {
   return <Screen route={route} />;
 }
 
-function HeaderRight({ routeName }: { routeName: string }): React.JSX.Element | null {
+function HeaderRight({ route }: { route: NavRoute }): React.JSX.Element | null {
   const dispatch = useDispatch();
+  const { routeName } = route;
+  if (routeName === 'Post') return <PostActions route={route} />;
   if (routeName === 'Radar') {
     return (
       <HeaderIconButton
@@ -58,7 +61,7 @@ function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
           route={route}
           title={FIXED_TITLES[route.routeName]}
           onBack={stack.index > 0 ? () => dispatch(NavigationActions.back()) : undefined}
-          right={<HeaderRight routeName={route.routeName} />}
+          right={<HeaderRight route={route} />}
         />
       )}
       <View style={styles.card}>

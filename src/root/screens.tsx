@@ -1,6 +1,7 @@
 import React from 'react';
 
 import type * as LoginModule from '../account/LoginScreen';
+import type * as PostModule from '../content/post/PostScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
 import {
@@ -38,6 +39,9 @@ const PasswordScreen = onFirstDraw(
 const RegisterScreen = onFirstDraw(
   () => (require('../account/RegisterScreen') as typeof RegisterModule).RegisterScreen,
 );
+const PostScreen = onFirstDraw(
+  () => (require('../content/post/PostScreen') as typeof PostModule).PostScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
@@ -48,7 +52,7 @@ export const SCREENS: Record<string, Screen> = {
   Radar: PlaceholderScreen,
   Search: HeaderlessPlaceholder,
   Shop: PlaceholderScreen,
-  Post: PlaceholderScreen,
+  Post: PostScreen,
   Gallery: PlaceholderScreen,
   ShowProfile: PlaceholderScreen,
   Chats: PlaceholderScreen,

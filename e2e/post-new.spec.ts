@@ -1,0 +1,38 @@
+import { expect, test } from './fixtures';
+
+import { photoFile, pickPhoto } from './postSteps';
+import { expectBanner, openLogin, resetService, shot, signIn } from './steps';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('"New Post" on the Radar writes a post through the editor and opens it', async ({ page }) => {
+  test.fixme(true, "The Radar's New Post button comes with the radar screen in the other half.");
+  await openLogin(page);
+  await signIn(page);
+  await page.getByTestId('radar-new-post').click();
+  const editor = page.getByTestId('post-editor');
+  await expect(editor).toBeVisible();
+  await editor.getByLabel('Title').fill('Stick season');
+  await editor.getByLabel('Description').fill('The big oak dropped its branches.');
+  await pickPhoto(page, [photoFile()]);
+  await expect(page.getByTestId('post-editor-photo-image').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
+  await editor.getByLabel('Add Tags').pressSequentially('Dog #park ');
+  await shot(page, 'post-new-editor');
+  await editor.getByRole('button', { name: 'Submit' }).click();
+  await expectBanner(page, 'Post Saved', 'Your post has been saved!');
+
+  await expect(page.getByTestId('post-title')).toHaveText('STICK SEASON');
+  await expect(page.getByTestId('post-photo')).toBeVisible();
+  await expect(page.getByTestId('post-author')).toContainText('Alex Weber');
+  await expect(page.getByTestId('post-age')).toBeVisible();
+  await expect(page.getByTestId('post-description')).toHaveText(
+    'The big oak dropped its branches.',
+  );
+  await expect(page.getByTestId('post-tags')).toHaveText('#dog   #park');
+  await shot(page, 'post-new-opened');
+});

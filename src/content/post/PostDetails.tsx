@@ -1,0 +1,118 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Avatar, getPostAvatar } from '../../components/Avatar';
+import { TimeAgo } from '../../components/TimeAgo';
+import NavigationActions from '../../navigation/actions';
+import { MaterialIcons } from '../../platform/icons';
+import { Colors } from '../../theme';
+import type { PostRecord } from '../dataSlice';
+import { tagsLine } from '../tags';
+import { CommentList } from './CommentList';
+
+type Props = { post: PostRecord };
+
+/** The body of a post: photo, author, age, title, description, tags and the comments. */
+function PostDetailsView({ post }: Props): React.JSX.Element {
+  const dispatch = useDispatch();
+  const photo = getPostAvatar(post, 'medium', null);
+  const user = post.user ?? {};
+  const place = [user.city, user.country].filter(Boolean).join(', ');
+
+  const showGallery = () =>
+    dispatch(NavigationActions.navigate('Gallery', { photos: post.photos }));
+  const showProfile = () => dispatch(NavigationActions.navigate('ShowProfile', { id: user.id }));
+
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="post-details">
+      <View style={photo ? styles.photoBlock : styles.emptyBlock} testID="post-photo-block">
+        {photo ? (
+          <Pressable
+            onPress={showGallery}
+            accessibilityRole="button"
+            accessibilityLabel="Open the photos"
+            testID="post-photo"
+          >
+            <Image source={photo} style={styles.photo} resizeMode="cover" />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={showProfile}
+          style={[styles.author, photo ? styles.authorOnPhoto : null]}
+          accessibilityRole="button"
+          accessibilityLabel={`Profile of ${user.name ?? ''}`}
+          testID="post-author"
+        >
+          <Avatar user={user} size="tiny" />
+          <View style={styles.authorText}>
+            <Text style={styles.authorName}>{user.name}</Text>
+            <Text style={styles.authorPlace}>{place}</Text>
+          </View>
+        </Pressable>
+        <View style={styles.age} testID="post-age">
+          <TimeAgo timestamp={post.created_at} style={styles.ageText} />
+          <MaterialIcons name="access-time" size={12} color={Colors.text} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} testID="post-title">
+          {(post.title ?? '').toUpperCase()}
+        </Text>
+        <Text style={styles.description} testID="post-description">
+          {post.description}
+        </Text>
+        {Array.isArray(post.tags) ? (
+          <Text style={styles.tags} testID="post-tags">
+            {tagsLine(post.tags)}
+          </Text>
+        ) : null}
+      </View>
+      <CommentList post={post} comments={Array.isArray(post.comments) ? post.comments : []} />
+    </ScrollView>
+  );
+}
+
+/** Drawn again only for a new post record. */
+export const PostDetails = React.memo(PostDetailsView);
+
+export default PostDetails;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // Room under the comments for the comment bar laid over the bottom.
+  content: { paddingBottom: 70 },
+  photoBlock: { height: 230 },
+  emptyBlock: { height: 60 },
+  photo: { width: '100%', height: 230 },
+  author: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  authorOnPhoto: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
+  authorText: { marginLeft: 10 },
+  authorName: { color: Colors.highlight, fontSize: 16, fontWeight: 'bold' },
+  authorPlace: { color: Colors.mute, fontSize: 14 },
+  age: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f4f4f4',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  ageText: { fontSize: 11, color: Colors.text, marginRight: 3 },
+  body: { paddingHorizontal: 8, paddingTop: 12 },
+  title: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginBottom: 6 },
+  description: { fontSize: 16, color: Colors.text, marginBottom: 6 },
+  tags: { fontSize: 14, color: Colors.mute },
+});
