@@ -1,9 +1,7 @@
-import React from 'react';
+import type React from 'react';
 
-import type * as LoginModule from '../account/LoginScreen';
-import type * as PostModule from '../content/post/PostScreen';
-import type * as PasswordModule from '../account/PasswordScreen';
-import type * as RegisterModule from '../account/RegisterScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import {
   EditProfilePlaceholder,
   HeaderlessPlaceholder,
@@ -14,35 +12,20 @@ import type { ScreenProps } from '../navigation/screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
 
-/**
- * A screen whose module is evaluated when the screen is first drawn rather than when the app
- * loads, so a start that never shows it does not pay for it. The module stays in the one bundle:
- * drawing it never waits for the network.
- */
-function onFirstDraw(load: () => Screen): Screen {
-  let loaded: Screen | null = null;
-  return function FirstDrawn(props: ScreenProps): React.JSX.Element {
-    loaded ??= load();
-    const Loaded = loaded;
-    return <Loaded {...props} />;
-  };
-}
-
-// Metro evaluates a `require` where it runs; an `import` would be evaluated at start.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const LoginScreen = onFirstDraw(
-  () => (require('../account/LoginScreen') as typeof LoginModule).LoginScreen,
+// Every screen but the first one a member sees comes in a file of its own, fetched ahead of use
+// (`preloadScreens`) or when first drawn.
+const PasswordScreen = lazyScreen(
+  () => import('../account/PasswordScreen').then((m) => m.PasswordScreen),
+  'PasswordScreen',
 );
-const PasswordScreen = onFirstDraw(
-  () => (require('../account/PasswordScreen') as typeof PasswordModule).PasswordScreen,
+const RegisterScreen = lazyScreen(
+  () => import('../account/RegisterScreen').then((m) => m.RegisterScreen),
+  'RegisterScreen',
 );
-const RegisterScreen = onFirstDraw(
-  () => (require('../account/RegisterScreen') as typeof RegisterModule).RegisterScreen,
+const PostScreen = lazyScreen(
+  () => import('../content/post/PostScreen').then((m) => m.PostScreen),
+  'PostScreen',
 );
-const PostScreen = onFirstDraw(
-  () => (require('../content/post/PostScreen') as typeof PostModule).PostScreen,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
 export const SCREENS: Record<string, Screen> = {
@@ -69,3 +52,10 @@ export const HEADERLESS = new Set(['Search']);
 
 /** Titles fixed by a route itself, where its `title` parameter would otherwise decide. */
 export const FIXED_TITLES: Record<string, string> = { NewChat: 'NEW CHAT' };
+
+/** Fetches the code of every lazily loaded screen, so that a visit does not wait for it. */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(
+    Object.values(SCREENS).map((screen) => (screen as Partial<LazyScreen>).preload?.()),
+  );
+}
