@@ -180,7 +180,7 @@ describe('the socket', () => {
     expect(await closed).toBe('io server disconnect');
   });
 
-  it('tells a member about a comment on the socket and keeps that reload from reading it', async () => {
+  it('tells a member about a comment on the socket, and reads the list on the first plain load', async () => {
     const [a, b] = await friends();
     const post = await service.request('POST', 'posts', {
       token: b.token,
@@ -197,8 +197,10 @@ describe('the socket', () => {
       notifications: 1,
     });
 
-    // The app answers the push by reloading the list: the counter stays until the member opens it.
-    await service.request('GET', 'notifications', { token: b.token });
+    // A refresh that only looks keeps the counter, however many; the member opening the list
+    // right after the push (no time window) reads it.
+    for (let i = 0; i < 2; i++)
+      await service.request('GET', 'notifications?peek=1', { token: b.token });
     expect((await service.request('GET', 'me/badges', { token: b.token })).body.notifications).toBe(
       1,
     );

@@ -2,7 +2,7 @@
 // a socket client that records the envelopes it receives.
 import { PNG } from 'pngjs';
 import { io, type Socket } from 'socket.io-client';
-import { encodePng } from './photos';
+import { encodePng } from './png';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
 // The tests' own expectations check the answers, so the bodies are left untyped here.
@@ -30,6 +30,8 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
     host: '127.0.0.1',
     seed: 'none',
     webDir: '/nonexistent',
+    // The suites make hundreds of writes a minute from one address; the limit has its own test.
+    writeLimits: { perMember: 100_000, perAddress: 100_000 },
     ...options,
   });
   const request: Client['request'] = async (method, path, { token, body, raw, headers } = {}) => {

@@ -115,8 +115,9 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
       .reverse()
       .slice(0, MAX_NOTIFICATIONS);
     const answer = { requests, notifications: mine.map(notificationRecord) };
-    // A load that answers a pushed "badges:updated" is not the member looking at the list.
-    if (!service.hub.takeExpectedReload(member.id)) {
+    // Every load is the member reading the list, except one that asks only to look (`peek`):
+    // the app's refresh after a pushed "badges:updated" must not clear the dot the push set.
+    if ((request.query as Record<string, unknown>).peek !== '1') {
       const unread = [...store.notifications.values()].filter(
         (n) => n.userId === member.id && n.readAt === null,
       );
