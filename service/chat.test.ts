@@ -167,8 +167,12 @@ describe('the socket', () => {
     listeners.push(stranger);
     const noPayload = await socketOf({ id: 0, token: undefined as unknown as string });
     expect([stranger.joined, noPayload.joined]).toEqual([false, false]);
+    const witness = await socketOf(b);
     await send(a, b, 'private');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await witness.next('message:received');
+    // Anything sent to them went out with the witness's envelope, before these answers.
+    for (const quiet of [stranger, noPayload])
+      await quiet.socket.timeout(2000).emitWithAck('join', {});
     expect([stranger.envelopes, noPayload.envelopes]).toEqual([[], []]);
   });
 
