@@ -1,5 +1,9 @@
 import { listen, pngDataUrl, rawRequest, testService } from './testing';
 
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
 let now = Date.parse('2026-05-01T09:00:00.000Z');

@@ -29,10 +29,13 @@ export interface ConnectionLimits {
   total: number;
 }
 
+// Keep-alive stays Fastify's 72 s: clients reuse an idle connection until just before the time
+// the service names, and a shorter one makes a request sent at that moment meet a closed socket.
+// The idle limit lies past it, so it only ends connections that keep-alive does not.
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
-  idleMs: 60_000,
-  keepAliveMs: 5_000,
+  idleMs: 120_000,
+  keepAliveMs: 72_000,
   perAddress: 512,
   total: 4_096,
 };

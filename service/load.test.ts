@@ -1,6 +1,10 @@
 import { connect, type Socket } from 'node:net';
 import { dataUrl, jpegBytes, testService, zeroPng } from './testing';
 
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
 type Service = Awaited<ReturnType<typeof testService>>;
 
 /** A raw connection to the service, and a promise that settles when the service closes it. */
@@ -25,6 +29,7 @@ describe('connections', () => {
 
   it('closes a body that never comes, while other clients are served', async () => {
     const { token } = await service.member('patient@example.org');
+    const silent = await openSocket(service);
     const { socket, closed } = await openSocket(service);
     socket.write(
       'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
@@ -34,6 +39,8 @@ describe('connections', () => {
     expect(served.status).toBe(200);
     // It is refused at once for want of a token, but only the time-out ends the wait for its body.
     expect(await closed).toMatch(/"statusCode":408/);
+    // One that never sends a byte is closed too.
+    expect(await silent.closed).toMatch(/^(|HTTP\/1\.1 408[^]*)$/);
   });
 
   it('closes the connections of one address past its cap as they arrive', async () => {

@@ -42,7 +42,8 @@ async function readPostForm(
   const errors = new FieldErrors();
   const form: PostForm = {};
   if (body.title !== undefined || !partial) {
-    const title = typeof body.title === 'string' ? cleanText(body.title) : '';
+    const raw = typeof body.title === 'string' ? body.title : '';
+    const title = raw.length > 4 * MAX_TITLE ? raw : cleanText(raw);
     if (title === '') errors.add('title', 'The title field is required.');
     else if (!isTypable(title)) errors.add('title', invisible('title'));
     else if (title.length > MAX_TITLE)
@@ -67,8 +68,9 @@ async function readPostForm(
     else if (body.tags.length > MAX_TAGS)
       errors.add('tags', `A post may have at most ${MAX_TAGS} tags.`);
     else {
+      // A raw tag far past the limit is refused before the cost of normalising it.
       const tags = (body.tags as string[]).map((t) =>
-        cleanText(t).replace(/^#+/, '').toLowerCase(),
+        t.length > 4 * MAX_TAG ? t : cleanText(t).replace(/^#+/, '').toLowerCase(),
       );
       if (tags.some((t) => t.length > MAX_TAG))
         errors.add('tags', `A tag may not be greater than ${MAX_TAG} characters.`);
