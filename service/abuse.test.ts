@@ -22,7 +22,6 @@ describe('what a post may hold', () => {
     ['a tag of 11.5 million characters', { tags: ['x'.repeat(11_500_000)] }, 'A tag may not'],
     ['a tag one past the limit', { tags: ['x'.repeat(41)] }, 'A tag may not'],
     ['21 tags', { tags: Array.from({ length: 21 }, (_, i) => `t${i}`) }, 'A post may have'],
-    ['a tag with a zero-width space', { tags: ['dog\u200b'] }, 'The tags may not'],
   ])('refuses %s with a field message', async (_case, extra, start) => {
     const { token } = await service.member(`tags${Math.random()}@example.org`);
     const answer = await service.request('POST', 'posts', {

@@ -131,12 +131,9 @@ export function normalizeEmail(value: string): string {
 // joiners, bidirectional marks, the BOM, soft hyphen): nothing a person means to type in a name.
 const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
 
-// The same, but line breaks and tabs are what a longer text is made of.
-const INVISIBLE_IN_TEXT = /\p{Cf}|(?![\t\n\r])\p{Cc}/u;
-
-/** Whether a string holds only what a person can type and see; `multiline` allows line breaks. */
-export function isTypable(value: string, multiline = false): boolean {
-  return !(multiline ? INVISIBLE_IN_TEXT : INVISIBLE).test(value);
+/** Whether a string holds only what a person can type and see. */
+export function isTypable(value: string): boolean {
+  return !INVISIBLE.test(value);
 }
 
 /** The stored form of a typed text: NFKC-normalised and trimmed. */

@@ -15,6 +15,8 @@ export const MAX_NAME = 60;
 const MAX_FIELD = 200;
 
 type ProfileField = 'email' | 'name' | 'dog' | 'city' | 'state' | 'country' | 'place_id';
+// What a person types in the form; the rest comes from the city picker as the Places answer gave it.
+const TYPED: ProfileField[] = ['email', 'name', 'dog', 'city'];
 
 /** The member record with the given fields put over it, checked in the order the form shows them. */
 export function validateProfile(service: Service, member: Member, body: Record<string, unknown>) {
@@ -22,11 +24,12 @@ export function validateProfile(service: Service, member: Member, body: Record<s
   const pick = (field: ProfileField) => {
     const value = optionalText(errors, body, field);
     if (value === undefined) return errors.has(field) ? undefined : member[field];
-    if (value !== null && !isTypable(value)) {
+    if (value === null || !TYPED.includes(field)) return value;
+    if (!isTypable(value)) {
       errors.add(field, `The ${label(field)} may not contain control or invisible characters.`);
       return undefined;
     }
-    return value === null ? null : cleanText(value);
+    return cleanText(value);
   };
   const required = (field: 'name' | 'dog' | 'city', max: number) => {
     const value = pick(field);

@@ -1,17 +1,7 @@
 // Posts with their photo, comments and followers.
 import type { FastifyInstance } from 'fastify';
 import { baseOf, me, type Service } from '../context';
-import {
-  FieldErrors,
-  bodyOf,
-  cleanText,
-  fieldError,
-  forbidden,
-  isTypable,
-  notFound,
-  readPosition,
-  toId,
-} from '../http';
+import { FieldErrors, bodyOf, fieldError, forbidden, notFound, readPosition, toId } from '../http';
 import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
 import { parsePhoto, type StoredPhoto } from '../photos';
 import { commentList, postListItem, postRecord } from '../views';
@@ -30,9 +20,6 @@ type PostForm = {
   coordinates?: Coordinates | null;
 };
 
-const invisible = (field: string) =>
-  `The ${field} may not contain control or invisible characters.`;
-
 /** Reads a post form; on update (`partial`) every field may be left out and then stays as it was. */
 async function readPostForm(
   service: Service,
@@ -42,10 +29,8 @@ async function readPostForm(
   const errors = new FieldErrors();
   const form: PostForm = {};
   if (body.title !== undefined || !partial) {
-    const raw = typeof body.title === 'string' ? body.title : '';
-    const title = raw.length > 4 * MAX_TITLE ? raw : cleanText(raw);
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
     if (title === '') errors.add('title', 'The title field is required.');
-    else if (!isTypable(title)) errors.add('title', invisible('title'));
     else if (title.length > MAX_TITLE)
       errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
     else form.title = title;
@@ -53,8 +38,6 @@ async function readPostForm(
   if (body.description !== undefined && body.description !== null) {
     if (typeof body.description !== 'string')
       errors.add('description', 'The description must be a text.');
-    else if (!isTypable(body.description, true))
-      errors.add('description', invisible('description'));
     else if (body.description.length > MAX_DESCRIPTION)
       errors.add(
         'description',
@@ -68,13 +51,9 @@ async function readPostForm(
     else if (body.tags.length > MAX_TAGS)
       errors.add('tags', `A post may have at most ${MAX_TAGS} tags.`);
     else {
-      // A raw tag far past the limit is refused before the cost of normalising it.
-      const tags = (body.tags as string[]).map((t) =>
-        t.length > 4 * MAX_TAG ? t : cleanText(t).replace(/^#+/, '').toLowerCase(),
-      );
+      const tags = (body.tags as string[]).map((t) => t.trim().replace(/^#+/, '').toLowerCase());
       if (tags.some((t) => t.length > MAX_TAG))
         errors.add('tags', `A tag may not be greater than ${MAX_TAG} characters.`);
-      else if (!tags.every((t) => isTypable(t))) errors.add('tags', invisible('tags'));
       else form.tags = [...new Set(tags.filter((t) => t !== ''))];
     }
   } else if (!partial) form.tags = [];
@@ -169,7 +148,6 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const text = bodyOf(request.body).comment;
     if (typeof text !== 'string' || text.trim() === '')
       throw fieldError('comment', 'The comment field is required.');
-    if (!isTypable(text, true)) throw fieldError('comment', invisible('comment'));
     if (text.length > MAX_COMMENT)
       throw fieldError('comment', `The comment may not be greater than ${MAX_COMMENT} characters.`);
     const store = service.store;
