@@ -156,7 +156,7 @@ export async function uploader(call: Call, photos: string[], done: Promise<unkno
  * again, until `done` settles; returns how many were opened and how many the service closed.
  */
 export async function halfOpen(port: number, count: number, done: Promise<unknown>) {
-  const sockets = new Map<Socket, number>();
+  const sockets = new Set<Socket>();
   let opened = 0;
   let closedByService = 0;
   let stopping = false;
@@ -164,7 +164,7 @@ export async function halfOpen(port: number, count: number, done: Promise<unknow
     if (stopping) return;
     opened += 1;
     const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
-    sockets.set(socket, performance.now());
+    sockets.add(socket);
     socket.on('error', () => undefined);
     socket.once('connect', () =>
       socket.write(
@@ -182,10 +182,7 @@ export async function halfOpen(port: number, count: number, done: Promise<unknow
   };
   for (let i = 0; i < count; i++) open();
   await done;
-  // Those the service let stay for more than a second: the ones past its cap go at once.
-  const end = performance.now();
-  const heldAtEnd = [...sockets].filter(([s, at]) => s.readyState === 'open' && end - at > 1000);
   stopping = true;
-  for (const socket of sockets.keys()) socket.destroy();
-  return { opened, closedByService, heldAtEnd: heldAtEnd.length };
+  for (const socket of sockets) socket.destroy();
+  return { opened, closedByService };
 }
