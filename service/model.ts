@@ -122,6 +122,8 @@ export class Store {
   /** Failed sign-ins in a row, by e-mail, and the end of the lock once they reached the limit. */
   readonly failures = new Map<string, { count: number; lockedUntil: number }>();
   private readonly counters = new Map<Counter, number>();
+  /** Each member's notifications, oldest first: counters and lists read only their own. */
+  private readonly notificationsByUser = new Map<number, Notification[]>();
 
   nextId(kind: Counter): number {
     const next = (this.counters.get(kind) ?? 0) + 1;
@@ -229,8 +231,7 @@ export class Store {
       if (m.toId === id && m.readAt === null && !m.hiddenFor.has(id)) chat += 1;
     let notifications = 0;
     // A friend request counts through its "request received" notification, not a second time.
-    for (const n of this.notifications.values())
-      if (n.userId === id && n.readAt === null) notifications += 1;
+    for (const n of this.notificationsOf(id)) if (n.readAt === null) notifications += 1;
     return { total: chat + notifications, chat, notifications };
   }
 
@@ -251,7 +252,15 @@ export class Store {
       readAt: null,
     };
     this.notifications.set(n.id, n);
+    const own = this.notificationsByUser.get(userId);
+    if (own) own.push(n);
+    else this.notificationsByUser.set(userId, [n]);
     return n;
+  }
+
+  /** The member's notifications, oldest first. */
+  notificationsOf(userId: number): readonly Notification[] {
+    return this.notificationsByUser.get(userId) ?? [];
   }
 }
 
