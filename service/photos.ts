@@ -3,6 +3,7 @@
 // as it came, in every size, since decoding it would need a JPEG library.
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Piscina } from 'piscina';
 import { HttpError, fieldError } from './http';
 import { type ImageFacts, jpegFacts, pngFacts } from './imageHeaders';
@@ -42,7 +43,8 @@ export class PhotoDecoder {
   constructor(private readonly options: DecoderOptions) {
     this.pool = new Piscina({
       filename: resolve(__dirname, 'photoWorker.ts'),
-      execArgv: ['--import', 'tsx'],
+      // The worker is TypeScript too; tsx is found from here, not from wherever the service started.
+      execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
       minThreads: 0,
       maxThreads: options.threads,
       maxQueue: options.queue,
