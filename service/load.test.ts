@@ -1,5 +1,6 @@
 import { connect, type Socket } from 'node:net';
-import { dataUrl, jpegBytes, testService, zeroPng } from './testing';
+import { dataUrl, jpegBytes, zeroPng } from './testImages';
+import { testService } from './testing';
 
 // Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
 // not stuck, when several suites share the machine.
