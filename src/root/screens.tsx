@@ -3,6 +3,8 @@ import React from 'react';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
+import type * as ChatsModule from '../messaging/ChatsScreen';
+import type * as ChatModule from '../messaging/ChatScreen';
 import {
   EditProfilePlaceholder,
   HeaderlessPlaceholder,
@@ -38,6 +40,12 @@ const PasswordScreen = onFirstDraw(
 const RegisterScreen = onFirstDraw(
   () => (require('../account/RegisterScreen') as typeof RegisterModule).RegisterScreen,
 );
+const ChatsScreen = onFirstDraw(
+  () => (require('../messaging/ChatsScreen') as typeof ChatsModule).ChatsScreen,
+);
+const ChatScreen = onFirstDraw(
+  () => (require('../messaging/ChatScreen') as typeof ChatModule).ChatScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
@@ -51,8 +59,8 @@ export const SCREENS: Record<string, Screen> = {
   Post: PlaceholderScreen,
   Gallery: PlaceholderScreen,
   ShowProfile: PlaceholderScreen,
-  Chats: PlaceholderScreen,
-  Chat: PlaceholderScreen,
+  Chats: ChatsScreen,
+  Chat: ChatScreen,
   NewChat: PlaceholderScreen,
   Notifications: PlaceholderScreen,
   Profile: ProfilePlaceholder,
