@@ -37,6 +37,7 @@ export function InputToolbar({ onSend }: Props): React.JSX.Element {
         placeholder="Type a message..."
         placeholderTextColor="#b2b2b2"
         multiline
+        numberOfLines={1}
         accessibilityLabel="Message"
         testID="chat-input"
       />
@@ -67,7 +68,7 @@ export function NotFriendsBar(): React.JSX.Element {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    alignItems: 'flex-end',
+    alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#b2b2b2',
     backgroundColor: '#ffffff',
