@@ -43,7 +43,14 @@ export function ChatsScreen(_props: ScreenProps): React.JSX.Element {
   }
   return (
     <View style={styles.wrapper} testID="chats-screen">
-      <FlatList data={threads} keyExtractor={keyOf} renderItem={renderItem} testID="chats-list" />
+      <FlatList
+        data={threads}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // A few screens of rows around the visible ones, however many conversations there are.
+        windowSize={7}
+        testID="chats-list"
+      />
     </View>
   );
 }
