@@ -6,16 +6,14 @@ import { selectUserId } from '../account/authSlice';
 import NavigationActions from '../navigation/actions';
 import type { ScreenProps } from '../navigation/screenProps';
 import { Colors } from '../theme';
-import Chat, { chatKey, type ChatMessage, type Conversation } from './chatSlice';
+import Chat, { chatKey, selectConversation, type ChatMessage, type ChatState } from './chatSlice';
 import { ChatView } from './chatView/ChatView';
-
-type WithChat = { chat: { chats: Record<string, Conversation> } };
 
 /** One conversation, by the partner's id in the route; blank until the conversation is known. */
 export function ChatScreen({ route }: ScreenProps): React.JSX.Element {
   const key = chatKey(route.params?.id);
-  const conversation = useSelector((state: WithChat) =>
-    key === null ? undefined : state.chat.chats[key],
+  const conversation = useSelector((state: { chat: ChatState }) =>
+    key === null ? undefined : selectConversation(state, key),
   );
   const userId = useSelector(selectUserId);
   const dispatch = useDispatch();
