@@ -12,110 +12,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, request as playwrightRequest, type Page } from '@playwright/test';
+import { chromium, request as playwrightRequest } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../service/server';
-import { PROBE, type ProbeReading } from './chatProbe';
+import { conversation, CONVERSATIONS, MESSAGES, threads, type Member } from './chatData';
+import { messageDrawn, PROBE, rowsInPage } from './chatProbe';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
-const CONVERSATIONS = 1000;
-const MESSAGES = 5000;
 const MIA = 'mia@snufo.app';
-
-type Member = { id: number; token: string; name: string };
-
-const partner = (id: number, name: string) => ({ id, name, dog_avatar: null });
-
-function threads(mia: Member, lastText: string, miaAt: number) {
-  const list = Array.from({ length: CONVERSATIONS - 1 }, (_, i) => ({
-    other: partner(10_000 + i, `Member ${i}`),
-    text: `An older line of conversation number ${i}`,
-    unread: i % 7 === 0 ? 1 : 0,
-    created_at: new Date(Date.UTC(2024, 4, 1) - i * 60_000).toISOString(),
-  }));
-  const own = {
-    other: partner(mia.id, mia.name),
-    text: lastText,
-    unread: 1,
-    created_at: new Date().toISOString(),
-  };
-  list.splice(miaAt, 0, own);
-  return list;
-}
-
-function conversation(mia: Member, demoId: number) {
-  const now = Date.now();
-  const messages = Array.from({ length: MESSAGES }, (_, i) => {
-    const author = i % 3 === 0 ? demoId : mia.id;
-    return {
-      _id: 900_000 - i,
-      text: `Message ${MESSAGES - i} of a long conversation about walks and parks`,
-      createdAt: new Date(now - (i + 1) * 7 * 60_000).toISOString(),
-      user: { _id: author, name: author === demoId ? 'Alex' : mia.name, avatar: null },
-    };
-  });
-  return { other: partner(mia.id, mia.name), friendship: 'friends', messages };
-}
 
 const median = (v: number[]) => v.slice().sort((a, b) => a - b)[Math.floor(v.length / 2)];
 const max = (v: number[]) => Math.max(...v);
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-/** Counts rows in the page whose test id matches exactly `prefix` + an id. */
-const rowsInPage = (page: Page, prefix: string) =>
-  page.evaluate(
-    (p) =>
-      Array.from(document.querySelectorAll(`[data-testid^="${p}"]`)).filter((el) =>
-        new RegExp(`^${p}[^-]+$`).test(el.getAttribute('data-testid') ?? ''),
-      ).length,
-    prefix,
-  );
-
-/** Sends `text` from Mia and waits until the page has drawn it where `selector` points. */
-async function messageDrawn(
-  page: Page,
-  send: (text: string) => Promise<void>,
-  text: string,
-  selector: string,
-  count: boolean,
-): Promise<ProbeReading> {
-  await page.evaluate(
-    ([sel, t, c]) => {
-      const probe = (window as unknown as { __probe: Record<string, unknown> & { prime(): void } })
-        .__probe;
-      if (c) probe.prime();
-      Object.assign(probe, {
-        count: c,
-        drawn: new Set(),
-        mounted: new Set(),
-        envelopeAt: undefined,
-        inPageAt: undefined,
-        frameAt: 0,
-        expect: { selector: sel, text: t },
-      });
-    },
-    [selector, text, count] as const,
-  );
-  await send(text);
-  await page.waitForFunction(
-    () => {
-      const p = (window as unknown as { __probe: { inPageAt?: number; frameAt: number } }).__probe;
-      return p.inPageAt !== undefined && p.frameAt > 0;
-    },
-    null,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => {
-    const p = (
-      window as unknown as {
-        __probe: ProbeReading & { drawn: Set<string>; mounted: Set<string> };
-      }
-    ).__probe;
-    return { ...p, drawn: Array.from(p.drawn), mounted: Array.from(p.mounted) };
-  });
-}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'snufo-chat-bench-'));

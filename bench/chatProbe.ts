@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 // What the chat benchmark installs in the page before the app loads (as an init script):
 // - a stand-in for React's developer-tools hook that, after each commit, notes which rows of the
 //   lists were drawn again (a row drawn again has new props, one skipped keeps the old record)
@@ -95,3 +97,57 @@ export type ProbeReading = {
   drawn: string[];
   mounted: string[];
 };
+
+/** Counts rows in the page whose test id matches exactly `prefix` + an id. */
+export const rowsInPage = (page: Page, prefix: string) =>
+  page.evaluate(
+    (p) =>
+      Array.from(document.querySelectorAll(`[data-testid^="${p}"]`)).filter((el) =>
+        new RegExp(`^${p}[^-]+$`).test(el.getAttribute('data-testid') ?? ''),
+      ).length,
+    prefix,
+  );
+
+/** Sends `text` from Mia and waits until the page has drawn it where `selector` points. */
+export async function messageDrawn(
+  page: Page,
+  send: (text: string) => Promise<void>,
+  text: string,
+  selector: string,
+  count: boolean,
+): Promise<ProbeReading> {
+  await page.evaluate(
+    ([sel, t, c]) => {
+      const probe = (window as unknown as { __probe: Record<string, unknown> & { prime(): void } })
+        .__probe;
+      if (c) probe.prime();
+      Object.assign(probe, {
+        count: c,
+        drawn: new Set(),
+        mounted: new Set(),
+        envelopeAt: undefined,
+        inPageAt: undefined,
+        frameAt: 0,
+        expect: { selector: sel, text: t },
+      });
+    },
+    [selector, text, count] as const,
+  );
+  await send(text);
+  await page.waitForFunction(
+    () => {
+      const p = (window as unknown as { __probe: { inPageAt?: number; frameAt: number } }).__probe;
+      return p.inPageAt !== undefined && p.frameAt > 0;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  return page.evaluate(() => {
+    const p = (
+      window as unknown as {
+        __probe: ProbeReading & { drawn: Set<string>; mounted: Set<string> };
+      }
+    ).__probe;
+    return { ...p, drawn: Array.from(p.drawn), mounted: Array.from(p.mounted) };
+  });
+}
