@@ -42,7 +42,7 @@ test('the header buttons and tabs lead where they say', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await tab(page, 'Chats').click();
-  await expect(page.getByTestId('screen-Chats')).toBeVisible();
+  await expect(page.getByTestId('chats-screen')).toBeVisible();
   await shot(page, 'chats');
   await page.getByRole('button', { name: 'New chat' }).click();
   await expect(page.getByRole('heading', { name: 'NEW CHAT' })).toBeVisible();

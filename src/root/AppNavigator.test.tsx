@@ -85,7 +85,7 @@ describe('the signed-in chrome', () => {
     expect(title()).toBe('NEW CHAT');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByTestId('screen-Chats')).toBeTruthy();
+    expect(screen.getByTestId('chats-screen')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     expect(tab('Chats').getAttribute('aria-selected')).toBe('true');
   });
@@ -93,7 +93,7 @@ describe('the signed-in chrome', () => {
   it('titles a route by its title parameter', () => {
     dispatch(NavigationActions.navigate('Chat', { id: '7', title: 'Mia' }));
     expect(title()).toBe('Mia');
-    expect(screen.getByText('id 7')).toBeTruthy();
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
   });
 
   it('"Search" opens the headerless search screen, which still has a way back', () => {

@@ -1,14 +1,9 @@
 import type React from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
-import {
-  EditProfilePlaceholder,
-  HeaderlessPlaceholder,
-  PlaceholderScreen,
-  ProfilePlaceholder,
-} from './placeholders';
 import type { ScreenProps } from '../navigation/screenProps';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { PlaceholderScreen } from './placeholders';
 
 type Screen = React.ComponentType<ScreenProps>;
 
@@ -22,29 +17,65 @@ const RegisterScreen = lazyScreen(
   () => import('../account/RegisterScreen').then((m) => m.RegisterScreen),
   'RegisterScreen',
 );
+const EditProfileScreen = lazyScreen(
+  () => import('../account/EditProfileScreen').then((m) => m.EditProfileScreen),
+  'EditProfileScreen',
+);
 const PostScreen = lazyScreen(
   () => import('../content/post/PostScreen').then((m) => m.PostScreen),
   'PostScreen',
 );
+const ProfileScreen = lazyScreen(
+  () => import('../content/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  'ProfileScreen',
+);
+const FriendsScreen = lazyScreen(
+  () => import('../content/friends/FriendsScreen').then((m) => m.FriendsScreen),
+  'FriendsScreen',
+);
+const NewChatScreen = lazyScreen(
+  () => import('../content/friends/NewChatScreen').then((m) => m.NewChatScreen),
+  'NewChatScreen',
+);
+const GalleryScreen = lazyScreen(
+  () => import('../content/gallery/GalleryScreen').then((m) => m.GalleryScreen),
+  'GalleryScreen',
+);
+const ChatsScreen = lazyScreen(
+  () => import('../messaging/ChatsScreen').then((m) => m.ChatsScreen),
+  'ChatsScreen',
+);
+const ChatScreen = lazyScreen(
+  () => import('../messaging/ChatScreen').then((m) => m.ChatScreen),
+  'ChatScreen',
+);
+const SearchScreen = lazyScreen(
+  () => import('../search/SearchScreen').then((m) => m.SearchScreen),
+  'SearchScreen',
+);
+const NotificationsScreen = lazyScreen(
+  () => import('../notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  'NotificationsScreen',
+);
 
-/** The screen drawn for each route name; a screen built later replaces its placeholder here. */
+/** The screen drawn for each route name. */
 export const SCREENS: Record<string, Screen> = {
   LoginScreen,
   PasswordScreen,
   RegisterScreen,
   Radar: PlaceholderScreen,
-  Search: HeaderlessPlaceholder,
+  Search: SearchScreen,
   Shop: PlaceholderScreen,
   Post: PostScreen,
-  Gallery: PlaceholderScreen,
-  ShowProfile: PlaceholderScreen,
-  Chats: PlaceholderScreen,
-  Chat: PlaceholderScreen,
-  NewChat: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
-  Profile: ProfilePlaceholder,
-  Friends: PlaceholderScreen,
-  EditProfile: EditProfilePlaceholder,
+  Gallery: GalleryScreen,
+  ShowProfile: ProfileScreen,
+  Chats: ChatsScreen,
+  Chat: ChatScreen,
+  NewChat: NewChatScreen,
+  Notifications: NotificationsScreen,
+  Profile: ProfileScreen,
+  Friends: FriendsScreen,
+  EditProfile: EditProfileScreen,
 };
 
 /** Routes of the tab stacks drawn without the standard header. */
