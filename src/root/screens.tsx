@@ -3,12 +3,11 @@ import React from 'react';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
-import {
-  EditProfilePlaceholder,
-  HeaderlessPlaceholder,
-  PlaceholderScreen,
-  ProfilePlaceholder,
-} from './placeholders';
+import type * as FriendsModule from '../content/friends/FriendsScreen';
+import type * as GalleryModule from '../content/gallery/GalleryScreen';
+import type * as NewChatModule from '../content/friends/NewChatScreen';
+import type * as ProfileModule from '../content/profile/ProfileScreen';
+import { EditProfilePlaceholder, HeaderlessPlaceholder, PlaceholderScreen } from './placeholders';
 import type { ScreenProps } from '../navigation/screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
@@ -38,6 +37,18 @@ const PasswordScreen = onFirstDraw(
 const RegisterScreen = onFirstDraw(
   () => (require('../account/RegisterScreen') as typeof RegisterModule).RegisterScreen,
 );
+const ProfileScreen = onFirstDraw(
+  () => (require('../content/profile/ProfileScreen') as typeof ProfileModule).ProfileScreen,
+);
+const FriendsScreen = onFirstDraw(
+  () => (require('../content/friends/FriendsScreen') as typeof FriendsModule).FriendsScreen,
+);
+const NewChatScreen = onFirstDraw(
+  () => (require('../content/friends/NewChatScreen') as typeof NewChatModule).NewChatScreen,
+);
+const GalleryScreen = onFirstDraw(
+  () => (require('../content/gallery/GalleryScreen') as typeof GalleryModule).GalleryScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
@@ -49,14 +60,14 @@ export const SCREENS: Record<string, Screen> = {
   Search: HeaderlessPlaceholder,
   Shop: PlaceholderScreen,
   Post: PlaceholderScreen,
-  Gallery: PlaceholderScreen,
-  ShowProfile: PlaceholderScreen,
+  Gallery: GalleryScreen,
+  ShowProfile: ProfileScreen,
   Chats: PlaceholderScreen,
   Chat: PlaceholderScreen,
-  NewChat: PlaceholderScreen,
+  NewChat: NewChatScreen,
   Notifications: PlaceholderScreen,
-  Profile: ProfilePlaceholder,
-  Friends: PlaceholderScreen,
+  Profile: ProfileScreen,
+  Friends: FriendsScreen,
   EditProfile: EditProfilePlaceholder,
 };
 
