@@ -6,6 +6,8 @@ export type ScrollableRef = { getScrollableNode?: () => unknown };
 export type PagingOptions = {
   /** The width of one page, the same for every page. */
   pageWidth: number;
+  /** How many pages the row holds. */
+  pages: number;
   /** Called with the horizontal offset once the row has come to rest after a swipe or a scroll. */
   onScrollEnd: (offsetX: number) => void;
 };

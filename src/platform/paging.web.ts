@@ -31,6 +31,7 @@ function usePaging(
 ): ReturnType<PagingApi['usePaging']> {
   const latest = useRef(options);
   latest.current = options;
+  const hasPages = options.pages > 0;
 
   useEffect(() => {
     const node = scrollableNode(ref);
@@ -55,8 +56,7 @@ function usePaging(
     };
     const onUp = (e: MouseEvent) => {
       if (!drag) return;
-      const { pageWidth } = latest.current;
-      const pages = Math.round(node.scrollWidth / pageWidth);
+      const { pageWidth, pages } = latest.current;
       const page = pageAfterDrag(drag, e.clientX, pageWidth, pages);
       drag = null;
       window.removeEventListener('mousemove', onMove);
@@ -64,7 +64,8 @@ function usePaging(
       glideTo = page * pageWidth;
       // A click that moved nothing glides nowhere, and no scroll will end to turn snapping back on.
       if (Math.abs(node.scrollLeft - glideTo) < 1) onScrollEnd();
-      else node.scrollTo({ left: glideTo, behavior: 'smooth' });
+      // `scroll`, not `scrollTo`: react-native-web puts its own `scrollTo({x, y})` on the element.
+      else node.scroll({ left: glideTo, behavior: 'smooth' });
     };
     const onDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
@@ -85,7 +86,8 @@ function usePaging(
       window.removeEventListener('mousemove', onMove);
       window.removeEventListener('mouseup', onUp);
     };
-  }, [ref]);
+    // A row drawn only once it has pages gets its element then.
+  }, [ref, hasPages]);
 
   return {};
 }

@@ -48,7 +48,7 @@ export function PaginationStrip({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Photo ${i + 1} of ${data.length}`}
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           onPress={() => goTo(i)}
           style={[styles.thumb, i === index ? styles.current : styles.other]}
           testID={`gallery-thumb-${i}`}

@@ -36,8 +36,8 @@ const Slide = React.memo(function Slide({ item, index }: { item: GalleryItem; in
         source={item.image}
         style={styles.photo}
         resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel={`Photo ${index + 1}`}
+        role="img"
+        aria-label={`Photo ${index + 1}`}
       />
     </View>
   );
@@ -64,9 +64,9 @@ export function PhotoSwiper({
   const onScrollEnd = useCallback((offsetX: number) => {
     // At rest the row stands on a page boundary; rounding keeps a sub-pixel offset just short of
     // one from naming the page before it.
-    setIndex(Math.round(offsetX / pageWidth));
+    if (pageWidth > 0) setIndex(Math.round(offsetX / pageWidth));
   }, []);
-  const pagingProps = usePaging(row, { pageWidth, onScrollEnd });
+  const pagingProps = usePaging(row, { pageWidth, pages: data.length, onScrollEnd });
 
   // Only the first drawing decides where to open; later changes of `initialIndex` do not move.
   const openAt = useRef(initialIndex);

@@ -79,9 +79,9 @@ describe("another member's profile", () => {
     drawn = await drawSignedIn((http) => serveProfiles(http, [profile({ relation })]));
     navigate(drawn, 'ShowProfile', { id: 2 });
     const controls = await screen.findByTestId('profile-controls');
-    expect([...controls.querySelectorAll('[role="button"]')].map((b) => b.textContent)).toEqual(
-      buttons,
-    );
+    expect(
+      Array.from(controls.querySelectorAll('[role="button"]')).map((b) => b.textContent),
+    ).toEqual(buttons);
     expect(controls.textContent).toBe(buttons.join('') + (text ?? ''));
     expect(button('Settings')).toBeNull();
   });
