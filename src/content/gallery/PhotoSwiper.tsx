@@ -29,9 +29,17 @@ const layout = (_data: unknown, index: number) => ({
 });
 
 /** The platform's slide: one photo, whole, in the middle of its page. */
-const Slide = React.memo(function Slide({ item, index }: { item: GalleryItem; index: number }) {
+const Slide = React.memo(function Slide({
+  item,
+  index,
+  height,
+}: {
+  item: GalleryItem;
+  index: number;
+  height: number;
+}) {
   return (
-    <View style={[styles.page, pageStyle]} testID={`gallery-page-${index}`}>
+    <View style={[styles.page, { height }, pageStyle]} testID={`gallery-page-${index}`}>
       <Image
         source={item.image}
         style={styles.photo}
@@ -52,6 +60,8 @@ export function PhotoSwiper({
   initialPaginationSize = 10,
 }: Props): React.JSX.Element {
   const [index, setIndex] = useState(0);
+  // The list's cells do not stretch to its height, so each page is given the height the row has.
+  const [pageHeight, setPageHeight] = useState(0);
   const row = useRef<FlatList<GalleryItem>>(null);
 
   useEffect(() => void checkGalleryData(data), [data]);
@@ -97,7 +107,9 @@ export function PhotoSwiper({
         initialNumToRender={initialNumToRender}
         showsHorizontalScrollIndicator={false}
         style={styles.row}
-        renderItem={({ item, index: i }) => <Slide item={item} index={i} />}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+        extraData={pageHeight}
+        renderItem={({ item, index: i }) => <Slide item={item} index={i} height={pageHeight} />}
         {...pagingProps}
       />
       <PaginationStrip
@@ -120,6 +132,6 @@ const styles = StyleSheet.create({
     left: Metrics.screenWidth / 2 - 10,
   },
   row: { flex: 1, top: -32 },
-  page: { width: pageWidth, height: '100%' },
+  page: { width: pageWidth },
   photo: { flex: 1, width: '100%' },
 });
