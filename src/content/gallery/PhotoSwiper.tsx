@@ -90,7 +90,12 @@ export function PhotoSwiper({
   if (data.length === 0) {
     return (
       <View style={[styles.fill, { backgroundColor }]} testID="gallery-empty">
-        <ActivityIndicator size="small" style={styles.waiting} testID="gallery-waiting" />
+        <ActivityIndicator
+          size="small"
+          color="#999999"
+          style={styles.waiting}
+          testID="gallery-waiting"
+        />
       </View>
     );
   }
