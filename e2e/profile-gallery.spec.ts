@@ -50,7 +50,7 @@ async function fingerSwipe(page: Page, direction: 'left' | 'right'): Promise<voi
   const dx = (direction === 'left' ? -1 : 1) * (box.width - 30);
   const x = Math.round(direction === 'left' ? box.x + box.width - 15 : box.x + 15);
   const session = await page.context().newCDPSession(page);
-  const touch = (type: string, at?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at === undefined ? [] : [{ x: Math.round(at), y }],

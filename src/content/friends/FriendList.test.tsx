@@ -71,6 +71,14 @@ describe.each([
   });
 });
 
+it('draws only the entries of the answer that are records', async () => {
+  await openFriends([], [null, 'Mia', MIA] as unknown as User[]);
+  navigate(drawn, 'ProfileTab');
+  navigate(drawn, 'Friends');
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(rows()[0].getAttribute('aria-label')).toBe('Mia Schulz');
+});
+
 it("a friend on Friends opens the friend's profile", async () => {
   await openFriends([MIA], [MIA]);
   navigate(drawn, 'ProfileTab');

@@ -1,10 +1,11 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import AuthActions, { selectFriends, type User } from '../../account/authSlice';
 import { Avatar } from '../../components/Avatar';
 import { EmptyState } from '../../components/EmptyState';
+import { isPlainRecord } from '../../lib/plainCopy';
 import { Colors } from '../../theme';
 
 type Props = { onSelect: (friend: User) => void };
@@ -39,13 +40,15 @@ const FriendRow = React.memo(function FriendRow({
  */
 export function FriendList({ onSelect }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const friends = useSelector(selectFriends);
+  const kept = useSelector(selectFriends);
+  // A list entry that is no record has nothing to show or to pick.
+  const friends = useMemo(() => (Array.isArray(kept) ? kept.filter(isPlainRecord) : []), [kept]);
 
   useEffect(() => {
     dispatch(AuthActions.loadFriendList());
   }, [dispatch]);
 
-  if (!Array.isArray(friends) || friends.length === 0) {
+  if (friends.length === 0) {
     return (
       <EmptyState
         title="It's lonely here."

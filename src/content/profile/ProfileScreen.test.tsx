@@ -67,6 +67,14 @@ describe('the own profile', () => {
     expect(screen.getByText('There are no posts to display here!')).toBeTruthy();
     expect(screen.getByText("USER'S POSTS")).toBeTruthy();
   });
+
+  it('draws only the posts of the answer that are records', async () => {
+    await open('Profile', undefined, {
+      '1': [null, postItem('a1'), 'a2'] as unknown as ReturnType<typeof postItem>[],
+    });
+    expect(await screen.findByText('WALK A1')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Walk/ })).toHaveLength(1);
+  });
 });
 
 describe("another member's profile", () => {

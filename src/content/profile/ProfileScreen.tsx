@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -23,6 +23,11 @@ export function ProfileScreen(_props: ScreenProps): React.JSX.Element {
   const user = useSelector(selectUser);
   const { loading, data: profile } = useSelector(selectProfile);
   const posts = useSelector(selectProfilePosts);
+  // An entry of the list that is no record has no row to draw.
+  const items = useMemo(
+    () => (Array.isArray(posts.items) ? posts.items.filter(isPlainRecord) : []),
+    [posts.items],
+  );
 
   const openPost = useCallback(
     (post: PostListItem) => dispatch(NavigationActions.navigate('Post', { id: post._id })),
@@ -50,10 +55,7 @@ export function ProfileScreen(_props: ScreenProps): React.JSX.Element {
         ) : (
           <>
             <Text style={styles.label}>USER&apos;S POSTS</Text>
-            <ProfilePostList
-              items={Array.isArray(posts.items) ? posts.items : []}
-              onOpen={openPost}
-            />
+            <ProfilePostList items={items} onOpen={openPost} />
           </>
         )}
       </ScrollView>
