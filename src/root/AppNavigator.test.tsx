@@ -117,7 +117,7 @@ describe('the signed-in chrome', () => {
 
   it("keeps a tab's stack while another tab is shown", () => {
     fireEvent.click(tab('Profile'));
-    fireEvent.click(screen.getByRole('button', { name: 'SETTINGS' }));
+    dispatch(NavigationActions.navigate('EditProfile'));
     expect(screen.getByTestId('screen-EditProfile')).toBeTruthy();
     dispatch(NavigationActions.navigate('RadarTab'));
     dispatch(NavigationActions.navigate('ProfileTab'));
