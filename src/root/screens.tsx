@@ -3,12 +3,8 @@ import React from 'react';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
-import {
-  EditProfilePlaceholder,
-  HeaderlessPlaceholder,
-  PlaceholderScreen,
-  ProfilePlaceholder,
-} from './placeholders';
+import type * as SearchModule from '../search/SearchScreen';
+import { EditProfilePlaceholder, PlaceholderScreen, ProfilePlaceholder } from './placeholders';
 import type { ScreenProps } from '../navigation/screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
@@ -38,6 +34,9 @@ const PasswordScreen = onFirstDraw(
 const RegisterScreen = onFirstDraw(
   () => (require('../account/RegisterScreen') as typeof RegisterModule).RegisterScreen,
 );
+const SearchScreen = onFirstDraw(
+  () => (require('../search/SearchScreen') as typeof SearchModule).SearchScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
@@ -46,7 +45,7 @@ export const SCREENS: Record<string, Screen> = {
   PasswordScreen,
   RegisterScreen,
   Radar: PlaceholderScreen,
-  Search: HeaderlessPlaceholder,
+  Search: SearchScreen,
   Shop: PlaceholderScreen,
   Post: PlaceholderScreen,
   Gallery: PlaceholderScreen,
