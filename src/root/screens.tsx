@@ -3,6 +3,7 @@ import React from 'react';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
+import type * as NotificationsModule from '../notifications/NotificationsScreen';
 import type * as SearchModule from '../search/SearchScreen';
 import { EditProfilePlaceholder, PlaceholderScreen, ProfilePlaceholder } from './placeholders';
 import type { ScreenProps } from '../navigation/screenProps';
@@ -37,6 +38,11 @@ const RegisterScreen = onFirstDraw(
 const SearchScreen = onFirstDraw(
   () => (require('../search/SearchScreen') as typeof SearchModule).SearchScreen,
 );
+const NotificationsScreen = onFirstDraw(
+  () =>
+    (require('../notifications/NotificationsScreen') as typeof NotificationsModule)
+      .NotificationsScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
@@ -53,7 +59,7 @@ export const SCREENS: Record<string, Screen> = {
   Chats: PlaceholderScreen,
   Chat: PlaceholderScreen,
   NewChat: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  Notifications: NotificationsScreen,
   Profile: ProfilePlaceholder,
   Friends: PlaceholderScreen,
   EditProfile: EditProfilePlaceholder,
