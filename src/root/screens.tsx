@@ -1,11 +1,12 @@
 import React from 'react';
 
+import type * as EditProfileModule from '../account/EditProfileScreen';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
 import type * as NotificationsModule from '../notifications/NotificationsScreen';
 import type * as SearchModule from '../search/SearchScreen';
-import { EditProfilePlaceholder, PlaceholderScreen, ProfilePlaceholder } from './placeholders';
+import { PlaceholderScreen, ProfilePlaceholder } from './placeholders';
 import type { ScreenProps } from '../navigation/screenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
@@ -43,6 +44,9 @@ const NotificationsScreen = onFirstDraw(
     (require('../notifications/NotificationsScreen') as typeof NotificationsModule)
       .NotificationsScreen,
 );
+const EditProfileScreen = onFirstDraw(
+  () => (require('../account/EditProfileScreen') as typeof EditProfileModule).EditProfileScreen,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
@@ -62,7 +66,7 @@ export const SCREENS: Record<string, Screen> = {
   Notifications: NotificationsScreen,
   Profile: ProfilePlaceholder,
   Friends: PlaceholderScreen,
-  EditProfile: EditProfilePlaceholder,
+  EditProfile: EditProfileScreen,
 };
 
 /** Routes of the tab stacks drawn without the standard header. */
