@@ -37,9 +37,9 @@ test('the header buttons and tabs lead where they say', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
   await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByTestId('screen-Search')).toBeVisible();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
   await expect(page.getByTestId('tab-bar')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await tab(page, 'Chats').click();
   await expect(page.getByTestId('chats-screen')).toBeVisible();
@@ -49,6 +49,6 @@ test('the header buttons and tabs lead where they say', async ({ page }) => {
   await shot(page, 'new-chat');
   await page.getByRole('button', { name: 'Back' }).click();
   await tab(page, 'Notifications').click();
-  await expect(page.getByTestId('screen-Notifications')).toBeVisible();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
   await shot(page, 'notifications');
 });

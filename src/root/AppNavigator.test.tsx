@@ -98,10 +98,10 @@ describe('the signed-in chrome', () => {
 
   it('"Search" opens the headerless search screen, which still has a way back', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByTestId('screen-Search')).toBeTruthy();
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
     expect(screen.queryByTestId('stack-header')).toBeNull();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.getByTestId('screen-Radar')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
@@ -118,9 +118,9 @@ describe('the signed-in chrome', () => {
   it("keeps a tab's stack while another tab is shown", () => {
     fireEvent.click(tab('Profile'));
     dispatch(NavigationActions.navigate('EditProfile'));
-    expect(screen.getByTestId('screen-EditProfile')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
     dispatch(NavigationActions.navigate('RadarTab'));
     dispatch(NavigationActions.navigate('ProfileTab'));
-    expect(screen.getByTestId('screen-EditProfile')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
   });
 });
