@@ -41,6 +41,8 @@ export type TestStore = {
    * cancelled), with the action. A run that forks a watcher of its own never ends.
    */
   handled(type: string, match?: (action: SeenAction) => boolean): Promise<SeenAction>;
+  /** Resolves once every run started so far for any action of `type` has ended. */
+  handledAll(type: string): Promise<void>;
   /** Writes what the persistence layer still holds back, and resolves when storage has it. */
   flush(): Promise<void>;
   actions(): SeenAction[];
@@ -49,6 +51,15 @@ export type TestStore = {
   /** Ends every effect of this store. */
   stop(): void;
 };
+
+// Every store a test made stops when that test ends, before the services it calls close (this
+// hook is registered when the kit is imported, ahead of a test file's own), so no run outlives its
+// test and reaches the next test's banners or stand-ins.
+const running = new Set<Task>();
+afterEach(() => {
+  for (const task of running) task.cancel();
+  running.clear();
+});
 
 export async function testStore(options: TestStoreOptions = {}): Promise<TestStore> {
   const storage = watchStorage(options.storage);
@@ -88,7 +99,10 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
     storage,
     sagaMonitor,
     rootEffect: options.table ? rootEffectOf(options.table) : undefined,
-    onBuilt: (built) => (task = built.task),
+    onBuilt: (built) => {
+      task = built.task;
+      running.add(built.task);
+    },
   });
 
   const seen = (type: string, match?: (a: SeenAction) => boolean) => {
@@ -112,6 +126,9 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
     storage,
     seen,
     handled,
+    handledAll: async (type: string) => {
+      for (const action of recorded.filter((a) => a.type === type)) await runs.ended(action);
+    },
     flush: () => flushPersisted(store),
     actions: () => recorded.slice(),
     dispatchedTypes: () => recorded.map((a) => a.type),
