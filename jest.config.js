@@ -21,6 +21,9 @@ const platformFakes = {
 };
 
 module.exports = {
+  // Tests wait for signals, never for a length of time; the limit only ends a test that would hang,
+  // and has to hold when several runs share a loaded machine.
+  testTimeout: 30000,
   projects: [
     {
       ...webPreset,

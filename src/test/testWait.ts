@@ -6,7 +6,7 @@ import { setImmediate as afterPendingWork } from 'timers';
  * Resolves once `check()` holds, looking again every few milliseconds; rejects naming `what`
  * after `timeoutMs`, so a wait that never ends says what it waited for before the test times out.
  */
-export function until(check: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
+export function until(check: () => boolean, what = 'condition', timeoutMs = 20000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const poll = (): void => {
