@@ -98,7 +98,8 @@ describe('LoginScreen', () => {
       // An e-mail input of the browser drops surrounding blanks by itself.
       expect((screen.getByLabelText('E-mail') as HTMLInputElement).value).toBe(email.trim());
       expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe(password);
-      expect(logIn().textContent).toBe('LOG IN');
+      // The banner shows in the same step that ends the busy state, which is drawn after it.
+      await waitFor(() => expect(logIn().textContent).toBe('LOG IN'));
       expect(kit.dispatchedTypes()).not.toContain('AUTH_LOGIN');
     },
   );
