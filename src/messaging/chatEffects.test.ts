@@ -142,6 +142,8 @@ describe('counter events', () => {
 
     const types = t.dispatchedTypes();
     expect(types.indexOf('LOAD_NOTIFICATIONS')).toBeLessThan(types.indexOf('UPDATE_BADGES'));
+    // Read without marking: the service marks the list read only when the member opens it.
+    expect(http.requests('GET', 'notifications').map((r) => r.query)).toEqual([{ peek: '1' }]);
     expect(t.store.getState().badges).toEqual({ total: 6, chat: 0, notifications: 2 });
   });
 
