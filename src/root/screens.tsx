@@ -3,6 +3,7 @@ import React from 'react';
 import type * as LoginModule from '../account/LoginScreen';
 import type * as PasswordModule from '../account/PasswordScreen';
 import type * as RegisterModule from '../account/RegisterScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import {
   EditProfilePlaceholder,
   HeaderlessPlaceholder,
@@ -40,14 +41,18 @@ const RegisterScreen = onFirstDraw(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The map and its screens come in a file of their own, fetched when the Radar is first drawn.
+const Radar = lazyScreen(() => import('../radar/RadarScreen').then((m) => m.RadarScreen));
+const Shop = lazyScreen(() => import('../radar/ShopScreen').then((m) => m.ShopScreen));
+
 /** The screen drawn for each route name; a screen built later replaces its placeholder here. */
 export const SCREENS: Record<string, Screen> = {
   LoginScreen,
   PasswordScreen,
   RegisterScreen,
-  Radar: PlaceholderScreen,
+  Radar,
   Search: HeaderlessPlaceholder,
-  Shop: PlaceholderScreen,
+  Shop,
   Post: PlaceholderScreen,
   Gallery: PlaceholderScreen,
   ShowProfile: PlaceholderScreen,

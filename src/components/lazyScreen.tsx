@@ -1,0 +1,55 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation/screenProps';
+import '../platform/bundleLoader';
+import { Alerts } from '../services/Alerts';
+import { LoadingView } from './LoadingView';
+
+type Screen = React.ComponentType<ScreenProps>;
+
+export const LOAD_FAILED_TITLE = 'Sorry, but...';
+export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Try again later!';
+
+/**
+ * A screen whose code arrives through `import()`: the web export puts it in a file of its own,
+ * so the start of the app does not wait for it. The loading view shows until it has come; a
+ * failed fetch shows the error banner and is tried again on the next visit.
+ */
+export function lazyScreen(load: () => Promise<Screen>): Screen {
+  let loaded: Screen | null = null;
+  let pending: Promise<Screen> | null = null;
+  const fetchScreen = (): Promise<Screen> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  return function LazyScreen(props: ScreenProps): React.JSX.Element {
+    const [, setArrived] = useState<Screen | null>(loaded);
+    useEffect(() => {
+      if (loaded) return;
+      let shown = true;
+      fetchScreen().then(
+        (screen) => shown && setArrived(() => screen),
+        () => shown && Alerts.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT),
+      );
+      return () => {
+        shown = false;
+      };
+    }, []);
+    const Loaded = loaded;
+    return (
+      <View style={styles.fill} testID={`screen-${props.route.routeName}`}>
+        {Loaded ? <Loaded {...props} /> : <LoadingView />}
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,58 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Avatar } from '../components/Avatar';
+import type { Paw, PinMap } from './mapSlice';
+import { sameId } from './sameId';
+
+type Props = {
+  pins: PinMap | null;
+  userId: number | string | null;
+  onPress: (id: Paw['id']) => void;
+};
+
+/** The faces of the members whose paws are on the map; the member's own paws get none. */
+export const PawFaces = memo(function PawFaces({ pins, userId, onPress }: Props) {
+  const others = (pins?.paws ?? []).filter((paw) => !sameId(paw.user_id, userId));
+  return (
+    <View style={styles.column} testID="radar-faces" pointerEvents="box-none">
+      {others.map((paw) => (
+        <Pressable
+          key={String(paw.id)}
+          style={styles.face}
+          onPress={() => onPress(paw.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`${paw.user?.dog ?? 'A dog'} was here`}
+          testID={`radar-face-${paw.id}`}
+        >
+          <Avatar user={paw.user} size="tiny" />
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    left: 19,
+    top: 10,
+    bottom: 116,
+    width: 48,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  face: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    marginBottom: 8,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
