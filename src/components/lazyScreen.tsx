@@ -31,7 +31,7 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
   };
 
   return function LazyScreen(props: ScreenProps): React.JSX.Element {
-    const [, setArrived] = useState<Screen | null>(loaded);
+    const [, setArrived] = useState<Screen | null>(() => loaded);
     useEffect(() => {
       if (loaded) return;
       let shown = true;
