@@ -7,7 +7,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { Image, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
@@ -61,6 +61,8 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   const [calloutElement] = useState(element);
   const [firstView] = useState<ViewProps>({ image, x: centerOffset.x, y: centerOffset.y });
   const marker = useRef<Leaflet.Marker | null>(null);
+  // A callout is drawn only while open: a map of many pins would otherwise hold all their bubbles.
+  const [open, setOpen] = useState(false);
   const hasCallout = children !== undefined && children !== null && children !== false;
 
   useLayoutEffect(() => {
@@ -77,6 +79,12 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
         autoPan: false,
         offset: [centerOffset.x, centerOffset.y - CALLOUT_LIFT],
       });
+      created.on('popupopen', () => {
+        // Drawn at once, so the bubble is laid out around what it holds.
+        flushSync(() => setOpen(true));
+        created.getPopup()?.update();
+      });
+      created.on('popupclose', () => setOpen(false));
     }
     created.addTo(map);
     const shown = created.getElement();
@@ -126,7 +134,7 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   return (
     <>
       {createPortal(<MarkerImage image={view.image} />, iconElement)}
-      {hasCallout ? createPortal(children, calloutElement) : null}
+      {hasCallout && open ? createPortal(children, calloutElement) : null}
     </>
   );
 });

@@ -11,22 +11,37 @@ type Props = {
   onPress: (id: Paw['id']) => void;
 };
 
+type FaceProps = { paw: Paw; onPress: (id: Paw['id']) => void };
+
+// A pins answer brings new records for every paw: a face is drawn again only when its look changed.
+const Face = memo(
+  function Face({ paw, onPress }: FaceProps) {
+    return (
+      <Pressable
+        style={styles.face}
+        onPress={() => onPress(paw.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`${paw.user?.dog ?? 'A dog'} was here`}
+        testID={`radar-face-${paw.id}`}
+      >
+        <Avatar user={paw.user} size="tiny" />
+      </Pressable>
+    );
+  },
+  (a, b) =>
+    a.onPress === b.onPress &&
+    a.paw.id === b.paw.id &&
+    a.paw.user?.dog === b.paw.user?.dog &&
+    a.paw.user?.dog_avatar?.tiny === b.paw.user?.dog_avatar?.tiny,
+);
+
 /** The faces of the members whose paws are on the map; the member's own paws get none. */
 export const PawFaces = memo(function PawFaces({ pins, userId, onPress }: Props) {
   const others = (pins?.paws ?? []).filter((paw) => !sameId(paw.user_id, userId));
   return (
     <View style={styles.column} testID="radar-faces" pointerEvents="box-none">
       {others.map((paw) => (
-        <Pressable
-          key={String(paw.id)}
-          style={styles.face}
-          onPress={() => onPress(paw.id)}
-          accessibilityRole="button"
-          accessibilityLabel={`${paw.user?.dog ?? 'A dog'} was here`}
-          testID={`radar-face-${paw.id}`}
-        >
-          <Avatar user={paw.user} size="tiny" />
-        </Pressable>
+        <Face key={String(paw.id)} paw={paw} onPress={onPress} />
       ))}
     </View>
   );
