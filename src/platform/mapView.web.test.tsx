@@ -67,6 +67,14 @@ describe('the web map', () => {
     await waitFor(() => expect(onRest.mock.calls.at(-1)[0].longitude).toBeCloseTo(13.3, 3));
   });
 
+  it('fetches tiles from the template as plain images that carry no page address', async () => {
+    render(<MapView initialRegion={BERLIN} tilesUrl="https://tiles.example/{z}/{x}/{y}.png" />);
+    await waitFor(() => expect(document.querySelector('.leaflet-tile')).toBeTruthy());
+    const tile = document.querySelector('.leaflet-tile') as HTMLImageElement;
+    expect(tile.getAttribute('src')).toMatch(/^https:\/\/tiles\.example\/\d+\/\d+\/\d+\.png$/);
+    expect(tile.referrerPolicy).toBe('no-referrer');
+  });
+
   it('orders markers by their z-order whatever their latitudes', async () => {
     drawMap(
       <>

@@ -42,9 +42,7 @@ function createMap(L: LeafletModule, holder: HTMLDivElement, props: MapViewProps
   holder.style.background = landColour(props.customMapStyle, '#faf5ed');
   if (props.tilesUrl) {
     // Tiles are plain images: no token goes with them, and no page address either.
-    L.tileLayer(props.tilesUrl, { referrerPolicy: 'no-referrer', crossOrigin: 'anonymous' }).addTo(
-      map,
-    );
+    L.tileLayer(props.tilesUrl, { referrerPolicy: 'no-referrer' }).addTo(map);
   }
   return map;
 }
