@@ -2,8 +2,7 @@ import type React from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
 import type { ScreenProps } from '../navigation/screenProps';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { PlaceholderScreen } from './placeholders';
+import { lazyScreen, type LazyScreen } from '../components/lazyScreen';
 
 type Screen = React.ComponentType<ScreenProps>;
 
@@ -49,6 +48,15 @@ const ChatScreen = lazyScreen(
   () => import('../messaging/ChatScreen').then((m) => m.ChatScreen),
   'ChatScreen',
 );
+// The map and its screens come in a file of their own, fetched when the Radar is first drawn.
+const RadarScreen = lazyScreen(
+  () => import('../radar/RadarScreen').then((m) => m.RadarScreen),
+  'RadarScreen',
+);
+const ShopScreen = lazyScreen(
+  () => import('../radar/ShopScreen').then((m) => m.ShopScreen),
+  'ShopScreen',
+);
 const SearchScreen = lazyScreen(
   () => import('../search/SearchScreen').then((m) => m.SearchScreen),
   'SearchScreen',
@@ -63,9 +71,9 @@ export const SCREENS: Record<string, Screen> = {
   LoginScreen,
   PasswordScreen,
   RegisterScreen,
-  Radar: PlaceholderScreen,
+  Radar: RadarScreen,
   Search: SearchScreen,
-  Shop: PlaceholderScreen,
+  Shop: ShopScreen,
   Post: PostScreen,
   Gallery: GalleryScreen,
   ShowProfile: ProfileScreen,

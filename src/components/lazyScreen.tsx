@@ -1,26 +1,26 @@
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingView } from '../components/LoadingView';
 import type { ScreenProps } from '../navigation/screenProps';
+import '../platform/bundleLoader';
 import { Alerts } from '../services/Alerts';
 import { log } from '../services/log';
+import { LoadingView } from './LoadingView';
 
 type Screen = React.ComponentType<ScreenProps>;
 
 /** A screen whose code arrives on first use; `preload` fetches it ahead of time. */
 export type LazyScreen = Screen & { preload(): Promise<void> };
 
-export const CHUNK_FAILURE = {
-  title: 'Could not open this screen',
-  message: 'Check the connection and try again.',
-};
+export const LOAD_FAILED_TITLE = 'Sorry, but...';
+export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Try again later!';
 
 /**
- * A screen loaded through `import()`, which Expo's web export turns into a file of its own, so the
- * login screen does not wait for it. Until its code is in, the loading view shows; a load that
- * fails shows the error banner once and is tried again when the screen is next drawn.
+ * A screen whose code arrives through `import()`: the web export puts it in a file of its own,
+ * so the start of the app does not wait for it. The loading view shows until it has come; a
+ * failed fetch shows the error banner and is tried again on the next visit.
  */
-export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScreen {
+export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScreen {
   let loaded: Screen | null = null;
   let pending: Promise<Screen> | null = null;
   const fetchScreen = (): Promise<Screen> => {
@@ -36,15 +36,15 @@ export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScree
   };
 
   function Lazy(props: ScreenProps): React.JSX.Element {
-    const [, setArrived] = useState(false);
+    const [, setArrived] = useState<Screen | null>(() => loaded);
     useEffect(() => {
       if (loaded) return undefined;
       let shown = true;
       fetchScreen().then(
-        () => shown && setArrived(true),
+        (screen) => shown && setArrived(() => screen),
         (error: unknown) => {
           log.error(`The ${name} screen could not be loaded`, String(error));
-          if (shown) Alerts.error(CHUNK_FAILURE.title, CHUNK_FAILURE.message);
+          if (shown) Alerts.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
         },
       );
       return () => {
@@ -52,14 +52,19 @@ export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScree
       };
     }, []);
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <LoadingView />;
+    return (
+      <View style={styles.fill} testID={`screen-${props.route.routeName}`}>
+        {Loaded ? <Loaded {...props} /> : <LoadingView />}
+      </View>
+    );
   }
   Lazy.displayName = `Lazy(${name})`;
-  return Object.assign(Lazy, {
-    preload: () =>
-      fetchScreen().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  const preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Lazy, { preload });
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
