@@ -8,9 +8,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('"New Post" on the Radar writes a post through the editor and opens it', async ({ page }) => {
-  test.fixme(true, "The Radar's New Post button comes with the radar screen in the other half.");
   await openLogin(page);
   await signIn(page);
+  await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByTestId('radar-new-post').click();
   const editor = page.getByTestId('post-editor');
   await expect(editor).toBeVisible();

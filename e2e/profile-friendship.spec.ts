@@ -31,9 +31,8 @@ test('a friend\'s profile: "UNFRIEND" and "SEND MESSAGE"', async ({ page, reques
 
   await button(page, 'SEND MESSAGE').click();
   await expect(tab(page, 'Chats')).toBeHidden();
-  await expect(
-    shown(page, 'screen-Chat').or(page.getByRole('heading', { name: 'Mia Schulz' })),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Mia Schulz' })).toBeVisible();
+  await expect(shown(page, 'chat-screen')).toBeVisible();
 });
 
 test('"UNFRIEND" ends the friendship, and the profile offers "ADD AS FRIEND"', async ({

@@ -48,9 +48,13 @@ test('a face opens its paw callout, centred, and the callout opens the profile',
   }).toPass();
   await shot(page, 'radar-paw-callout');
 
+  const dog = /(\S+) was here!/.exec((await callout.textContent()) ?? '')?.[1];
   await callout.click();
-  await expect(page.getByTestId('screen-ShowProfile')).toBeVisible();
-  await expect(page.getByText('id 2')).toBeVisible();
+  // The owner's profile: the dog named in the callout.
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(page.getByTestId('profile-dog')).toContainText(
+    (dog ?? 'no dog in the callout').toUpperCase(),
+  );
 });
 
 test('a place callout opens the place with its details', async ({ page }) => {

@@ -25,7 +25,6 @@ describe('lazyScreen', () => {
 
     render(<Screen route={route} />);
     expect(screen.getByText('loaded screen')).toBeTruthy();
-    expect(screen.getByTestId('screen-Radar')).toBeTruthy();
   });
 
   it('reports a failed fetch and tries again on the next visit', async () => {

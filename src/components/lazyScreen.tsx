@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/screenProps';
 import '../platform/bundleLoader';
@@ -52,11 +51,7 @@ export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScre
       };
     }, []);
     const Loaded = loaded;
-    return (
-      <View style={styles.fill} testID={`screen-${props.route.routeName}`}>
-        {Loaded ? <Loaded {...props} /> : <LoadingView />}
-      </View>
-    );
+    return Loaded ? <Loaded {...props} /> : <LoadingView />;
   }
   Lazy.displayName = `Lazy(${name})`;
   const preload = () =>
@@ -66,5 +61,3 @@ export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScre
     );
   return Object.assign(Lazy, { preload });
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -46,7 +46,7 @@ describe('the signed-in chrome', () => {
     ]);
     expect(tab('Radar').getAttribute('aria-selected')).toBe('true');
     expect(title()).toBe('SNUFO');
-    expect(screen.getByTestId('screen-Radar')).toBeTruthy();
+    expect(screen.getByTestId('radar-screen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByTestId('navbar-avatar')).toBeTruthy();
   });
@@ -102,7 +102,7 @@ describe('the signed-in chrome', () => {
     expect(screen.queryByTestId('stack-header')).toBeNull();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
-    expect(screen.getByTestId('screen-Radar')).toBeTruthy();
+    expect(screen.getByTestId('radar-screen')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
