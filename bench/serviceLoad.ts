@@ -2,7 +2,8 @@
 // uploading large PNGs, and a client holding half-open connections. All traffic stays on loopback,
 // and every loop ends by itself at its deadline.
 import { connect, type Socket } from 'node:net';
-import { deflateSync, crc32 } from 'node:zlib';
+
+import { zeroPng } from '../service/testImages';
 
 export type Json = Record<string, unknown> & { token?: string };
 export type Call = (
@@ -104,30 +105,9 @@ export async function sustained(call: Call, clients: number, ms: number, tag: st
   return result;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An all-zero RGBA PNG as a data URL: a few hundred KB that decode to megabytes. */
 export function largePng(width: number, height: number, bitDepth: 8 | 16): string {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = bitDepth;
-  header[9] = 6;
-  const rows = Buffer.alloc(height * (1 + (width * 4 * bitDepth) / 8));
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${png.toString('base64')}`;
+  return `data:image/png;base64,${zeroPng(width, height, bitDepth).toString('base64')}`;
 }
 
 /** One member uploading the given photos in turn until `done` settles; counts answers by status. */
