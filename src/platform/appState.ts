@@ -1,14 +1,12 @@
-import { AppState } from 'react-native';
+import { appStateChanges } from './appStateChanges';
+import type { AppStateApi } from './appState.types';
 
-import { toAppStateValue, type AppStateApi } from './appState.types';
-
-// On the web, react-native-web follows the page's visibility: a hidden tab is "background".
+// On the phone, leaving the foreground is the last moment the app surely runs: it may be ended
+// in the background without another word.
 export const appState = {
-  current: () => toAppStateValue(AppState.currentState),
-  subscribe(listener) {
-    const subscription = AppState.addEventListener('change', (next) =>
-      listener(toAppStateValue(next)),
-    );
-    return () => subscription.remove();
-  },
+  ...appStateChanges,
+  subscribeHidden: (listener) =>
+    appStateChanges.subscribe((state) => {
+      if (state !== 'active') listener();
+    }),
 } satisfies AppStateApi;

@@ -5,6 +5,11 @@ export type AppStateApi = {
   current(): AppStateValue;
   /** Hear of each change; returns the unsubscribe. */
   subscribe(listener: (state: AppStateValue) => void): () => void;
+  /**
+   * Hear each time the app may stop running soon: the page is hidden or closed, or the app
+   * leaves the foreground. Returns the unsubscribe.
+   */
+  subscribeHidden(listener: () => void): () => void;
 };
 
 /** Reads the platform's value; anything it does not name as foreground or background counts as inactive. */

@@ -5,13 +5,15 @@ import * as map from '../radar/mapSlice';
 
 /**
  * The one list of the slices kept across starts, each with the initial state a restored slice
- * must fit; what redux-persist stores, skips and checks is derived from it.
+ * must fit; what is stored, skipped and checked is derived from it. `perKey` names a field whose
+ * values are stored one entry each, so that a change of one re-serialises only that one: a new
+ * message writes its conversation, not the whole history.
  */
 export const PERSISTED_SLICES = {
-  auth: auth.INITIAL_STATE,
-  map: map.INITIAL_STATE,
-  chat: chat.INITIAL_STATE,
-  badges: badges.INITIAL_STATE,
+  auth: { initial: auth.INITIAL_STATE },
+  map: { initial: map.INITIAL_STATE },
+  chat: { initial: chat.INITIAL_STATE, perKey: 'chats' },
+  badges: { initial: badges.INITIAL_STATE },
 } as const;
 
 export type PersistedSlice = keyof typeof PERSISTED_SLICES;

@@ -5,7 +5,6 @@ import {
   type Reducer,
   type Store,
 } from 'redux';
-import { persistReducer } from 'redux-persist';
 import createSagaMiddleware, {
   type SagaMiddleware,
   type SagaMonitor,
@@ -49,7 +48,6 @@ const SLICES = {
   search: search.reducer,
   notifications: notifications.reducer,
 };
-const SLICE_NAMES = Object.keys(SLICES);
 
 export const reducers = combineReducers(SLICES);
 
@@ -66,7 +64,13 @@ export type BuildOptions = {
   sagaMonitor?: SagaMonitor;
 };
 
-export type BuiltStore = { store: AppStore; task: Task; effectRunner: SagaMiddleware };
+export type BuiltStore = {
+  store: AppStore;
+  task: Task;
+  effectRunner: SagaMiddleware;
+  /** The restore and the writing of the persisted slices, when persistence is active. */
+  restore?: StoreRestore;
+};
 
 export function buildStore(
   reducer: Reducer,
@@ -83,7 +87,7 @@ export function buildStore(
   options.restore?.updateReducers(store);
   // Started before the restore has ended, so that platform events before start-up reach their effects.
   const task = effectRunner.run(rootEffect);
-  return { store, task, effectRunner };
+  return { store, task, effectRunner, restore: options.restore };
 }
 
 export type AssembleOptions = {
@@ -101,13 +105,8 @@ export function assembleStore(options: AssembleOptions = {}): AppStore {
   let reducer: Reducer = reducers;
   let restore: StoreRestore | undefined;
   if (settings.active) {
-    restore = createStoreRestore(
-      options.storage ?? platformStorage,
-      PERSISTED_SLICES,
-      SLICE_NAMES,
-      settings,
-    );
-    reducer = persistReducer(restore.persistConfig, reducers as Reducer) as Reducer;
+    restore = createStoreRestore(options.storage ?? platformStorage, PERSISTED_SLICES, settings);
+    reducer = restore.reducer(reducers as Reducer);
   }
   const built = buildStore(reducer, options.rootEffect ?? tableEffect, {
     restore,

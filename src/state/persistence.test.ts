@@ -158,7 +158,7 @@ describe('keeping the record current', () => {
   it('writes a changed persisted slice, and a later start restores it field for field', async () => {
     const first = await startedWith({});
     const location = { latitude: 1.5, longitude: 2.5, accuracy: null, speed: 3 };
-    const written = first.storage.nextWrite(PRIMARY);
+    const written = first.storage.nextWrite('primary/map');
     first.store.dispatch(MapActions.setUserLocation(location));
     await written;
     first.stop();
@@ -178,14 +178,15 @@ describe('keeping the record current', () => {
 
   it('writes once for a burst of dispatches in one tick', async () => {
     const { store, storage, flush } = await startedWith({});
-    const before = storage.writes().filter((w) => w.key === PRIMARY).length;
-    const written = storage.nextWrite(PRIMARY);
+    const badges = () => storage.writes().filter((w) => w.key === 'primary/badges');
+    const before = badges().length;
+    const written = storage.nextWrite('primary/badges');
     for (let i = 1; i <= 100; i += 1) store.dispatch(BadgeActions.updateBadges({ total: i }));
     await written;
     // Anything still held back would be a second write.
     await flush();
-    const records = storage.writes().filter((w) => w.key === PRIMARY);
+    const records = badges();
     expect(records.length - before).toBe(1);
-    expect(JSON.parse(JSON.parse(records[records.length - 1].value).badges).total).toBe(100);
+    expect(JSON.parse(records[records.length - 1].value).total).toBe(100);
   });
 });

@@ -1,16 +1,23 @@
-import { createTransform, getStoredState, persistStore, type PersistConfig } from 'redux-persist';
-import type { Store } from 'redux';
+import type { Action, Reducer, Store } from 'redux';
 
-import { log } from '../services/log';
-import type { StorageApi } from '../platform/storage.types';
 import { isPlainRecord, plainCopy } from '../lib/plainCopy';
+import { appState } from '../platform/appState';
+import type { StorageApi } from '../platform/storage.types';
+import { log } from '../services/log';
+import { checkRestored } from './restoredShape';
 import { startup } from './startup';
+import {
+  entriesOf,
+  parseIndex,
+  readRecord,
+  UnusableRecord,
+  type PersistedTable,
+  type RecordIndex,
+} from './storedRecord';
+import { startWriteBehind, type WriteBehind, type WriteBehindTiming } from './writeBehind';
 
-/**
- * The persisted slices, each with its initial state: the names are what is stored, and each
- * initial state is the shape a restored slice must have. The other slices are never stored.
- */
-export type PersistedTable = Readonly<Record<string, unknown>>;
+export { checkRestored } from './restoredShape';
+export type { PersistedSliceRow, PersistedTable } from './storedRecord';
 
 /** Persistence settings fixed in the build. */
 export const PersistSettings = {
@@ -27,19 +34,15 @@ export type PersistSettingsShape = {
 };
 
 export const VERSION_KEY = 'reducerVersion';
-/** The storage key redux-persist writes the record under. */
+
+/**
+ * Where earlier builds kept the whole record in one entry (redux-persist's layout: each slice's
+ * JSON under its name). A start that finds only this reads it once and writes it anew.
+ */
 export const recordKey = (key: string = PersistSettings.storeConfig.key): string =>
   `persist:${key}`;
 
-/** Each persisted slice goes into storage as a deep plain copy and comes back as one, field for field. */
-const plainTransform = (names: readonly string[]) =>
-  createTransform(
-    (inbound: unknown) => plainCopy(inbound),
-    (outbound: unknown) => plainCopy(outbound),
-    { whitelist: [...names] },
-  );
-
-/** The stored record in the layout the persistence layer writes; tests and benchmarks seed storage with it. */
+/** A record in the layout of earlier builds; tests and benchmarks seed storage with it. */
 export function encodeStoredRecord(slices: Readonly<Record<string, unknown>>): string {
   const record: Record<string, string> = {};
   for (const [name, value] of Object.entries(slices))
@@ -48,121 +51,118 @@ export function encodeStoredRecord(slices: Readonly<Record<string, unknown>>): s
   return JSON.stringify(record);
 }
 
-function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'none';
-  return Array.isArray(value) ? 'list' : typeof value;
-}
-
-/**
- * Whether a stored value has the shape of its initial value, record by record down the initial
- * value: the same kind, and a record holding each of the initial record's fields in its shape. A
- * field that starts as none holds a record once set (a user, a location, a region), so none or a
- * record fits it; a text there would reach the effects as if it were a user.
- */
-function fitsShape(value: unknown, initial: unknown): boolean {
-  if (kindOf(initial) === 'none') return kindOf(value) === 'none' || isPlainRecord(value);
-  if (kindOf(value) !== kindOf(initial)) return false;
-  if (!isPlainRecord(initial)) return true;
-  const record = value as Record<string, unknown>;
-  return Object.entries(initial).every(([field, start]) => fitsShape(record[field], start));
-}
-
-/**
- * Keeps the persisted slices of a restored record when every one is a record in its layout's
- * shape. Answers null for a record that does not fit; the `_persist` entry is not restored.
- */
-export function checkRestored(
-  restored: unknown,
-  table: PersistedTable,
-): Record<string, unknown> | null {
-  if (!isPlainRecord(restored)) return null;
-  // Anything else in the record (a slice that is never persisted) means it is not ours to restore.
-  const names = Object.keys(table);
-  if (Object.keys(restored).some((name) => name !== '_persist' && !names.includes(name)))
-    return null;
-  const kept: Record<string, unknown> = {};
-  for (const name of names) {
-    if (!(name in restored)) continue;
-    const slice = restored[name];
-    if (!isPlainRecord(slice) || !fitsShape(slice, table[name])) return null;
-    kept[name] = slice;
+function decodeStoredRecord(text: string): Record<string, unknown> {
+  try {
+    const outer: unknown = JSON.parse(text);
+    if (!isPlainRecord(outer)) throw new UnusableRecord('the record is no record');
+    const slices: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(outer))
+      slices[name] = typeof value === 'string' ? JSON.parse(value) : value;
+    return slices;
+  } catch (error) {
+    throw error instanceof UnusableRecord ? error : new UnusableRecord('the record is not JSON');
   }
-  return kept;
 }
+
+/** The action that puts the restored slices in place of the initial ones. */
+export const RESTORE_TYPE = 'RESTORE_PERSISTED_SLICES';
+type RestoreAction = Action<typeof RESTORE_TYPE> & { slices: Record<string, unknown> };
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
 export type StoreRestore = {
-  persistConfig: PersistConfig<Record<string, unknown>>;
+  /** The store's reducer: `reducers`, taking the restored slices when the restore ends. */
+  reducer(reducers: Reducer): Reducer;
   /** Starts the version check and the restore; dispatches `startup()` once, when the restore has ended. */
   updateReducers(store: Store): void;
+  /** The writer of the record, once the restore has ended. */
+  writer(): WriteBehind | null;
 };
 
-/**
- * The restore of the persisted slices of `table` out of a store whose slices are `sliceNames`;
- * the rest of the slices are listed as never stored.
- */
+type Restored = { slices: Record<string, unknown>; index: RecordIndex; migrated: boolean };
+const NOTHING: Restored = { slices: {}, index: {}, migrated: false };
+
+/** The restore of the persisted slices of `table`, and the writing of them while the app runs. */
 export function createStoreRestore(
   storage: StorageApi,
   table: PersistedTable,
-  sliceNames: readonly string[],
   settings: PersistSettingsShape = PersistSettings,
+  timing?: WriteBehindTiming,
 ): StoreRestore {
-  let discardStored = false;
+  const key = settings.storeConfig.key;
+  const legacyKey = recordKey(key);
+  let writer: WriteBehind | null = null;
 
   const writeVersion = () => {
     // Not awaited: a failed write only means the check runs again at the next start.
     storage.setItem(VERSION_KEY, settings.reducerVersion).catch(() => undefined);
   };
+  const remove = (entry: string) => storage.removeItem(entry).catch(() => undefined);
 
+  // Removes every entry of the record that can be found; what cannot is overwritten by later writes.
   const removeRecord = async () => {
+    let index: RecordIndex = {};
     try {
-      await storage.removeItem(recordKey(settings.storeConfig.key));
+      const text = await storage.getItem(key);
+      if (text !== null) index = parseIndex(text, table);
     } catch {
-      // The next write of the record replaces it anyway.
+      // An index that cannot be read names nothing more to remove.
     }
-  };
-  // A record that cannot be used is dropped and the current layout marked, so the app starts clean.
-  const discard = async () => {
-    await removeRecord();
-    writeVersion();
+    await Promise.all([...entriesOf(index, key), legacyKey].map(remove));
   };
 
-  const baseConfig: PersistConfig<Record<string, unknown>> = {
-    key: settings.storeConfig.key,
-    storage,
-    blacklist: sliceNames.filter((name) => !(name in table)),
-    transforms: [plainTransform(Object.keys(table))],
-    // No time-out: a restore that ran out of time would start empty and then overwrite the stored session.
-    timeout: 0,
-  };
+  async function readStored(): Promise<Restored> {
+    const indexText = await storage.getItem(key);
+    if (indexText !== null) {
+      const index = parseIndex(indexText, table);
+      const kept = checkRestored(await readRecord(storage, index, table, key), table);
+      if (!kept) throw new UnusableRecord('it did not fit the slice layouts');
+      // Left over when a start migrated the old layout but stopped before removing it.
+      void remove(legacyKey);
+      return { slices: kept, index, migrated: false };
+    }
+    const legacy = await storage.getItem(legacyKey);
+    if (legacy === null) return NOTHING;
+    const kept = checkRestored(decodeStoredRecord(legacy), table);
+    if (!kept) throw new UnusableRecord('it did not fit the slice layouts');
+    return { slices: kept, index: {}, migrated: true };
+  }
 
-  const persistConfig: PersistConfig<Record<string, unknown>> = {
-    ...baseConfig,
-    getStoredState: async () => {
-      if (discardStored) {
-        await removeRecord();
-        return undefined;
-      }
-      let restored: unknown;
-      try {
-        restored = await getStoredState(baseConfig);
-      } catch (error) {
-        log.error(`The stored state could not be read and was discarded: ${describe(error)}`);
-        await discard();
-        return undefined;
-      }
-      if (restored === undefined) return undefined;
-      const kept = checkRestored(restored, table);
-      if (!kept) {
-        log.error('The stored state did not fit the slice layouts and was discarded');
-        await discard();
-        return undefined;
-      }
-      return kept as never;
-    },
+  async function restore(discardStored: boolean): Promise<Restored> {
+    if (discardStored) {
+      await removeRecord();
+      return NOTHING;
+    }
+    try {
+      return await readStored();
+    } catch (error) {
+      // A record that cannot be used is dropped and the current layout marked: the start is clean.
+      log.error(`The stored state could not be used and was discarded: ${describe(error)}`);
+      await removeRecord();
+      writeVersion();
+      return NOTHING;
+    }
+  }
+
+  const begin = (store: Store, restored: Restored) => {
+    if (Object.keys(restored.slices).length > 0)
+      store.dispatch({ type: RESTORE_TYPE, slices: restored.slices } satisfies RestoreAction);
+    const state = store.getState() as Record<string, unknown>;
+    writer = startWriteBehind(store, {
+      storage,
+      table,
+      key,
+      timing,
+      // The restored values are the ones in the state now, and so the ones storage holds.
+      stored: { index: restored.index, slices: state },
+      onIndexWritten: restored.migrated ? () => remove(legacyKey) : undefined,
+      writeSoon: restored.migrated,
+      // What the member saw is written when the page is hidden or closed, or the app leaves the foreground.
+      subscribeHidden: appState.subscribeHidden,
+    });
+    store.dispatch(startup());
   };
 
   const updateReducers = (store: Store) => {
@@ -176,10 +176,17 @@ export function createStoreRestore(
       }
       if (readFailed || version !== settings.reducerVersion) writeVersion();
       // A failed read restores as if the versions matched; another version or none throws the record away.
-      discardStored = !readFailed && version !== settings.reducerVersion;
-      persistStore(store, null, () => store.dispatch(startup()));
+      begin(store, await restore(!readFailed && version !== settings.reducerVersion));
     })();
   };
 
-  return { persistConfig, updateReducers };
+  const reducer =
+    (reducers: Reducer): Reducer =>
+    (state, action) => {
+      const next = reducers(state, action);
+      if (action.type !== RESTORE_TYPE) return next;
+      return { ...next, ...(action as RestoreAction).slices };
+    };
+
+  return { reducer, updateReducers, writer: () => writer };
 }

@@ -1,0 +1,199 @@
+import type { Store } from 'redux';
+
+import { log } from '../services/log';
+import type { StorageApi } from '../platform/storage.types';
+import {
+  encodeValue,
+  entriesOf,
+  partEntry,
+  sliceBase,
+  sliceEntry,
+  sliceParts,
+  type PersistedTable,
+  type RecordIndex,
+} from './storedRecord';
+
+// Writing the persisted slices behind the member's back. A dispatch only compares the persisted
+// slices with the ones last seen, by reference (reducers never change a value in place, so an
+// untouched slice is the same object); the writing waits for a quiet moment after a burst, and
+// then serialises only the entries whose value is a new object.
+
+export type WriteBehindTiming = {
+  /** The pause without changes after which pending changes are written. */
+  quietMs: number;
+  /** The longest a change waits while changes keep coming. */
+  maxWaitMs: number;
+};
+
+export const WRITE_TIMING: WriteBehindTiming = { quietMs: 200, maxWaitMs: 1000 };
+
+export type WriteBehind = {
+  /** Writes what is pending now; resolves when that has been written (or has failed). */
+  flush(): Promise<void>;
+  /** Stops watching the store; what is pending stays unwritten. */
+  stop(): void;
+};
+
+export type WriteBehindOptions = {
+  storage: StorageApi;
+  table: PersistedTable;
+  /** The storage key of the record's index. */
+  key: string;
+  /** The record's index as it stands in storage, and the slices it holds (as restored). */
+  stored: { index: RecordIndex; slices: Readonly<Record<string, unknown>> };
+  /** Run once the index has been written, the first time (the old layout is removed then). */
+  onIndexWritten?: () => Promise<void>;
+  timing?: WriteBehindTiming;
+  /** Hears when the app may stop running soon; what is pending is written then. */
+  subscribeHidden?: (listener: () => void) => () => void;
+  /** Everything is to be written at the next quiet moment (a record read in the old layout). */
+  writeSoon?: boolean;
+};
+
+type Slices = Record<string, unknown>;
+
+const sameBase = (a: unknown, b: unknown, perKey: string): boolean => {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a).filter((k) => k !== perKey);
+  const kb = Object.keys(b).filter((k) => k !== perKey);
+  const ra = a as Slices;
+  const rb = b as Slices;
+  return ka.length === kb.length && ka.every((k) => k in rb && ra[k] === rb[k]);
+};
+
+export function startWriteBehind(store: Store, options: WriteBehindOptions): WriteBehind {
+  const { storage, table, key } = options;
+  const timing = options.timing ?? WRITE_TIMING;
+  const names = Object.keys(table);
+  // Each entry with the value it holds in storage; an entry absent here is not in storage.
+  const written = new Map<string, unknown>();
+  for (const [name, ids] of Object.entries(options.stored.index)) {
+    const slice = options.stored.slices[name];
+    written.set(sliceEntry(key, name), slice);
+    const parts = sliceParts(slice, table[name].perKey);
+    for (const id of ids) written.set(partEntry(key, name, id), parts[id]);
+  }
+  let storedIndex = JSON.stringify(options.stored.index);
+  let onIndexWritten = options.onIndexWritten;
+
+  const read = (): Slices => store.getState() as Slices;
+  let seen: Slices = read();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let pendingSince: number | null = null;
+  let running: Promise<void> = Promise.resolve();
+  // Whether the state holds anything storage does not; a write with nothing pending does nothing.
+  let dirty = options.writeSoon ?? false;
+
+  const changed = (state: Slices) => names.some((name) => state[name] !== seen[name]);
+
+  async function put(entry: string, value: unknown, encode: () => string): Promise<boolean> {
+    try {
+      await storage.setItem(entry, encode());
+      written.set(entry, value);
+      return true;
+    } catch {
+      // Still pending: the next write retries it, and the index keeps naming what storage holds.
+      log.error(`A persisted entry could not be written and is tried again later: ${entry}`);
+      dirty = true;
+      return false;
+    }
+  }
+
+  // Writes each entry whose value is not the one in storage, then the index of what storage holds.
+  async function writeState(state: Slices): Promise<void> {
+    const index: RecordIndex = {};
+    for (const name of names) {
+      const perKey = table[name].perKey;
+      const slice = state[name];
+      const entry = sliceEntry(key, name);
+      const same = perKey
+        ? sameBase(written.get(entry), slice, perKey)
+        : written.get(entry) === slice;
+      if (written.has(entry) && same) written.set(entry, slice);
+      else if (!(await put(entry, slice, () => encodeValue(sliceBase(slice, perKey))))) {
+        if (!written.has(entry)) continue;
+      }
+      const ids: string[] = [];
+      for (const [id, part] of Object.entries(sliceParts(slice, perKey))) {
+        const at = partEntry(key, name, id);
+        const stored = written.has(at);
+        if (
+          (stored && written.get(at) === part) ||
+          (await put(at, part, () => encodeValue(part))) ||
+          stored
+        )
+          ids.push(id);
+      }
+      index[name] = ids;
+    }
+    const text = JSON.stringify(index);
+    if (text === storedIndex) return;
+    try {
+      await storage.setItem(key, text);
+    } catch {
+      log.error('The index of the persisted state could not be written and is tried again later');
+      dirty = true;
+      return;
+    }
+    const now = new Set(entriesOf(index, key));
+    const left = entriesOf(JSON.parse(storedIndex) as RecordIndex, key).filter((e) => !now.has(e));
+    storedIndex = text;
+    // Entries the index no longer names are removed once it no longer points at them.
+    for (const entry of left) {
+      written.delete(entry);
+      await storage.removeItem(entry).catch(() => undefined);
+    }
+    const done = onIndexWritten;
+    onIndexWritten = undefined;
+    await done?.().catch(() => undefined);
+  }
+
+  const flush = (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    pendingSince = null;
+    running = running.then(async () => {
+      if (!dirty) return;
+      dirty = false;
+      const state = read();
+      seen = state;
+      try {
+        await writeState(state);
+      } catch (error) {
+        // Never leaves the chain of writes broken: the next change writes again.
+        log.error('The persisted state could not be written', error);
+      }
+    });
+    return running;
+  };
+
+  const schedule = () => {
+    const now = Date.now();
+    pendingSince ??= now;
+    if (timer) clearTimeout(timer);
+    const wait = Math.max(0, Math.min(timing.quietMs, pendingSince + timing.maxWaitMs - now));
+    timer = setTimeout(() => void flush(), wait);
+  };
+
+  const unsubscribe = store.subscribe(() => {
+    const state = read();
+    if (!changed(state)) return;
+    seen = state;
+    dirty = true;
+    schedule();
+  });
+
+  if (options.writeSoon) schedule();
+  const unsubscribeHidden = options.subscribeHidden?.(() => void flush());
+
+  return {
+    flush,
+    stop: () => {
+      unsubscribe();
+      unsubscribeHidden?.();
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
