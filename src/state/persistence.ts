@@ -8,8 +8,10 @@ import { checkRestored } from './restoredShape';
 import { startup } from './startup';
 import {
   entriesOf,
+  looseIndex,
   parseIndex,
   readRecord,
+  sliceEntry,
   UnusableRecord,
   type PersistedTable,
   type RecordIndex,
@@ -101,16 +103,19 @@ export function createStoreRestore(
   };
   const remove = (entry: string) => storage.removeItem(entry).catch(() => undefined);
 
-  // Removes every entry of the record that can be found; what cannot is overwritten by later writes.
+  // Removes every entry of the record that can be found, also through an index that is not
+  // valid as a whole; what cannot be found is sealed, unreachable, and overwritten by later writes.
   const removeRecord = async () => {
     let index: RecordIndex = {};
     try {
       const text = await storage.getItem(key);
-      if (text !== null) index = parseIndex(text, table);
+      if (text !== null) index = looseIndex(text, table);
     } catch {
       // An index that cannot be read names nothing more to remove.
     }
-    await Promise.all([...entriesOf(index, key), legacyKey].map(remove));
+    const slices = Object.keys(table).map((name) => sliceEntry(key, name));
+    const entries = new Set([...slices, ...entriesOf(index, key), legacyKey]);
+    await Promise.all([...entries].map(remove));
   };
 
   async function readStored(): Promise<Restored> {

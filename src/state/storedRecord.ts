@@ -83,6 +83,22 @@ export function parseIndex(text: string, table: PersistedTable): RecordIndex {
   return index as RecordIndex;
 }
 
+/** Whatever keys of split slices an index names, valid or not: what a discard must remove. */
+export function looseIndex(text: string, table: PersistedTable): RecordIndex {
+  let index: unknown;
+  try {
+    index = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isPlainRecord(index)) return {};
+  const found: RecordIndex = {};
+  for (const [name, ids] of Object.entries(index))
+    if (table[name]?.perKey && Array.isArray(ids))
+      found[name] = ids.filter((id): id is string => typeof id === 'string' && id !== '');
+  return found;
+}
+
 async function readEntry(storage: StorageApi, entry: string): Promise<unknown> {
   const text = await storage.getItem(entry);
   if (text === null) throw new UnusableRecord(`"${entry}" is missing`);
