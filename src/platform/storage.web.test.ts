@@ -177,10 +177,10 @@ describe('the store over the web storage', () => {
     expect(second.store.getState().auth.user).toEqual({ id: 3, token: TOKEN });
 
     const values = await rawStore(name, 'values');
-    const sealed = (await values.get('persist:primary')) as { iv: Uint8Array; data: ArrayBuffer };
+    const sealed = (await values.get('primary/auth')) as { iv: Uint8Array; data: ArrayBuffer };
     const data = new Uint8Array(sealed.data.slice(0));
     data[5] ^= 0xff;
-    await values.put('persist:primary', { iv: sealed.iv, data: data.buffer });
+    await values.put('primary/auth', { iv: sealed.iv, data: data.buffer });
     values.close();
 
     const third = await start(createSealedStorage(name));

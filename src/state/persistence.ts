@@ -144,7 +144,8 @@ export function createStoreRestore(
       return await readStored();
     } catch (error) {
       // A record that cannot be used is dropped and the current layout marked: the start is clean.
-      log.error(`The stored state could not be used and was discarded: ${describe(error)}`);
+      const why = error instanceof UnusableRecord ? 'could not be used' : 'could not be read';
+      log.error(`The stored state ${why} and was discarded: ${describe(error)}`);
       await removeRecord();
       writeVersion();
       return NOTHING;
