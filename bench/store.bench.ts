@@ -3,8 +3,8 @@
 // - one dispatch through the whole chain (screen tracking, push, navigator binding, effect runner
 //   with every watcher of the table) and the nine reducers, against one bare copy of the largest
 //   list held (the paws);
-// - how often persistence writes the record during a burst of 100 dispatches in one tick
-//   (the goal is one write per burst).
+// - how often persistence writes during a burst of 100 dispatches in one tick, once the quiet
+//   pause after it has passed (the goal is one write per burst: the one entry that changed).
 // Figures only; never fails.
 // Plain Node has no phone and no browser: app code meets the platform fakes, as in the unit tests.
 import './fakePlatform';
@@ -37,7 +37,10 @@ const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 async function main() {
   const { createMemoryStorage } = await import('../src/platform/storage.fake');
-  const { encodeStoredRecord, recordKey, VERSION_KEY } = await import('../src/state/persistence');
+  const { VERSION_KEY } = await import('../src/state/persistence');
+  const { encodeRecordEntries } = await import('../src/state/storedRecord');
+  const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
+  const { WRITE_TIMING } = await import('../src/state/writeBehind');
   const { assembleStore } = await import('../src/root/store');
   const { default: BadgeActions } = await import('../src/messaging/badgesSlice');
   const { captureLog } = await import('../src/services/log');
@@ -69,18 +72,22 @@ async function main() {
   }));
   const storage = createMemoryStorage({
     [VERSION_KEY]: '1.0',
-    [recordKey()]: encodeStoredRecord({
-      auth: { user: null, friends: [], isLoggedIn: false },
-      map: {
-        gpsActive: false,
-        userLocation: null,
-        mapRegion: null,
-        active: false,
-        pins: { paws, posts: [], walkers: [], petshops: [] },
+    ...encodeRecordEntries(
+      {
+        auth: { user: null, friends: [], isLoggedIn: false },
+        map: {
+          gpsActive: false,
+          userLocation: null,
+          mapRegion: null,
+          active: false,
+          pins: { paws, posts: [], walkers: [], petshops: [] },
+        },
+        chat: { threads, chats },
+        badges: { total: 0, chat: 0, notifications: 0 },
       },
-      chat: { threads, chats },
-      badges: { total: 0, chat: 0, notifications: 0 },
-    }),
+      PERSISTED_SLICES,
+      'primary',
+    ),
   });
 
   let started: () => void = () => undefined;
@@ -108,10 +115,13 @@ async function main() {
   const copy = timeEach(RUNS, () => void (sink += held.slice().length));
   await tick(50);
 
-  const writesBefore = storage.writes().filter((w) => w.key === recordKey()).length;
+  // What the timed dispatches left pending is written first.
+  await tick(WRITE_TIMING.maxWaitMs + 100);
+  const writesBefore = storage.writes().length;
   for (let i = 0; i < 100; i += 1) store.dispatch(BadgeActions.updateBadges({ total: 1000 + i }));
-  await tick(100);
-  const burstWrites = storage.writes().filter((w) => w.key === recordKey()).length - writesBefore;
+  const onDispatch = storage.writes().length - writesBefore;
+  await tick(WRITE_TIMING.maxWaitMs + 100);
+  const burst = storage.writes().slice(writesBefore);
 
   const us = (v: number) => `${v.toFixed(2)} µs`;
   console.log(
@@ -124,7 +134,9 @@ async function main() {
   console.log(
     `dispatch changing a persisted slice, whole chain: ${us(persisted)}  (${(persisted / copy).toFixed(2)}x the copy)`,
   );
-  console.log(`persistence writes during a burst of 100 dispatches in one tick: ${burstWrites}`);
+  console.log(
+    `persistence writes during a burst of 100 dispatches in one tick: ${burst.length} (${burst.map((w) => w.key).join(', ')}), of which on the dispatches ${onDispatch}`,
+  );
   if (sink < 0) console.log(sink);
   process.exit(0);
 }
