@@ -25,7 +25,10 @@ export type WriteBehindTiming = {
   maxWaitMs: number;
 };
 
-export const WRITE_TIMING: WriteBehindTiming = { quietMs: 200, maxWaitMs: 1000 };
+// Short: a page that is reloaded or closed may not finish a write begun as it goes (on the web the
+// sealing is asynchronous, and the page's tasks end with it), so a write has to have begun before.
+// A frame's length still gathers a burst of socket messages into one write.
+export const WRITE_TIMING: WriteBehindTiming = { quietMs: 16, maxWaitMs: 250 };
 
 export type WriteBehind = {
   /** Writes what is pending now; resolves when that has been written (or has failed). */

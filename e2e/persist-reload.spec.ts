@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+import { apiAs, apiSignIn, injectFault, openLogin, resetService, shot, signIn } from './steps';
+
+// Clara starts with nothing unread; Emma is her friend.
+const CLARA = 'clara@snufo.app';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('a message that lands just before a reload is still there after it', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await signIn(page, CLARA);
+  const chatDot = page.getByTestId('tab-dot-ChatTab');
+  await expect(chatDot).toHaveCount(0);
+
+  const clara = await apiSignIn(request, CLARA);
+  const emma = await apiSignIn(request, 'emma@snufo.app');
+  await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
+  await expect(chatDot).toBeVisible();
+
+  // After the reload the counters cannot come from the service: the dot shows only if the app
+  // kept what it had received.
+  await injectFault(request, { method: 'GET', path: 'me/badges', status: 500, times: 5 });
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  await expect(chatDot).toBeVisible();
+  await shot(page, 'persist-reload');
+});
