@@ -121,12 +121,9 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
       for (const [id, part] of Object.entries(sliceParts(slice, perKey))) {
         const at = partEntry(key, name, id);
         const stored = written.has(at);
-        if (
-          (stored && written.get(at) === part) ||
-          (await put(at, part, () => encodeValue(part))) ||
-          stored
-        )
-          ids.push(id);
+        const unchanged = stored && written.get(at) === part;
+        // A part whose write failed keeps its older value in storage, and its place in the index.
+        if (unchanged || (await put(at, part, () => encodeValue(part))) || stored) ids.push(id);
       }
       index[name] = ids;
     }
