@@ -83,6 +83,14 @@ export type StoreRestore = {
   writer(): WriteBehind | null;
 };
 
+// Each persisted store's writer, for code that holds only the store (tests, benchmarks).
+const writers = new WeakMap<Store, () => WriteBehind | null>();
+
+/** Writes what `store`'s persistence still holds back; resolves once storage has it. */
+export async function flushPersisted(store: Store): Promise<void> {
+  await writers.get(store)?.()?.flush();
+}
+
 type Restored = { slices: Record<string, unknown>; index: RecordIndex; migrated: boolean };
 const NOTHING: Restored = { slices: {}, index: {}, migrated: false };
 
@@ -172,6 +180,7 @@ export function createStoreRestore(
   };
 
   const updateReducers = (store: Store) => {
+    writers.set(store, () => writer);
     void (async () => {
       let version: string | null = null;
       let readFailed = false;

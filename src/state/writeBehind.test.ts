@@ -3,7 +3,7 @@ import BadgeActions from '../messaging/badgesSlice';
 import { hidePage } from '../platform/appState.fake';
 import type { MemoryStorage } from '../platform/storage.fake';
 import { captureLog } from '../services/log';
-import { CHAT, message, seeded, startOver, STORED, writeOf } from '../test/testPersistence';
+import { CHAT, message, seeded, startOver, STORED } from '../test/testPersistence';
 import { WRITE_TIMING } from './writeBehind';
 
 const keysWritten = (storage: MemoryStorage, from: number) =>
@@ -22,7 +22,7 @@ afterEach(() => {
 describe('writing behind', () => {
   it('writes a burst of 100 messages once, after the quiet pause, as the one conversation', async () => {
     const storage = seeded(STORED);
-    const { store, writer } = await startOver(storage);
+    const { store, flush } = await startOver(storage);
     jest.useFakeTimers();
     const from = storage.writes().length;
     for (let i = 0; i < 100; i += 1)
@@ -33,7 +33,7 @@ describe('writing behind', () => {
     expect(keysWritten(storage, from)).toEqual([]);
 
     jest.advanceTimersByTime(1);
-    await writer.flush();
+    await flush();
     expect(keysWritten(storage, from)).toEqual(['primary/chat/7']);
     const stored = JSON.parse(storage.contents()['primary/chat/7']);
     expect(stored.messages).toHaveLength(103);
@@ -42,10 +42,10 @@ describe('writing behind', () => {
 
   it('writes a new conversation and the index that names it, and leaves the others alone', async () => {
     const storage = seeded(STORED);
-    const { store, writer } = await startOver(storage);
+    const { store, flush } = await startOver(storage);
     const from = storage.writes().length;
     store.dispatch(ChatActions.sendMessages(12, [message('m1', 3)]));
-    await writer.flush();
+    await flush();
     expect(keysWritten(storage, from)).toEqual(['primary/chat/12', 'primary']);
     expect(JSON.parse(storage.contents().primary).chat).toEqual(['7', '8', '12']);
   });
@@ -68,10 +68,10 @@ describe('writing behind', () => {
     const { store } = await startOver(storage);
     jest.useFakeTimers();
     store.dispatch(ChatActions.receiveChatMessage(message('late', 8)));
-    const written = writeOf(storage, 'primary/chat/8');
+    const written = storage.nextWrite('primary/chat/8');
     // No timer runs: the hide alone writes.
     hidePage();
-    expect(await written).toContain('late');
+    expect((await written).value).toContain('late');
 
     const next = await startOver(storage);
     expect(next.store.getState().chat.chats['8'].messages[0]._id).toBe('late');
@@ -80,17 +80,17 @@ describe('writing behind', () => {
 
   it('keeps what storage holds when a write fails, and writes it with the next change', async () => {
     const storage = seeded(STORED);
-    const { store, writer } = await startOver(storage);
+    const { store, flush } = await startOver(storage);
     storage.failOn('setItem', 'primary/chat/7');
     store.dispatch(ChatActions.receiveChatMessage(message('a', 7)));
     store.dispatch(ChatActions.sendMessages(12, [message('b', 3)]));
-    await writer.flush();
+    await flush();
     expect(logs.errors.join('\n')).toMatch(/primary\/chat\/7/);
     expect(JSON.parse(storage.contents().primary).chat).toEqual(['7', '8', '12']);
 
     storage.heal();
     store.dispatch(BadgeActions.updateBadges({ total: 9 }));
-    await writer.flush();
+    await flush();
     const next = await startOver(storage);
     expect(next.store.getState().chat.chats['7'].messages[0]._id).toBe('a');
     expect(next.store.getState().badges.total).toBe(9);

@@ -2,7 +2,6 @@ import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
 import BadgeActions from '../messaging/badgesSlice';
-import { recordKey } from '../state/persistence';
 import { watchStorage } from './testStorage';
 import { testStore, type SeenAction } from './testStore';
 import { promisesSettled } from './testWait';
@@ -65,7 +64,7 @@ describe('waiting for storage', () => {
       await kit.flush();
       kit.store.dispatch(BadgeActions.updateBadges({ total: 42 }));
       await kit.flush();
-      expect(JSON.parse(JSON.parse(kit.storage.contents()[recordKey()]).badges).total).toBe(42);
+      expect(JSON.parse(kit.storage.contents()['primary/badges']).total).toBe(42);
     } finally {
       jest.useRealTimers();
     }

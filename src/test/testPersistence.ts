@@ -1,13 +1,13 @@
-// Test support for persistence: storage seeded in the current layout, a start over it that hands
-// back the writer of the record, and a wait on a write.
+// Test support for persistence: a small chat history, storage seeded with it in the current
+// layout, and a start over that storage.
 import type { ChatMessage, ChatState } from '../messaging/chatSlice';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { PERSISTED_SLICES } from '../root/persistedSlices';
-import { DISPATCH_TABLE, rootEffectOf } from '../root/rootEffect';
-import { assembleStore, type AppStore, type BuiltStore } from '../root/store';
+import { DISPATCH_TABLE } from '../root/rootEffect';
 import { VERSION_KEY } from '../state/persistence';
 import { encodeRecordEntries } from '../state/storedRecord';
-import type { WriteBehind } from '../state/writeBehind';
+import { watchStorage, type WatchedStorage } from './testStorage';
+import { testStore, type TestStore } from './testStore';
 
 export const message = (id: string, author: number): ChatMessage => ({
   _id: id,
@@ -39,46 +39,19 @@ export const STORED = {
 };
 
 /** Storage holding `slices` in the current layout, as a build of this version left it. */
-export function seeded(slices: Record<string, unknown>, version = '1.0'): MemoryStorage {
+export function seeded(slices: Record<string, unknown>, version = '1.0'): WatchedStorage {
   const entries = encodeRecordEntries(slices, PERSISTED_SLICES, 'primary');
-  return createMemoryStorage({ ...entries, [VERSION_KEY]: version });
+  return watchStorage(createMemoryStorage({ ...entries, [VERSION_KEY]: version }));
 }
 
-export type Started = { store: AppStore; writer: WriteBehind; startups: number };
+const STARTUP_ONLY = DISPATCH_TABLE.filter(([type]) => type === 'STARTUP');
 
-// A start over `storage` with start-up alone: what the session effects do is theirs to test.
-export async function startOver(storage: MemoryStorage): Promise<Started> {
-  let built: BuiltStore | undefined;
-  let startups = 0;
-  let started: () => void = () => undefined;
-  const up = new Promise<void>((resolve) => (started = resolve));
-  const store = assembleStore({
-    storage,
-    rootEffect: rootEffectOf(DISPATCH_TABLE.filter(([type]) => type === 'STARTUP')),
-    sagaMonitor: {
-      actionDispatched: (a: { type: string }) => {
-        if (a.type !== 'STARTUP') return;
-        startups += 1;
-        started();
-      },
-    },
-    onBuilt: (b) => (built = b),
-  });
-  await up;
-  const writer = built?.restore?.writer();
-  if (!writer) throw new Error('no writer after start-up');
-  // Start-up's own changes (the session it sets) are written, so each test sees only its own.
-  await writer.flush();
-  return { store, writer, startups: startups };
-}
-
-/** Resolves with the next value written under `key`. */
-export function writeOf(storage: MemoryStorage, key: string): Promise<string> {
-  const setItem = storage.setItem;
-  return new Promise((resolve) => {
-    storage.setItem = async (k, value) => {
-      await setItem(k, value);
-      if (k === key) resolve(value);
-    };
-  });
+/**
+ * A start over `storage` with start-up alone (what the session effects do is theirs to test),
+ * with what start-up itself changed already written, so a test sees only its own writes.
+ */
+export async function startOver(storage: MemoryStorage): Promise<TestStore & { startups: number }> {
+  const kit = await testStore({ storage, table: STARTUP_ONLY });
+  await kit.flush();
+  return { ...kit, startups: kit.dispatchedTypes().filter((t) => t === 'STARTUP').length };
 }

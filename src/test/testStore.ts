@@ -1,13 +1,17 @@
 // Test support: the real store, built by `assembleStore`, over in-memory storage and the platform
 // fakes, with a record of every action it has seen.
 import type { Action, Store } from 'redux';
-import { FLUSH } from 'redux-persist';
 import type { SagaMonitor, Task } from 'redux-saga';
 
 import { setLaunchLink } from '../platform/linking.fake';
 import type { MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
-import { encodeStoredRecord, recordKey, VERSION_KEY } from '../state/persistence';
+import {
+  encodeStoredRecord,
+  flushPersisted as flushWrites,
+  recordKey,
+  VERSION_KEY,
+} from '../state/persistence';
 import { rootEffectOf, type TableRow } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
@@ -138,12 +142,8 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
 }
 
 /**
- * Has the persistence layer of `store` write what it still holds back (it writes a change on a
- * later timer tick) and resolves once storage has taken that write; the same as the persistor's
- * own `flush()`, for stores whose persistor a test cannot reach.
+ * Has the persistence layer of `store` write what it still holds back (it writes a change after a
+ * short pause) and resolves once storage has taken that write, for stores whose writer a test
+ * cannot reach.
  */
-export async function flushPersisted(store: Store): Promise<void> {
-  const writes: Array<Promise<unknown> | undefined> = [];
-  store.dispatch({ type: FLUSH, result: (write?: Promise<unknown>) => writes.push(write) });
-  await Promise.all(writes);
-}
+export const flushPersisted = (store: Store): Promise<void> => flushWrites(store);
