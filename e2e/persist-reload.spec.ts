@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { bubble, sendChat, signInAt } from './chatSteps';
 import { apiAs, apiSignIn, injectFault, openLogin, resetService, shot, signIn } from './steps';
 
 // Clara starts with nothing unread; Emma is her friend.
@@ -31,4 +32,22 @@ test('a message that lands just before a reload is still there after it', async 
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect(chatDot).toBeVisible();
   await shot(page, 'persist-reload');
+});
+
+test('a message the member just sent is still in the conversation after a reload', async ({
+  page,
+  request,
+}) => {
+  const emma = await apiSignIn(request, 'emma@snufo.app');
+  // Opened at the conversation, so the reload opens it again as the launch link.
+  await signInAt(page, CLARA, `/chats/chat/${emma.id}`);
+  await expect(page.getByTestId('chat-messages')).toBeVisible();
+  await sendChat(page, 'Rex is ready');
+  await expect(bubble(page, 'Rex is ready')).toBeVisible();
+
+  // After the reload the conversation cannot come from the service: what shows was kept.
+  await injectFault(request, { method: 'GET', path: `chat/${emma.id}`, status: 500, times: 5 });
+  await page.reload();
+  await expect(bubble(page, 'Rex is ready')).toBeVisible();
+  await shot(page, 'persist-reload-conversation');
 });
