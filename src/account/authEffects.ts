@@ -3,6 +3,7 @@ import type { EventChannel } from 'redux-saga';
 import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Socket } from 'socket.io-client';
 
+import { recordsOf } from '../lib/answers';
 import BadgeActions from '../messaging/badgesSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
@@ -145,8 +146,10 @@ export function* loadOwnFriendList() {
   const { user } = yield* authState();
   if (!user) return;
   try {
-    const friends: User[] = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
-    yield put(AuthActions.receiveFriendList(friends));
+    const friends: unknown = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
+    // A malformed answer keeps the list shown so far; the list shows each friend's fields.
+    if (Array.isArray(friends))
+      yield put(AuthActions.receiveFriendList(recordsOf(friends) as User[]));
   } catch {
     // Ignored: the list shown so far is still the best we have.
   }

@@ -1,0 +1,203 @@
+// Test support: generated answers of one endpoint, each sent to the real store over the loopback
+// stand-in, and what every case must leave behind: no watcher stopped, no failure the effect
+// leaves uncaught, the failure told as its fixed text (or not at all), the state in its shape.
+import fc from 'fast-check';
+import type { Action } from 'redux';
+import { call } from 'redux-saga/effects';
+
+import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
+import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
+import { captureLog } from '../services/log';
+import { SocketService } from '../services/SocketService';
+import type { EffectWorker } from '../state/effectRunner';
+import { answersLike, isFailure, shapeProblems, type GeneratedAnswer } from './fuzzAnswers';
+import { ENDPOINTS, PERSISTED, recorder, type Endpoint } from './fuzzEndpoints';
+import { startTestHttp, type TestHttp } from './testHttp';
+import { testStore, type TestStore } from './testStore';
+
+// The socket run lasts as long as the session: it is never work still going.
+const LONG_LIVED = new Set(['onLoginSuccess']);
+const PROBE = '__probe';
+
+/** Counts the runs of every row, and the failures that end a run uncaught. */
+class RunTracker {
+  running = 0;
+  uncaught: Array<{ effect: string; message: string }> = [];
+  probed = new Set<number>();
+  private waiting: Array<() => void> = [];
+
+  table(rows: readonly TableRow[]): TableRow[] {
+    return rows.map(([type, effect, mode], index) => [type, this.wrap(index, effect), mode]);
+  }
+
+  private wrap(index: number, effect: EffectWorker): EffectWorker {
+    const counted = !LONG_LIVED.has(effect.name);
+    const probed = () => this.probed.add(index);
+    const started = () => (this.running += counted ? 1 : 0);
+    const failed = (error: unknown) =>
+      this.uncaught.push({ effect: effect.name, message: String(error) });
+    const ended = () => counted && this.ended();
+    const run = function* (action: Action & Record<string, unknown>) {
+      if (action[PROBE]) {
+        probed();
+        return;
+      }
+      started();
+      try {
+        yield call(effect, action);
+      } catch (error) {
+        failed(error);
+        throw error;
+      } finally {
+        ended();
+      }
+    };
+    Object.defineProperty(run, 'name', { value: effect.name });
+    return run;
+  }
+
+  private ended(): void {
+    this.running -= 1;
+    if (this.running === 0) for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  /** Resolves once no run is going, also none that a finished one set off on a later turn. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      if (this.running > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.running === 0) return;
+    }
+  }
+}
+
+export type EndpointReport = {
+  endpoint: string;
+  cases: number;
+  /** Cases the app had to take as a failure (no answer, a status outside 2xx, no JSON). */
+  failures: number;
+  stoppedWatchers: string[];
+  /** The first fault found, shrunk, with the answer that shows it; null when none. */
+  fault: { answer: GeneratedAnswer; problems: string } | null;
+};
+
+function problemsOf(
+  endpoint: Endpoint,
+  answer: GeneratedAnswer,
+  kit: TestStore,
+  tracker: RunTracker,
+  banners: BannerOptions[],
+  calls: unknown[],
+): string[] {
+  const problems: string[] = [];
+  const allowedUncaught = endpoint.uncaught ? tracker.uncaught.slice(1) : tracker.uncaught;
+  for (const u of allowedUncaught) problems.push(`${u.effect} ended uncaught: ${u.message}`);
+  const titles = [
+    typeof endpoint.failure === 'object' && endpoint.failure.banner,
+    endpoint.alsoShown,
+  ];
+  for (const b of banners) {
+    if (!titles.includes(b.title)) problems.push(`banner "${b.title}" shown`);
+    if (typeof b.message !== 'string') problems.push(`banner "${b.title}" without a text`);
+  }
+  if (endpoint.failure === 'callback' && calls.length !== 1)
+    problems.push(`callback called ${calls.length} times`);
+  if (isFailure(answer)) {
+    const told = endpoint.failure;
+    if (typeof told === 'object' && !banners.some((b) => b.title === told.banner))
+      problems.push(`failure not told as "${told.banner}"`);
+    if (told === 'callback' && typeof (calls[0] as { message?: unknown })?.message !== 'string')
+      problems.push('failure not handed to the callback');
+  }
+  problems.push(...shapeProblems(kit.state()));
+  return problems;
+}
+
+/** Sends `cases` generated answers of `endpoint` to one signed-in store; `hugeSize` sizes huge lists. */
+export async function fuzzEndpoint(
+  endpoint: Endpoint,
+  cases: number,
+  options: { hugeSize?: number; seed?: number } = {},
+): Promise<EndpointReport> {
+  const http: TestHttp = await startTestHttp();
+  for (const e of ENDPOINTS) http.on(e.method, e.path, { body: e.valid });
+  http.socketServer();
+  let answer: GeneratedAnswer = { status: 200, body: endpoint.valid, delayMs: 0, drop: false };
+  http.on(endpoint.method, endpoint.path, async () => {
+    const sent = answer;
+    if (sent.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, sent.delayMs));
+    if (sent.drop || sent.status < 200) return { drop: true };
+    return sent.raw !== undefined
+      ? { status: sent.status, raw: sent.raw }
+      : { status: sent.status, body: sent.body };
+  });
+  const logs = captureLog();
+  const banners: BannerOptions[] = [];
+  const host = { show: (b: BannerOptions) => void banners.push(b) };
+  registerBannerHost(host);
+  const tracker = new RunTracker();
+  const kit = await testStore({ persisted: PERSISTED, table: tracker.table(DISPATCH_TABLE) });
+  let failures = 0;
+  let count = 0;
+  try {
+    await tracker.quiet();
+    const property = fc.asyncProperty(
+      answersLike(endpoint.valid, options.hugeSize),
+      async (generated) => {
+        endpoint.before?.(kit.store);
+        await tracker.quiet();
+        banners.length = 0;
+        // Only what this case breaks counts: shrinking goes on with the state earlier cases left.
+        const before = new Set(shapeProblems(kit.state()));
+        tracker.uncaught.length = 0;
+        answer = generated;
+        const done = recorder();
+        await endpoint.act(kit.store, done);
+        await tracker.quiet();
+        // Runs beyond the count are fast-check shrinking a fault.
+        count += 1;
+        if (count <= cases && isFailure(generated)) failures += 1;
+        const problems = problemsOf(endpoint, generated, kit, tracker, banners, done.calls).filter(
+          (p) => !before.has(p),
+        );
+        if (problems.length > 0) throw new Error(problems.join('; '));
+      },
+    );
+    const details = await fc.check(property, { numRuns: cases, seed: options.seed });
+    count = Math.min(count, cases);
+    const stoppedWatchers = probeWatchers(kit, tracker);
+    return {
+      endpoint: endpoint.name,
+      cases: count,
+      failures,
+      stoppedWatchers,
+      fault: details.failed
+        ? {
+            answer: details.counterexample?.[0] as GeneratedAnswer,
+            problems: String((details.errorInstance as Error)?.message ?? details.errorInstance),
+          }
+        : null,
+    };
+  } finally {
+    kit.stop();
+    await SocketService.disconnect();
+    unregisterBannerHost(host);
+    logs.restore();
+    await http.stop();
+  }
+}
+
+/** The rows whose watcher no longer starts a run for its action type. */
+function probeWatchers(kit: TestStore, tracker: RunTracker): string[] {
+  tracker.probed.clear();
+  for (const type of new Set(DISPATCH_TABLE.map(([t]) => t))) {
+    try {
+      kit.store.dispatch({ type, [PROBE]: true });
+    } catch {
+      // A reducer that throws on the probe is a fault of its own, found as a missing run below.
+    }
+  }
+  return DISPATCH_TABLE.filter((_, index) => !tracker.probed.has(index)).map(
+    ([type, effect]) => `${type} ${effect.name}`,
+  );
+}
