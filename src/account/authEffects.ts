@@ -49,9 +49,19 @@ function* connectSocket(token: string) {
   }
 }
 
+// Counters that changed while the link was down came by no envelope: they are loaded afresh.
+function* reloadBadgesOnReconnect(reconnects: EventChannel<true>) {
+  while (true) {
+    yield take(reconnects);
+    yield put(BadgeActions.loadBadges());
+  }
+}
+
 function* forwardEnvelopes(token: string) {
   const socket: Socket = yield* connectSocket(token);
   const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
+  const reconnects: EventChannel<true> = yield call(SocketService.reconnects, socket);
+  yield fork(reloadBadgesOnReconnect, reconnects);
   try {
     while (true) {
       const envelope: SocketEnvelope = yield take(channel);
@@ -61,6 +71,7 @@ function* forwardEnvelopes(token: string) {
     // However the run ends, it lets go of its channel, so that no items pile up unread in it;
     // the next run has its own.
     channel.close();
+    reconnects.close();
   }
 }
 

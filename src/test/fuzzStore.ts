@@ -77,6 +77,8 @@ export type EndpointReport = {
   /** Cases the app had to take as a failure (no answer, a status outside 2xx, no JSON). */
   failures: number;
   stoppedWatchers: string[];
+  /** Runs ended by a failure their effect leaves to the runner's wrapper by design. */
+  leftToWrapper: number;
   /** The first fault found, shrunk, with the answer that shows it; null when none. */
   fault: { answer: GeneratedAnswer; problems: string } | null;
 };
@@ -90,8 +92,11 @@ function problemsOf(
   calls: unknown[],
 ): string[] {
   const problems: string[] = [];
-  const allowedUncaught = endpoint.uncaught ? tracker.uncaught.slice(1) : tracker.uncaught;
-  for (const u of allowedUncaught) problems.push(`${u.effect} ended uncaught: ${u.message}`);
+  // Only the device registration leaves its failure to the runner's wrapper.
+  const uncaught = tracker.uncaught.filter(
+    (u) => !endpoint.uncaught || u.effect !== 'updateDeviceId',
+  );
+  for (const u of uncaught) problems.push(`${u.effect} ended uncaught: ${u.message}`);
   const titles = [
     typeof endpoint.failure === 'object' && endpoint.failure.banner,
     endpoint.alsoShown,
@@ -138,6 +143,7 @@ export async function fuzzEndpoint(
   const tracker = new RunTracker();
   const kit = await testStore({ persisted: PERSISTED, table: tracker.table(DISPATCH_TABLE) });
   let failures = 0;
+  let leftToWrapper = 0;
   let count = 0;
   try {
     await tracker.quiet();
@@ -157,6 +163,7 @@ export async function fuzzEndpoint(
         // Runs beyond the count are fast-check shrinking a fault.
         count += 1;
         if (count <= cases && isFailure(generated)) failures += 1;
+        if (count <= cases) leftToWrapper += tracker.uncaught.length;
         const problems = problemsOf(endpoint, generated, kit, tracker, banners, done.calls).filter(
           (p) => !before.has(p),
         );
@@ -171,6 +178,7 @@ export async function fuzzEndpoint(
       cases: count,
       failures,
       stoppedWatchers,
+      leftToWrapper,
       fault: details.failed
         ? {
             answer: details.counterexample?.[0] as GeneratedAnswer,
