@@ -1,5 +1,5 @@
 import { ENDPOINTS } from '../test/fuzzEndpoints';
-import { fuzzEndpoint, type EndpointReport } from '../test/fuzzStore';
+import { fuzzEndpoint, muteNetworkErrors, type EndpointReport } from '../test/fuzzStore';
 
 // A smaller count per endpoint than the benchmark's thousand, so the suite stays quick; the
 // benchmark (`npm run bench fuzz`) runs the full count with huger lists.
@@ -10,17 +10,9 @@ const reports: EndpointReport[] = [];
 
 jest.setTimeout(120_000);
 
-// jsdom reports every dropped connection on the console; the app's own log is captured apart.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (/socket hang up|ECONNRESET|XMLHttpRequest/.test(String(args[0]))) return;
-    consoleError(...args);
-  });
-});
+muteNetworkErrors();
 
 afterAll(() => {
-  jest.restoreAllMocks();
   const lines = reports.map(
     (r) =>
       `${r.endpoint}: ${r.cases} answers, ${r.failures} failures, ${r.stoppedWatchers.length} stopped watchers`,

@@ -18,6 +18,7 @@ import { testStore, type TestStore } from './testStore';
 // The socket run lasts as long as the session: it is never work still going.
 const LONG_LIVED = new Set(['onLoginSuccess']);
 const PROBE = '__probe';
+const SHRINK_LIMIT_MS = 2_000;
 
 /** Counts the runs of every row, and the failures that end a run uncaught. */
 class RunTracker {
@@ -122,7 +123,7 @@ function problemsOf(
 export async function fuzzEndpoint(
   endpoint: Endpoint,
   cases: number,
-  options: { hugeSize?: number; seed?: number } = {},
+  options: { hugeSize?: number; seed?: number; table?: readonly TableRow[] } = {},
 ): Promise<EndpointReport> {
   const http: TestHttp = await startTestHttp();
   for (const e of ENDPOINTS) http.on(e.method, e.path, { body: e.valid });
@@ -141,7 +142,10 @@ export async function fuzzEndpoint(
   const host = { show: (b: BannerOptions) => void banners.push(b) };
   registerBannerHost(host);
   const tracker = new RunTracker();
-  const kit = await testStore({ persisted: PERSISTED, table: tracker.table(DISPATCH_TABLE) });
+  const kit = await testStore({
+    persisted: PERSISTED,
+    table: tracker.table(options.table ?? DISPATCH_TABLE),
+  });
   let failures = 0;
   let leftToWrapper = 0;
   let count = 0;
@@ -170,9 +174,15 @@ export async function fuzzEndpoint(
         if (problems.length > 0) throw new Error(problems.join('; '));
       },
     );
-    const details = await fc.check(property, { numRuns: cases, seed: options.seed });
+    // Shrinking a fault found among huge lists can take long; past the limit the smallest answer
+    // found so far is the one reported.
+    const details = await fc.check(property, {
+      numRuns: cases,
+      seed: options.seed,
+      interruptAfterTimeLimit: SHRINK_LIMIT_MS + cases * 50,
+    });
     count = Math.min(count, cases);
-    const stoppedWatchers = probeWatchers(kit, tracker);
+    const stoppedWatchers = probeWatchers(kit, tracker, options.table ?? DISPATCH_TABLE);
     return {
       endpoint: endpoint.name,
       cases: count,
@@ -196,16 +206,28 @@ export async function fuzzEndpoint(
 }
 
 /** The rows whose watcher no longer starts a run for its action type. */
-function probeWatchers(kit: TestStore, tracker: RunTracker): string[] {
+function probeWatchers(kit: TestStore, tracker: RunTracker, table: readonly TableRow[]): string[] {
   tracker.probed.clear();
-  for (const type of new Set(DISPATCH_TABLE.map(([t]) => t))) {
+  for (const type of new Set(table.map(([t]) => t))) {
     try {
       kit.store.dispatch({ type, [PROBE]: true });
     } catch {
       // A reducer that throws on the probe is a fault of its own, found as a missing run below.
     }
   }
-  return DISPATCH_TABLE.filter((_, index) => !tracker.probed.has(index)).map(
-    ([type, effect]) => `${type} ${effect.name}`,
-  );
+  return table
+    .filter((_, index) => !tracker.probed.has(index))
+    .map(([type, effect]) => `${type} ${effect.name}`);
+}
+
+/** Keeps jsdom's report of every dropped connection off the console, for the calling test file. */
+export function muteNetworkErrors(): void {
+  const consoleError = console.error;
+  beforeAll(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (/socket hang up|ECONNRESET|XMLHttpRequest/.test(String(args[0]))) return;
+      consoleError(...args);
+    });
+  });
+  afterAll(() => jest.restoreAllMocks());
 }
