@@ -12,6 +12,7 @@ import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
 import App from '../state/appSlice';
 import type { AppStore } from '../root/store';
+import type { GeneratedAnswer } from './fuzzAnswers';
 
 export const POST_ID = '5f0c6a2b9d3e4f0012345678';
 export const USER = {
@@ -89,7 +90,7 @@ export type Endpoint = {
   /** A sound answer; generated answers are built around it. */
   valid: unknown;
   /** Dispatches (or, for a screen's own request, makes) the request once. */
-  act(store: AppStore, done: Recorder): unknown;
+  act(store: AppStore, done: Recorder, answer: GeneratedAnswer): unknown;
   /** How a failure reaches the member: a banner title, the screen's callback, or nothing. */
   failure: { banner: string } | 'callback' | 'nothing';
   /** The title of another banner that may show: a success banner, or the screen's own. */
@@ -351,6 +352,22 @@ export const ENDPOINTS: Endpoint[] = [
     alsoShown: 'Sorry, but...',
   },
 ];
+
+// Envelopes of the socket enter the app as they come; the generated body is the envelope.
+const socketEvent = (name: string, data: unknown): Endpoint => ({
+  name: `socket ${name}`,
+  method: 'SOCKET',
+  path: name,
+  valid: { event: name, data },
+  act: (s, _r, answer) => s.dispatch({ type: 'SOCKET_MESSAGE', payload: answer.body }),
+  failure: 'nothing',
+});
+
+ENDPOINTS.push(
+  socketEvent('message:received', MESSAGE),
+  socketEvent('badges:updated', BADGES),
+  socketEvent('badges:reset', BADGES),
+);
 
 /** The sound answer of every endpoint, for the requests an effect makes besides the fuzzed one. */
 export function soundAnswers(): Array<[method: string, path: string | RegExp, body: unknown]> {

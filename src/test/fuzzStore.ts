@@ -162,11 +162,11 @@ export async function fuzzEndpoint(
         tracker.uncaught.length = 0;
         answer = generated;
         const done = recorder();
-        await endpoint.act(kit.store, done);
+        await endpoint.act(kit.store, done, generated);
         await tracker.quiet();
         // Runs beyond the count are fast-check shrinking a fault.
         count += 1;
-        if (count <= cases && isFailure(generated)) failures += 1;
+        if (count <= cases && isFailure(generated) && endpoint.method !== 'SOCKET') failures += 1;
         if (count <= cases) leftToWrapper += tracker.uncaught.length;
         const problems = problemsOf(endpoint, generated, kit, tracker, banners, done.calls).filter(
           (p) => !before.has(p),
