@@ -6,7 +6,13 @@ import type { Action } from 'redux';
 import { call } from 'redux-saga/effects';
 
 import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
-import { registerBannerHost, unregisterBannerHost, type BannerOptions } from '../services/Alerts';
+import { NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/ApiClient';
+import {
+  formatApiError,
+  registerBannerHost,
+  unregisterBannerHost,
+  type BannerOptions,
+} from '../services/Alerts';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
 import type { EffectWorker } from '../state/effectRunner';
@@ -19,6 +25,20 @@ import { testStore, type TestStore } from './testStore';
 const LONG_LIVED = new Set(['onLoginSuccess']);
 const PROBE = '__probe';
 const SHRINK_LIMIT_MS = 2_000;
+// What a screen may tell of a failure handed to its callback, but for a 422 that lists the
+// service's own messages per field.
+const FIXED_TEXTS = new Set([
+  'You are not allowed to do this',
+  'Not found.',
+  'Too many failed attempts!',
+  'We messed up. Try again later!',
+  "We don't know what happened. But something's happened",
+  'Invalid form',
+  'Invalid e-mail address',
+  'Password entered incorrectly',
+  NO_ANSWER_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+]);
 
 /** Counts the runs of every row, and the failures that end a run uncaught. */
 class RunTracker {
@@ -112,8 +132,13 @@ function problemsOf(
     const told = endpoint.failure;
     if (typeof told === 'object' && !banners.some((b) => b.title === told.banner))
       problems.push(`failure not told as "${told.banner}"`);
-    if (told === 'callback' && typeof (calls[0] as { message?: unknown })?.message !== 'string')
+    const failure = calls[0] as { message?: unknown; response?: { status?: number } } | null;
+    if (told === 'callback' && typeof failure?.message !== 'string')
       problems.push('failure not handed to the callback');
+    else if (told === 'callback' && failure?.response?.status !== 422) {
+      const text = formatApiError(failure);
+      if (!FIXED_TEXTS.has(text)) problems.push(`failure told as "${text}"`);
+    }
   }
   problems.push(...shapeProblems(kit.state()));
   return problems;
