@@ -21,6 +21,12 @@ const platformFakes = {
 };
 
 module.exports = {
+  // Tests wait for signals, never for a length of time; the limit only ends a test that would hang,
+  // and has to hold when several runs share a loaded machine.
+  testTimeout: 30000,
+  // A worker holds a whole jsdom and the app's modules (some 250 MB); a worker per core is more
+  // than memory holds when several runs share the machine, and no faster once they do.
+  maxWorkers: '25%',
   projects: [
     {
       ...webPreset,

@@ -14,3 +14,7 @@ if (typeof globalThis.TextDecoder !== 'function') globalThis.TextDecoder = TextD
 globalThis.structuredClone = require('node:vm').runInThisContext('structuredClone');
 
 require('fake-indexeddb/auto');
+
+// The queries that wait (`findBy…`, `waitFor`) look until their condition holds; a second is too
+// short a limit on a loaded machine, and the test's own limit still ends a wait that never ends.
+require('@testing-library/dom').configure({ asyncUtilTimeout: 20000 });

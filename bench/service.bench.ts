@@ -1,27 +1,40 @@
-// The local service under load: 50 clients at once, each signing in and making 20 mixed requests
-// over loopback. Prints requests per second, latency percentiles and the service's resident
-// memory before and after. The service runs in its own process so its memory is its own.
+// The local service under load, over loopback. First a burst: 50 clients at once, each signing in
+// and making 20 mixed requests (requests per second, latency percentiles, the service's resident
+// memory). Then 200 clients making mixed requests for 20 s, once alone and once beside a member
+// uploading large PNGs and a client holding 1,000 half-open connections, side by side. Each run
+// has a service of its own, in its own process, so its memory and its data are its own.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  caller,
+  halfOpen,
+  largePng,
+  mixFor,
+  percentile,
+  type Sustained,
+  sustained,
+  uploader,
+} from './serviceLoad';
 
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 20;
+const SUSTAINED_CLIENTS = 200;
+const SUSTAINED_MS = 20_000;
+const HALF_OPEN = 1_000;
 // The whole run stops by itself after this long, whatever state it is in.
-const DEADLINE_MS = 120_000;
-
-type Json = Record<string, unknown> & { token?: string };
+const DEADLINE_MS = 240_000;
 
 function residentKb(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
+type Child = { url: string; pid: number; stop(): Promise<void> };
+// The service running now, so the deadline can stop it too.
+let current: Child | null = null;
 
-async function startChild(): Promise<{ url: string; pid: number; stop(): void }> {
+async function startChild(): Promise<Child> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, '..', 'service', 'main.ts')],
@@ -33,6 +46,9 @@ async function startChild(): Promise<{ url: string; pid: number; stop(): void }>
         SNUFO_SEED: 'demo',
         SNUFO_FAULTS: '',
         SNUFO_WEB_DIR: '/nonexistent',
+        // Every bench client comes from 127.0.0.1; the limits under test here are the others.
+        SNUFO_WRITES_PER_MEMBER: '1000000',
+        SNUFO_WRITES_PER_ADDRESS: '1000000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -48,36 +64,20 @@ async function startChild(): Promise<{ url: string; pid: number; stop(): void }>
       reject(new Error(`the service ended with ${code} before listening`)),
     );
   });
-  return { url, pid: child.pid!, stop: () => child.kill('SIGTERM') };
+  return (current = {
+    url,
+    pid: child.pid!,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  });
 }
 
-async function main(): Promise<void> {
+async function burst(): Promise<void> {
   const service = await startChild();
-  const deadline = setTimeout(() => {
-    process.stdout.write('deadline reached, stopping\n');
-    service.stop();
-    process.exit(1);
-  }, DEADLINE_MS);
-
-  const call = async (
-    method: string,
-    path: string,
-    token?: string,
-    body?: unknown,
-  ): Promise<{ ms: number; status: number; json: Json }> => {
-    const started = performance.now();
-    const response = await fetch(`${service.url}/v1/${path}`, {
-      method,
-      headers: {
-        'content-type': 'application/json',
-        accept: 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = (await response.json()) as Json;
-    return { ms: performance.now() - started, status: response.status, json };
-  };
+  const call = caller(service.url);
 
   // One warm-up request, so the first client does not pay for the service's first compilation.
   await call('POST', 'auth/authenticate', undefined, {
@@ -99,29 +99,8 @@ async function main(): Promise<void> {
       });
       signIns.push(signIn.ms);
       const token = signIn.json.token!;
-      const me = signIn.json.id as number;
-      const lat = 52.52 + (i % 10) * 0.001;
-      const lng = 13.405 + (i % 7) * 0.001;
       let postId: string | undefined;
-      const mix: (() => [string, string, unknown?])[] = [
-        () => ['GET', `pins?latitude=${lat}&longitude=${lng}`],
-        () => [
-          'GET',
-          `search?type=all&keyword=${['', 'park', 'luna'][i % 3]}&latitude=${lat}&longitude=${lng}`,
-        ],
-        () => ['GET', 'me/badges'],
-        () => ['POST', 'paws', { latitude: lat, longitude: lng }],
-        () => ['GET', postId ? `posts/${postId}` : 'notifications'],
-        () => [
-          'POST',
-          postId ? `posts/${postId}/comments` : 'paws',
-          postId ? { comment: `Bench comment ${i}` } : { latitude: lat, longitude: lng },
-        ],
-        () => ['GET', 'notifications'],
-        () => ['GET', 'chat'],
-        () => ['GET', `profile/${(i % 12) + 1}`],
-        () => ['GET', `posts?user_id=${me}`],
-      ];
+      const mix = mixFor(i, signIn.json.id as number, () => postId);
       for (let r = 0; r < REQUESTS_PER_CLIENT; r++) {
         const [method, path, body] = mix[r % mix.length]();
         const answer = await call(method, path, token, body);
@@ -138,24 +117,69 @@ async function main(): Promise<void> {
   const sorted = [...latencies].sort((a, b) => a - b);
   const signInSorted = [...signIns].sort((a, b) => a - b);
   const total = latencies.length + signIns.length;
-  const f = (n: number) => n.toFixed(1);
 
-  process.stdout.write(
-    `clients: ${CLIENTS}, requests each: ${REQUESTS_PER_CLIENT} + sign-in, total: ${total}, failed: ${failures}\n`,
+  out(
+    `clients: ${CLIENTS}, requests each: ${REQUESTS_PER_CLIENT} + sign-in, total: ${total}, failed: ${failures}`,
   );
-  process.stdout.write(`wall time: ${f(seconds)} s, requests per second: ${f(total / seconds)}\n`);
-  process.stdout.write(
-    `latency (mixed requests) p50: ${f(percentile(sorted, 50))} ms, p99: ${f(percentile(sorted, 99))} ms, max: ${f(sorted[sorted.length - 1])} ms\n`,
+  out(`wall time: ${f(seconds)} s, requests per second: ${f(total / seconds)}`);
+  out(
+    `latency (mixed requests) p50: ${f(percentile(sorted, 50))} ms, p99: ${f(percentile(sorted, 99))} ms, max: ${f(sorted[sorted.length - 1])} ms`,
   );
-  process.stdout.write(
-    `latency (sign-in, scrypt) p50: ${f(percentile(signInSorted, 50))} ms, p99: ${f(percentile(signInSorted, 99))} ms\n`,
+  out(
+    `latency (sign-in, scrypt) p50: ${f(percentile(signInSorted, 50))} ms, p99: ${f(percentile(signInSorted, 99))} ms`,
   );
-  process.stdout.write(
-    `service resident memory: before ${f(rssBefore / 1024)} MB, after ${f(rssAfter / 1024)} MB\n`,
-  );
+  out(`service resident memory: before ${f(rssBefore / 1024)} MB, after ${f(rssAfter / 1024)} MB`);
+  await service.stop();
+}
 
+/** The sustained mix on a fresh service, with the hostile clients beside it when asked. */
+async function underLoad(hostile: boolean): Promise<Sustained> {
+  const service = await startChild();
+  const call = caller(service.url);
+  const port = Number(new URL(service.url).port);
+  const photos = [largePng(4000, 4000, 8), largePng(4000, 4000, 16)];
+  const running = sustained(call, SUSTAINED_CLIENTS, SUSTAINED_MS, hostile ? 'loud' : 'quiet');
+  const [result, uploads, held] = await Promise.all([
+    running,
+    hostile ? uploader(call, photos, running) : null,
+    hostile ? halfOpen(port, HALF_OPEN, running) : null,
+  ]);
+  const rss = residentKb(service.pid);
+  const label = hostile ? 'with hostile clients' : 'quiet';
+  const sorted = result.latencies;
+  out(
+    `${SUSTAINED_CLIENTS} clients × ${SUSTAINED_MS / 1000} s, ${label}: ${result.requests} requests, ` +
+      `${f(result.requests / result.seconds)} per second, failed: ${result.failures}, ` +
+      `p50: ${f(percentile(sorted, 50))} ms, p99: ${f(percentile(sorted, 99))} ms, ` +
+      `max: ${f(sorted[sorted.length - 1])} ms, service memory: ${f(rss / 1024)} MB`,
+  );
+  if (uploads)
+    out(
+      `  large PNG uploads (4000 × 4000, 8- and 16-bit) by status: ${[...uploads].map(([s, n]) => `${s}×${n}`).join(' ')}`,
+    );
+  if (held)
+    out(
+      `  half-open connections: ${held.opened} opened (1,000 kept up), ${held.closedByService} closed by the service`,
+    );
+  await service.stop();
+  return result;
+}
+
+const f = (n: number) => n.toFixed(1);
+const out = (line: string) => process.stdout.write(`${line}\n`);
+
+async function main(): Promise<void> {
+  const deadline = setTimeout(() => {
+    out('deadline reached, stopping');
+    void current?.stop();
+    process.exit(1);
+  }, DEADLINE_MS);
+  await burst();
+  const quiet = await underLoad(false);
+  const loud = await underLoad(true);
+  const ratio = percentile(loud.latencies, 99) / percentile(quiet.latencies, 99);
+  out(`p99 with hostile clients / quiet p99: ${ratio.toFixed(2)} (goal: at most 2)`);
   clearTimeout(deadline);
-  service.stop();
 }
 
 main().catch((error: unknown) => {

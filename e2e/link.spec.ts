@@ -33,5 +33,5 @@ test('the chats path opens the chats tab after sign-in', async ({ page }) => {
   await openLogin(page, '/chats');
   await signIn(page);
   await expect(tab(page, 'Chats')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('screen-Chats')).toBeVisible();
+  await expect(page.getByTestId('chats-screen')).toBeVisible();
 });

@@ -8,9 +8,9 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('"New Post" on the Radar writes a post through the editor and opens it', async ({ page }) => {
-  test.fixme(true, "The Radar's New Post button comes with the radar screen in the other half.");
   await openLogin(page);
   await signIn(page);
+  await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByTestId('radar-new-post').click();
   const editor = page.getByTestId('post-editor');
   await expect(editor).toBeVisible();
@@ -23,7 +23,11 @@ test('"New Post" on the Radar writes a post through the editor and opens it', as
   );
   await editor.getByLabel('Add Tags').pressSequentially('Dog #park ');
   await shot(page, 'post-new-editor');
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/posts'),
+  );
   await editor.getByRole('button', { name: 'Submit' }).click();
+  const { _id: id } = (await (await created).json()) as { _id: string };
   await expectBanner(page, 'Post Saved', 'Your post has been saved!');
 
   await expect(page.getByTestId('post-title')).toHaveText('STICK SEASON');
@@ -35,4 +39,8 @@ test('"New Post" on the Radar writes a post through the editor and opens it', as
   );
   await expect(page.getByTestId('post-tags')).toHaveText('#dog   #park');
   await shot(page, 'post-new-opened');
+
+  // Back on the Radar, the pins have been reloaded with the new post among them.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId(`radar-post-${id}`)).toBeAttached();
 });

@@ -12,7 +12,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { bundleSources, checkPhoneSources, expectThat, type Check } from './phoneBuildChecks';
 import { checkNativeProjects } from './nativeProjectChecks';
@@ -117,7 +117,12 @@ const checks: Check[] = [
           ...OFFLINE,
           EXPO_PUBLIC_PLACES_KEY: key,
         });
-        const code = readFileSync(bundle, 'utf8');
+        // The web build is split into files at each import(): the settings may sit in any of them.
+        const dir = dirname(bundle);
+        const code = readdirSync(dir)
+          .filter((f) => f.endsWith('.js'))
+          .map((f) => readFileSync(join(dir, f), 'utf8'))
+          .join('\n');
         const others = PLACES_KEYS.filter((k) => k !== key && code.includes(k));
         expectThat(
           code.includes(key) && others.length === 0,

@@ -1,10 +1,16 @@
 import { fetchPng, pngDataUrl, testService } from './testing';
 
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
+// The service's clock: the lock window runs out when a test moves it, not while scrypt is slow.
+let now = Date.parse('2026-05-01T09:00:00.000Z');
 
 beforeAll(async () => {
-  service = await testService({ lockMinutes: 0.01 });
+  service = await testService({ clock: () => now });
 });
 afterAll(() => service.close());
 
@@ -51,6 +57,7 @@ describe('signing in', () => {
     expect(response).toMatchObject({ status: 422, body: answer });
   });
 
+  // Eleven password hashes: real CPU, slow when many suites share the machine.
   it('answers a wrong password with its code, and locks the e-mail after five in a row', async () => {
     await authenticate('locked@example.org', 'right-one');
     for (let i = 0; i < 4; i++)
@@ -67,10 +74,11 @@ describe('signing in', () => {
     expect(locked.body.code).toBe('auth/too-many-attempts');
     expect((await authenticate('other@example.org', 'right-one')).status).toBe(200);
 
-    // The lock window of this service is 0.01 minutes.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    now += 14 * 60_000;
+    expect((await authenticate('locked@example.org', 'right-one')).status).toBe(423);
+    now += 60_000;
     expect((await authenticate('locked@example.org', 'right-one')).status).toBe(200);
-  });
+  }, 30_000);
 
   it('answers no more than five wrong passwords sent all at once before locking the e-mail', async () => {
     // Its own service, so the lock cannot run out while the burst is being hashed.
@@ -90,7 +98,7 @@ describe('signing in', () => {
     } finally {
       await locking.close();
     }
-  });
+  }, 30_000);
 
   it('ends only the session that signs out', async () => {
     const a = await authenticate('two-phones@example.org', 'hunter22');

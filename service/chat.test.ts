@@ -1,5 +1,9 @@
 import { befriend, type Listener, listen, pngDataUrl, testService } from './testing';
 
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
 type Service = Awaited<ReturnType<typeof testService>>;
 type Who = { id: number; token: string };
 let service: Service;
@@ -167,8 +171,12 @@ describe('the socket', () => {
     listeners.push(stranger);
     const noPayload = await socketOf({ id: 0, token: undefined as unknown as string });
     expect([stranger.joined, noPayload.joined]).toEqual([false, false]);
+    const witness = await socketOf(b);
     await send(a, b, 'private');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await witness.next('message:received');
+    // Anything sent to them went out with the witness's envelope, before these answers.
+    for (const quiet of [stranger, noPayload])
+      await quiet.socket.timeout(2000).emitWithAck('join', {});
     expect([stranger.envelopes, noPayload.envelopes]).toEqual([[], []]);
   });
 
@@ -180,7 +188,7 @@ describe('the socket', () => {
     expect(await closed).toBe('io server disconnect');
   });
 
-  it('tells a member about a comment on the socket and keeps that reload from reading it', async () => {
+  it('tells a member about a comment on the socket, and reads the list on the first plain load', async () => {
     const [a, b] = await friends();
     const post = await service.request('POST', 'posts', {
       token: b.token,
@@ -197,8 +205,10 @@ describe('the socket', () => {
       notifications: 1,
     });
 
-    // The app answers the push by reloading the list: the counter stays until the member opens it.
-    await service.request('GET', 'notifications', { token: b.token });
+    // A refresh that only looks keeps the counter, however many; the member opening the list
+    // right after the push (no time window) reads it.
+    for (let i = 0; i < 2; i++)
+      await service.request('GET', 'notifications?peek=1', { token: b.token });
     expect((await service.request('GET', 'me/badges', { token: b.token })).body.notifications).toBe(
       1,
     );

@@ -1,5 +1,9 @@
 import { fetchPng, pngDataUrl, testService } from './testing';
 
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
 type Service = Awaited<ReturnType<typeof testService>>;
 let service: Service;
 let author: { id: number; token: string };

@@ -3,6 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 import { notFound, toId, unauthorized } from './http';
 import type { Member, Store } from './model';
+import type { Origins } from './origin';
+import type { PhotoDecoder } from './photos';
 import type { Hub } from './realtime';
 
 export interface Settings {
@@ -10,14 +12,20 @@ export interface Settings {
   maxAttempts: number;
   lockMs: number;
   demoPassword: string;
-  /** Fixed origin for the photo addresses; by default the host each request was sent to. */
+  /** Fixed origin for the photo addresses; by default the listening address the request named. */
   publicUrl: string | undefined;
+  /** A session unused for this long has ended; every use renews it. */
+  sessionMs: number;
+  /** Milliseconds since the epoch; tests move it instead of waiting. */
+  clock: () => number;
 }
 
 export interface Service {
   store: Store;
   hub: Hub;
   settings: Settings;
+  origins: Origins;
+  photos: PhotoDecoder;
 }
 
 const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>();
@@ -25,7 +33,8 @@ const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>(
 /** Binds the request to the member of its bearer token, or fails with 401. */
 export function authenticate(service: Service, request: FastifyRequest): void {
   const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-  const memberId = match ? service.store.sessions.get(match[1]) : undefined;
+  const { clock, sessionMs } = service.settings;
+  const memberId = match ? service.store.useSession(match[1], clock(), sessionMs) : undefined;
   const member = memberId === undefined ? undefined : service.store.member(memberId);
   if (!match || !member) throw unauthorized();
   signedIn.set(request, { member, token: match[1] });
@@ -52,5 +61,5 @@ export function memberInPath(service: Service, request: FastifyRequest): Member 
 
 /** The origin photo addresses are written with for this request. */
 export function baseOf(service: Service, request: FastifyRequest): string {
-  return service.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+  return service.origins.of(request.headers.host);
 }

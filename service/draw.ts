@@ -1,7 +1,8 @@
 // Pictures of the demo neighbourhood, drawn at start so the service needs no image files: a dog's
 // face per member and a park scene per post. Drawings are kept once made, so a reset is quick.
 import { PNG } from 'pngjs';
-import { encodePng, pngSizes, type StoredPhoto } from './photos';
+import type { StoredPhoto } from './photos';
+import { encodePng, pngSizes } from './png';
 
 type Rgb = [number, number, number];
 
@@ -52,7 +53,7 @@ class Canvas {
   }
 
   photo(): StoredPhoto {
-    return pngSizes(this.png, encodePng(this.png));
+    return { mime: 'image/png', sizes: pngSizes(this.png, encodePng(this.png)) };
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Coordinates } from './model';
+export type Coordinates = { latitude: number; longitude: number };
 
 /** Great-circle distance in kilometres (haversine on a sphere of radius 6371 km). */
 export function distanceKm(a: Coordinates, b: Coordinates): number {

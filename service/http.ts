@@ -1,6 +1,6 @@
 // Errors and input checks shared by every route. A route throws an HttpError and the server's
 // error handler turns it into the JSON answer, so no handler writes a failure answer by hand.
-import type { Coordinates } from './model';
+import type { Coordinates } from './geo';
 
 /** A failure answer: HTTP status and the JSON body sent with it. */
 export class HttpError extends Error {
@@ -67,13 +67,18 @@ export function optionalText(
   return value;
 }
 
-/** `latitude` and `longitude` of a body or query; none, with their messages in `errors`, when either is unusable. */
+/**
+ * `latitude` and `longitude` of a body (`from: 'body'`, JSON numbers only) or a query (decimal
+ * texts); null, with their messages in `errors`, when either is unusable.
+ */
 export function readPosition(
   errors: FieldErrors,
   source: Record<string, unknown>,
+  from: 'body' | 'query' = 'body',
 ): Coordinates | null {
-  const latitude = toNumber(source.latitude);
-  const longitude = toNumber(source.longitude);
+  const read = from === 'body' ? jsonNumber : toNumber;
+  const latitude = read(source.latitude);
+  const longitude = read(source.longitude);
   const badLatitude = latitude === null || latitude < -90 || latitude > 90;
   const badLongitude = longitude === null || longitude < -180 || longitude > 180;
   if (badLatitude) errors.add('latitude', 'The latitude must be a number from -90 to 90.');
@@ -85,12 +90,19 @@ export function label(field: string): string {
   return field.replace(/_/g, ' ');
 }
 
-/** A number from a query text or a JSON number; anything else (empty, "abc", "1e", NaN) is null. */
+// Plain decimal notation only: Number() would also take "0x34", "0b1", "Infinity" and " 1 ".
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number from a query string or a JSON number; anything else (empty, "abc", "0x1", NaN) is null. */
 export function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+  if (typeof value === 'number') return jsonNumber(value);
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return null;
+  return jsonNumber(Number(value));
+}
+
+/** A finite JSON number, or null: a body's numbers are never taken from strings. */
+export function jsonNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** A member, comment or request id from a path or a body: a positive whole number, or its digits. */
@@ -100,12 +112,31 @@ export function toId(value: unknown): number | null {
   return null;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+// A plain address as a person types it: no quotes, brackets, spaces or control characters.
+const EMAIL = /^[a-z0-9!#$%&'*+/=?^_`{|}~.-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value);
+  return value.length <= 254 && EMAIL.test(value) && !/\.\.|^\.|\.@/.test(value);
 }
 
+/**
+ * The form an e-mail is stored and looked up in. NFKC folds full-width and other compatibility
+ * forms into their plain letters, so a look-alike address finds the member it imitates.
+ */
 export function normalizeEmail(value: string): string {
-  return value.trim().toLowerCase();
+  return value.normalize('NFKC').trim().toLowerCase();
+}
+
+// Control characters (C0, DEL, C1) and the invisible format characters (zero-width spaces and
+// joiners, bidirectional marks, the BOM, soft hyphen): nothing a person means to type in a name.
+const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+/** Whether a string holds only what a person can type and see. */
+export function isTypable(value: string): boolean {
+  return !INVISIBLE.test(value);
+}
+
+/** The stored form of a typed text: NFKC-normalised and trimmed. */
+export function cleanText(value: string): string {
+  return value.normalize('NFKC').trim();
 }

@@ -9,6 +9,16 @@ function env(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+/** A whole number from 1, or undefined when the variable is not set. */
+function positive(name: string): number | undefined {
+  const value = env(name);
+  if (value === undefined) return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number from 1, not "${value}"`);
+  return n;
+}
+
 const webDirOf = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
 
 /** The service's settings from the environment; `defaults` fill what the environment leaves out. */
@@ -20,6 +30,9 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env('PORT')}"`);
   const lockMinutes = env('SNUFO_LOCK_MINUTES');
+  const sessionDays = env('SNUFO_SESSION_DAYS');
+  const perMember = positive('SNUFO_WRITES_PER_MEMBER');
+  const perAddress = positive('SNUFO_WRITES_PER_ADDRESS');
   return {
     ...defaults,
     port,
@@ -32,6 +45,8 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     placesKey: env('PLACES_KEY'),
     demoPassword: env('SNUFO_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     lockMinutes: lockMinutes === undefined ? undefined : Number(lockMinutes),
+    sessionDays: sessionDays === undefined ? undefined : Number(sessionDays),
+    writeLimits: { ...(perMember && { perMember }), ...(perAddress && { perAddress }) },
     publicUrl: env('SNUFO_PUBLIC_URL'),
     logger: env('SNUFO_LOG') === '1',
   };

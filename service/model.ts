@@ -1,8 +1,10 @@
 // The service's whole state, in memory. One Store per running service; `/__reset` swaps it for
 // a fresh one, so nothing here outlives a reset.
+import { randomBytes } from 'node:crypto';
+import type { Coordinates } from './geo';
 import { newPhotoId, type StoredPhoto } from './photos';
 
-export type Coordinates = { latitude: number; longitude: number };
+export type { Coordinates };
 
 export interface Member {
   id: number;
@@ -93,14 +95,19 @@ export interface ChatMessage {
   hiddenFor: Set<number>;
 }
 
+export interface Session {
+  memberId: number;
+  lastUsed: number;
+}
+
 type Counter =
   'member' | 'comment' | 'paw' | 'place' | 'request' | 'notification' | 'message' | 'post';
 
 export class Store {
   readonly members = new Map<number, Member>();
   readonly emails = new Map<string, number>();
-  /** token → member id of a live session. */
-  readonly sessions = new Map<string, number>();
+  /** token → the member of a live session and when it was last used (ms). */
+  readonly sessions = new Map<string, Session>();
   /** token → the push id the phone of that session registered: each phone knows only its own. */
   readonly sessionDevices = new Map<string, string>();
   readonly posts = new Map<string, Post>();
@@ -115,6 +122,8 @@ export class Store {
   /** Failed sign-ins in a row, by e-mail, and the end of the lock once they reached the limit. */
   readonly failures = new Map<string, { count: number; lockedUntil: number }>();
   private readonly counters = new Map<Counter, number>();
+  /** Each member's notifications, oldest first: counters and lists read only their own. */
+  private readonly notificationsByUser = new Map<number, Notification[]>();
 
   nextId(kind: Counter): number {
     const next = (this.counters.get(kind) ?? 0) + 1;
@@ -132,6 +141,47 @@ export class Store {
     const id = newPhotoId();
     this.photos.set(id, photo);
     return id;
+  }
+
+  /** Starts a session for the member and returns its token. */
+  openSession(memberId: number, at: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.sessions.set(token, { memberId, lastUsed: at });
+    return token;
+  }
+
+  /**
+   * The member id of a live session, renewing it; a session unused for `idleMs` has expired and
+   * is forgotten here, so an expired token can never come back.
+   */
+  useSession(token: string, at: number, idleMs: number, renew = true): number | undefined {
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (at - session.lastUsed > idleMs) {
+      this.endSession(token);
+      return undefined;
+    }
+    if (renew) session.lastUsed = Math.max(session.lastUsed, at);
+    return session.memberId;
+  }
+
+  endSession(token: string): void {
+    this.sessions.delete(token);
+    this.sessionDevices.delete(token);
+  }
+
+  /** Ends every session of the member but `keep`; returns the tokens ended. */
+  endOtherSessions(memberId: number, keep: string): string[] {
+    const ended: string[] = [];
+    for (const [token, session] of this.sessions)
+      if (session.memberId === memberId && token !== keep) ended.push(token);
+    for (const token of ended) {
+      const member = this.members.get(memberId);
+      const device = this.sessionDevices.get(token);
+      if (member && device) member.deviceIds = member.deviceIds.filter((d) => d !== device);
+      this.endSession(token);
+    }
+    return ended;
   }
 
   member(id: number): Member | undefined {
@@ -181,8 +231,7 @@ export class Store {
       if (m.toId === id && m.readAt === null && !m.hiddenFor.has(id)) chat += 1;
     let notifications = 0;
     // A friend request counts through its "request received" notification, not a second time.
-    for (const n of this.notifications.values())
-      if (n.userId === id && n.readAt === null) notifications += 1;
+    for (const n of this.notificationsOf(id)) if (n.readAt === null) notifications += 1;
     return { total: chat + notifications, chat, notifications };
   }
 
@@ -203,7 +252,15 @@ export class Store {
       readAt: null,
     };
     this.notifications.set(n.id, n);
+    const own = this.notificationsByUser.get(userId);
+    if (own) own.push(n);
+    else this.notificationsByUser.set(userId, [n]);
     return n;
+  }
+
+  /** The member's notifications, oldest first. */
+  notificationsOf(userId: number): readonly Notification[] {
+    return this.notificationsByUser.get(userId) ?? [];
   }
 }
 

@@ -1,34 +1,92 @@
-// Photos arrive as data URL texts and are kept in memory in four sizes. PNGs are scaled down with
-// nearest-neighbour sampling (no image library beyond pngjs); a JPEG is served as it came, in every
-// size, since decoding it would need one.
+// Photos arrive as data URL strings and are kept in memory in four sizes. A PNG is decoded and
+// scaled in a worker pool, never on the event loop; a JPEG is checked from its header and served
+// as it came, in every size, since decoding it would need a JPEG library.
 import { randomBytes } from 'node:crypto';
-import { PNG } from 'pngjs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Piscina } from 'piscina';
 import { HttpError, fieldError } from './http';
+import { type ImageFacts, jpegFacts, pngFacts } from './imageHeaders';
+import type { DecodeAnswer } from './photoWorker';
+import { SIZES, type Size } from './png';
 
-export const PHOTO_SIZES = ['tiny', 'small', 'medium', 'original'] as const;
-export type PhotoSize = (typeof PHOTO_SIZES)[number];
-export type StoredPhoto = { mime: string; sizes: Record<PhotoSize, Buffer> };
+export const PHOTO_SIZES = SIZES;
+export type PhotoSize = Size;
+export type PhotoMime = 'image/png' | 'image/jpeg';
+export type StoredPhoto = { mime: PhotoMime; sizes: Record<PhotoSize, Buffer> };
 
-/** Longest side of each scaled size, in pixels. */
-const EDGE: Record<Exclude<PhotoSize, 'original'>, number> = { tiny: 64, small: 240, medium: 720 };
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-// A small PNG can inflate to a huge bitmap; past this many pixels it is refused before decoding.
 const MAX_PIXELS = 16_000_000;
+// The memory a decode may take: 16 million pixels as 8-bit RGBA. A 16-bit image of the same
+// size would take twice that, so it is refused before decoding, like one with too many pixels.
+export const MAX_DECODED_BYTES = 64_000_000;
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const MIMES: Record<string, PhotoMime> = {
+  'data:image/png;base64': 'image/png',
+  'data:image/jpeg;base64': 'image/jpeg',
+  'data:image/jpg;base64': 'image/jpeg',
+};
 
-/** Decodes and checks a data URL photo; `field` names it in the 422 answer. */
-export function parsePhoto(value: unknown, field: string): StoredPhoto {
+export interface DecoderOptions {
+  /** Decodes running at once, each in its own thread. */
+  threads: number;
+  /** Decodes waiting for a thread; past this the upload is answered 503. */
+  queue: number;
+  /** Called as a decode is handed to the pool (tests wait on it). */
+  onDecode?: () => void;
+}
+
+/** The worker pool PNG photos are decoded in; one per running service. */
+export class PhotoDecoder {
+  private readonly pool: Piscina;
+
+  constructor(private readonly options: DecoderOptions) {
+    this.pool = new Piscina({
+      filename: resolve(__dirname, 'photoWorker.ts'),
+      // The worker is TypeScript too; tsx is found from here, not from wherever the service started.
+      execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
+      minThreads: 0,
+      maxThreads: options.threads,
+      maxQueue: options.queue,
+      idleTimeout: 30_000,
+    });
+  }
+
+  async decode(bytes: Buffer, invalid: () => HttpError): Promise<StoredPhoto> {
+    if (this.pool.queueSize >= this.options.queue) throw busy();
+    this.options.onDecode?.();
+    let answer: DecodeAnswer;
+    try {
+      answer = (await this.pool.run({ bytes })) as DecodeAnswer;
+    } catch {
+      throw busy();
+    }
+    if ('error' in answer) throw invalid();
+    const sizes = Object.fromEntries(
+      PHOTO_SIZES.map((s) => [s, s === 'original' ? bytes : Buffer.from(answer.sizes[s])]),
+    ) as Record<PhotoSize, Buffer>;
+    return { mime: 'image/png', sizes };
+  }
+
+  close(): Promise<void> {
+    return this.pool.destroy();
+  }
+}
+
+const busy = () =>
+  new HttpError(503, { message: 'The service is busy with other photos. Try again shortly.' });
+
+/** Checks a data URL photo and makes its sizes; `field` names it in the 422 answer. */
+export async function parsePhoto(
+  value: unknown,
+  field: string,
+  decoder: PhotoDecoder,
+): Promise<StoredPhoto> {
   const invalid = () =>
     fieldError(field, `The ${field} must be a PNG or JPEG image as a data URL.`);
   if (typeof value !== 'string') throw invalid();
   const comma = value.indexOf(',');
-  const header = comma > 0 ? value.slice(0, comma).toLowerCase() : '';
-  const mime = {
-    'data:image/png;base64': 'image/png',
-    'data:image/jpeg;base64': 'image/jpeg',
-    'data:image/jpg;base64': 'image/jpeg',
-  }[header];
+  const mime = comma > 0 ? MIMES[value.slice(0, comma).toLowerCase()] : undefined;
   if (!mime) throw invalid();
   const payload = value.slice(comma + 1).replace(/\s+/g, '');
   const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
@@ -37,85 +95,25 @@ export function parsePhoto(value: unknown, field: string): StoredPhoto {
   }
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload)) throw invalid();
   const bytes = Buffer.from(payload, 'base64');
-  if (bytes.length === 0) throw invalid();
-  return mime === 'image/png' ? pngPhoto(bytes, invalid) : jpegPhoto(bytes, invalid);
+  const facts = mime === 'image/png' ? pngFacts(bytes) : jpegFacts(bytes);
+  if (!facts) throw invalid();
+  refuseOversize(facts);
+  if (mime === 'image/png') return decoder.decode(bytes, invalid);
+  return { mime, sizes: { tiny: bytes, small: bytes, medium: bytes, original: bytes } };
 }
 
-function jpegPhoto(bytes: Buffer, invalid: () => HttpError): StoredPhoto {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
-    throw invalid();
-  return {
-    mime: 'image/jpeg',
-    sizes: { tiny: bytes, small: bytes, medium: bytes, original: bytes },
-  };
-}
-
-function pngPhoto(bytes: Buffer, invalid: () => HttpError): StoredPhoto {
-  if (bytes.length < 33 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) throw invalid();
-  const width = bytes.readUInt32BE(16);
-  const height = bytes.readUInt32BE(20);
+function refuseOversize({ width, height, decodedBytes }: ImageFacts): void {
   if (width * height > MAX_PIXELS)
     throw new HttpError(413, { message: 'The photo has more than 16 million pixels.' });
-  let image: PNG;
-  try {
-    image = PNG.sync.read(bytes);
-  } catch {
-    throw invalid();
-  }
-  return pngSizes(image, bytes);
-}
-
-/** The four sizes of a decoded PNG; `original` keeps the bytes as given. */
-export function pngSizes(image: PNG, original: Buffer): StoredPhoto {
-  const scaled = (edge: number) => scale(image, edge) ?? original;
-  return {
-    mime: 'image/png',
-    sizes: {
-      tiny: scaled(EDGE.tiny),
-      small: scaled(EDGE.small),
-      medium: scaled(EDGE.medium),
-      original,
-    },
-  };
-}
-
-/** The image scaled so that its longer side is `edge`; none when it is already that small. */
-function scale(image: PNG, edge: number): Buffer | null {
-  const { width, height } = image;
-  if (Math.max(width, height) <= edge) return null;
-  const factor = edge / Math.max(width, height);
-  const w = Math.max(1, Math.round(width * factor));
-  const h = Math.max(1, Math.round(height * factor));
-  const out = new PNG({ width: w, height: h });
-  const from = image.data;
-  const to = out.data;
-  for (let y = 0; y < h; y++) {
-    const sy = Math.min(height - 1, Math.floor(y / factor));
-    for (let x = 0; x < w; x++) {
-      const s = (sy * width + Math.min(width - 1, Math.floor(x / factor))) * 4;
-      const d = (y * w + x) * 4;
-      to[d] = from[s];
-      to[d + 1] = from[s + 1];
-      to[d + 2] = from[s + 2];
-      to[d + 3] = from[s + 3];
-    }
-  }
-  return encodePng(out);
-}
-
-/**
- * PNG bytes of a decoded image. One fixed row filter: pngjs's adaptive choice tries every filter on
- * every row, which costs far more time than the few bytes it saves on photos.
- */
-export function encodePng(image: PNG): Buffer {
-  return PNG.sync.write(image, { filterType: 1 });
+  if (decodedBytes > MAX_DECODED_BYTES)
+    throw new HttpError(413, { message: 'The photo would take more than 64 MB to decode.' });
 }
 
 export function newPhotoId(): string {
   return randomBytes(12).toString('hex');
 }
 
-/** The addresses of a stored photo, by size, on the host the reader asked. */
+/** The addresses of a stored photo, by size, on the origin given. */
 export function photoRecord(
   base: string,
   id: string | null | undefined,

@@ -4,18 +4,22 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 import type { Store } from './model';
 
-/** How long a pushed "badges:updated" is taken to explain the next notifications load. */
-const RELOAD_WINDOW_MS = 10_000;
+/** What the hub needs of the running service; read on every use, since a reset swaps the store. */
+export interface HubContext {
+  store(): Store;
+  /** The member of a live session token (renewing it when `renew`); undefined when none or expired. */
+  memberOf(token: string, renew: boolean): number | undefined;
+  /** The origin photo addresses are written with for a connection that sent this Host. */
+  origin(hostHeader: string | undefined): string;
+}
 
 export class Hub {
   private readonly io: Server;
   private readonly byMember = new Map<number, Set<Socket>>();
-  private readonly expectedReloads = new Map<number, number[]>();
 
   constructor(
     server: HttpServer,
-    private readonly store: () => Store,
-    private readonly publicUrl: string | undefined,
+    private readonly context: HubContext,
   ) {
     this.io = new Server(server, { path: '/socket.io/', cors: { origin: true } });
     this.io.on('connection', (socket) => {
@@ -28,15 +32,19 @@ export class Hub {
     });
   }
 
+  /**
+   * Binds the connection to the token's member. Any join first drops the binding it had, so a
+   * failed one leaves the connection bound to no one, as its answer says.
+   */
   private join(socket: Socket, payload: unknown): boolean {
+    this.unbind(socket);
     const token =
       typeof payload === 'object' && payload !== null
         ? (payload as { token?: unknown }).token
         : undefined;
     if (typeof token !== 'string') return false;
-    const memberId = this.store().sessions.get(token);
+    const memberId = this.context.memberOf(token, true);
     if (memberId === undefined) return false;
-    this.unbind(socket);
     socket.data.memberId = memberId;
     socket.data.token = token;
     if (!this.byMember.has(memberId)) this.byMember.set(memberId, new Set());
@@ -54,48 +62,39 @@ export class Hub {
 
   /** Sends one envelope to every connection of a member; `data` is built per connection's host. */
   send(memberId: number, event: string, data: (base: string) => unknown): number {
-    const sockets = [...(this.byMember.get(memberId) ?? [])];
+    const sockets: Socket[] = [];
+    for (const socket of this.byMember.get(memberId) ?? []) {
+      // A session that expired since the join takes its connections with it.
+      if (this.context.memberOf(socket.data.token as string, false) === undefined) {
+        this.unbind(socket);
+        socket.disconnect(true);
+      } else sockets.push(socket);
+    }
     for (const socket of sockets) {
-      const base = this.publicUrl ?? `http://${socket.handshake.headers.host ?? '127.0.0.1'}`;
+      const base = this.context.origin(socket.handshake.headers.host);
       socket.emit('*', { event, data: data(base) });
     }
     return sockets.length;
   }
 
-  /**
-   * New counters, for something the member has not seen yet. The app answers every
-   * "badges:updated" by reloading its notifications; those reloads must not count as the
-   * member reading them, so each connection reached is remembered for a short while.
-   */
+  /** New counters, for something the member has not seen yet. */
   badgesUpdated(memberId: number): void {
-    const badges = this.store().badges(memberId);
-    const reached = this.send(memberId, 'badges:updated', () => badges);
-    if (reached === 0) return;
-    const until = Date.now() + RELOAD_WINDOW_MS;
-    const pending = (this.expectedReloads.get(memberId) ?? []).filter((t) => t > Date.now());
-    for (let i = 0; i < reached; i++) pending.push(until);
-    this.expectedReloads.set(memberId, pending);
+    const badges = this.context.store().badges(memberId);
+    this.send(memberId, 'badges:updated', () => badges);
   }
 
   /** Counters that went down because the member read something. */
   badgesReset(memberId: number): void {
-    const badges = this.store().badges(memberId);
+    const badges = this.context.store().badges(memberId);
     this.send(memberId, 'badges:reset', () => badges);
   }
 
-  /** Whether a notifications load is the app's answer to a pushed "badges:updated". */
-  takeExpectedReload(memberId: number): boolean {
-    const pending = (this.expectedReloads.get(memberId) ?? []).filter((t) => t > Date.now());
-    const expected = pending.length > 0;
-    pending.shift();
-    this.expectedReloads.set(memberId, pending);
-    return expected;
-  }
-
-  /** Closes the connections joined with a token whose session has ended. */
-  endSession(token: string): void {
+  /** Closes the connections joined with tokens whose sessions have ended. */
+  endSessions(tokens: string[]): void {
+    const ended = new Set(tokens);
     for (const sockets of this.byMember.values()) {
-      for (const socket of [...sockets]) if (socket.data.token === token) socket.disconnect(true);
+      for (const socket of [...sockets])
+        if (ended.has(socket.data.token as string)) socket.disconnect(true);
     }
   }
 
@@ -103,7 +102,6 @@ export class Hub {
   disconnectAll(): void {
     this.io.disconnectSockets(true);
     this.byMember.clear();
-    this.expectedReloads.clear();
   }
 
   close(): Promise<void> {

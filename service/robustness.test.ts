@@ -1,6 +1,10 @@
 import { type RunningService } from './server';
 import { type Client, listen, pngDataUrl, testService } from './testing';
 
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
 type Service = RunningService & Client;
 
 describe('bad input', () => {

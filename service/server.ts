@@ -1,12 +1,23 @@
 // Builds and starts the whole local service on one port: REST under /v1/, socket.io at the root,
 // the Places stand-in under /places/, stored photos under /photos/, and the web build elsewhere.
 import { resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { authenticate, type Service, type Settings } from './context';
+import Fastify from 'fastify';
+import { authenticate, me, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
 import { HttpError, bodyOf } from './http';
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_WRITE_LIMITS,
+  type WriteLimits,
+  capConnections,
+  isWrite,
+  writeLimiters,
+} from './limits';
 import { Store } from './model';
-import { PHOTO_SIZES, type PhotoSize } from './photos';
+import { Origins } from './origin';
+import { PHOTO_SIZES, PhotoDecoder, type DecoderOptions, type PhotoSize } from './photos';
+import { installCors, installParsing } from './pipeline';
 import { registerPlaces } from './places';
 import { Hub } from './realtime';
 import { registerAccount } from './routes/account';
@@ -34,6 +45,13 @@ export interface ServiceOptions {
   maxAttempts?: number;
   publicUrl?: string;
   logger?: boolean;
+  /** Days a session lasts unused; every request renews it. */
+  sessionDays?: number;
+  /** Milliseconds since the epoch; tests pass their own to move time without waiting. */
+  clock?: () => number;
+  writeLimits?: Partial<WriteLimits>;
+  connectionLimits?: Partial<ConnectionLimits>;
+  photoDecoding?: Partial<DecoderOptions>;
 }
 
 export interface RunningService {
@@ -60,23 +78,44 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     lockMs: (options.lockMinutes ?? 15) * 60_000,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+    sessionMs: (options.sessionDays ?? 30) * 86_400_000,
+    clock: options.clock ?? Date.now,
   };
-  // A lock window that is not a positive number would quietly switch the lock off.
+  // A window that is not a positive number would quietly switch the lock or the expiry off.
   if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0)
     throw new Error(`lockMinutes must be a positive number, not ${options.lockMinutes}`);
+  if (!Number.isFinite(settings.sessionMs) || settings.sessionMs <= 0)
+    throw new Error(`sessionDays must be a positive number, not ${options.sessionDays}`);
   if (!Number.isInteger(settings.maxAttempts) || settings.maxAttempts < 1)
     throw new Error(`maxAttempts must be a whole number from 1, not ${options.maxAttempts}`);
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
+    requestTimeout: connections.requestMs,
+    connectionTimeout: connections.idleMs,
+    keepAliveTimeout: connections.keepAliveMs,
+    // How often Node looks for requests past their time-out: a fraction of it, so a stalled
+    // body is closed close to the time-out rather than up to 30 s later.
+    http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, connections.requestMs / 4)) },
   });
-  const store = await freshStore(options.seed ?? 'demo', settings.demoPassword);
+  app.server.headersTimeout = Math.min(10_000, connections.requestMs);
+  capConnections(app.server, connections);
+  const listenHost = options.host ?? '127.0.0.1';
   const service: Service = {
-    store,
+    store: await freshStore(options.seed ?? 'demo', settings.demoPassword),
     settings,
-    hub: new Hub(app.server, () => service.store, settings.publicUrl),
+    origins: new Origins({ host: listenHost, port: options.port ?? 8080 }, settings.publicUrl),
+    photos: new PhotoDecoder({ threads: 2, queue: 8, ...options.photoDecoding }),
+    hub: undefined as unknown as Hub,
   };
+  service.hub = new Hub(app.server, {
+    store: () => service.store,
+    memberOf: (token, renew) =>
+      service.store.useSession(token, settings.clock(), settings.sessionMs, renew),
+    origin: (host) => service.origins.of(host),
+  });
   const faults = new Faults();
 
   installParsing(app);
@@ -96,9 +135,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   await app.register(
     async (v1) => {
-      v1.addHook('onRequest', async (request) => {
-        if (!(request.routeOptions.config as { public?: boolean }).public)
-          authenticate(service, request);
+      const limit = await writeLimiters(v1, { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits });
+      v1.addHook('onRequest', async (request, reply) => {
+        const write = isWrite(request);
+        if (write) await limit.address(request, reply);
+        if ((request.routeOptions.config as { public?: boolean }).public) return;
+        authenticate(service, request);
+        if (write) await limit.member(request, reply, me(request).id);
       });
       registerAccount(v1, service);
       registerContent(v1, service);
@@ -114,8 +157,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const photo = service.store.photos.get(id);
     if (!photo || !(PHOTO_SIZES as readonly string[]).includes(size))
       throw new HttpError(404, { message: 'No such photo.' });
+    // Only checked PNG and JPEG bytes are kept; nosniff keeps a browser to the type given.
     return reply
-      .type(photo.mime)
+      .type(photo.mime === 'image/png' ? 'image/png' : 'image/jpeg')
+      .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(photo.sizes[size as PhotoSize]);
   });
@@ -123,60 +168,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app,
     options.webDir ?? process.env.SNUFO_WEB_DIR ?? resolve(__dirname, '..', 'dist'),
   );
-  app.addHook('onClose', () => service.hub.close());
+  app.addHook('onClose', async () => {
+    await service.hub.close();
+    await service.photos.close();
+  });
 
-  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  await app.listen({ port: options.port ?? 8080, host: listenHost });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  const host =
-    options.host && options.host !== '0.0.0.0' && options.host !== '::'
-      ? options.host
-      : '127.0.0.1';
+  service.origins = new Origins({ host: listenHost, port }, settings.publicUrl);
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: service.origins.fallback,
     port,
     demo: { email: DEMO_EMAIL, password: settings.demoPassword },
     close: () => app.close(),
   };
-}
-
-/** JSON bodies; an empty one counts as none, since the app sends its JSON headers on every request. */
-function installParsing(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    if (typeof text !== 'string' || text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, { message: 'The request body is not valid JSON.' }), undefined);
-    }
-  });
-
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.status(error.status).send(error.body);
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return reply.status(413).send({ message: 'The request body is larger than 12 MB.' });
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
-      return reply
-        .status(415)
-        .send({ message: 'Send the body as JSON (Content-Type: application/json).' });
-    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500)
-      return reply.status(error.statusCode).send({ message: error.message });
-    request.log.error(error);
-    return reply.status(500).send({ message: 'Server error.' });
-  });
-}
-
-/** The REST and Places answers may be read from another origin (the app's development server); the bearer token, not a cookie, carries the session. */
-function installCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.headers.origin) return;
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
-      reply.header('access-control-max-age', '600');
-      await reply.status(204).send();
-    }
-  });
 }

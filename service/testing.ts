@@ -1,8 +1,9 @@
 // Test support: the service on a free loopback port, a small JSON client over Node's fetch, and
 // a socket client that records the envelopes it receives.
+import { request as httpRequest } from 'node:http';
 import { PNG } from 'pngjs';
 import { io, type Socket } from 'socket.io-client';
-import { encodePng } from './photos';
+import { encodePng } from './png';
 import { type RunningService, type ServiceOptions, startService } from './server';
 
 // The tests' own expectations check the answers, so the bodies are left untyped here.
@@ -15,7 +16,13 @@ export interface Client {
   request<T = Json>(
     method: string,
     path: string,
-    options?: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> },
+    options?: {
+      token?: string;
+      body?: unknown;
+      raw?: string;
+      headers?: Record<string, string>;
+      signal?: AbortSignal;
+    },
   ): Promise<Answer<T>>;
   /** Signs in (creating the member on first use) and, with a profile, completes registration. */
   member(
@@ -30,9 +37,12 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
     host: '127.0.0.1',
     seed: 'none',
     webDir: '/nonexistent',
+    // The suites make hundreds of writes a minute from one address; the limit has its own test.
+    writeLimits: { perMember: 100_000, perAddress: 100_000 },
     ...options,
   });
-  const request: Client['request'] = async (method, path, { token, body, raw, headers } = {}) => {
+  const request: Client['request'] = async (method, path, options = {}) => {
+    const { token, body, raw, headers, signal } = options;
     const response = await fetch(`${service.url}${path.startsWith('/') ? path : `/v1/${path}`}`, {
       method,
       headers: {
@@ -42,6 +52,7 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
         ...headers,
       },
       body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+      signal,
     });
     const type = response.headers.get('content-type') ?? '';
     const text = await response.text();
@@ -157,4 +168,27 @@ export async function fetchPng(
     width: image.width,
     height: image.height,
   };
+}
+
+/** One request over node:http, which, unlike fetch, sends the Host header it is given. */
+export function rawRequest(
+  url: string,
+  options: { method: string; path: string; headers: Record<string, string>; body?: string },
+): Promise<{ status: number; body: Json }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${url}${options.path}`,
+      { method: options.method, headers: options.headers },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : null }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
 }

@@ -1,5 +1,4 @@
 // Sign-in, sign-out and the member's own record: profile data, photo, devices, password, badges.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { baseOf, me, sessionToken, type Service } from '../context';
 import {
@@ -10,15 +9,15 @@ import {
   isEmail,
   label,
   normalizeEmail,
-  optionalText,
 } from '../http';
+import { refuseIfLocked, settleAttempt } from '../lock';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
+import { validateProfile } from '../profile';
 import { userRecord } from '../views';
 
 const MIN_PASSWORD = 6;
-const MAX_NAME = 60;
 
 function requiredTexts(body: Record<string, unknown>, fields: string[]): Record<string, string> {
   const errors = new FieldErrors();
@@ -38,12 +37,6 @@ function requiredTexts(body: Record<string, unknown>, fields: string[]): Record<
   return out;
 }
 
-const tooManyAttempts = () =>
-  new HttpError(423, {
-    code: 'auth/too-many-attempts',
-    message: 'Too many failed attempts. Try again later.',
-  });
-
 export function registerAccount(app: FastifyInstance, service: Service): void {
   app.post('/auth/authenticate', { config: { public: true } }, async (request) => {
     const store = service.store;
@@ -52,25 +45,12 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { password } = input;
     if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
 
-    const lockedOut = () => (store.failures.get(email)?.lockedUntil ?? 0) > Date.now();
-    if (lockedOut()) throw tooManyAttempts();
-    if (store.failures.get(email)?.lockedUntil) store.failures.delete(email);
-
+    refuseIfLocked(service, email);
     let member = store.member(store.emails.get(email) ?? 0);
     if (member) {
       const right = await verifyPassword(password, member.passwordHash);
-      // Guesses sent all at once pass the check above before any hash is done; those that finish
-      // after the limit was reached are refused too, or a burst would get round the lock.
-      if (lockedOut()) throw tooManyAttempts();
-      if (!right) {
-        const record = store.failures.get(email) ?? { count: 0, lockedUntil: 0 };
-        record.count += 1;
-        if (record.count >= service.settings.maxAttempts)
-          record.lockedUntil = Date.now() + service.settings.lockMs;
-        store.failures.set(email, record);
-        throw new HttpError(422, { code: 'auth/wrong-password' });
-      }
-      store.failures.delete(email);
+      settleAttempt(service, email, right);
+      if (!right) throw new HttpError(422, { code: 'auth/wrong-password' });
     } else {
       if (password.length < MIN_PASSWORD)
         throw fieldError('password', `The password must be at least ${MIN_PASSWORD} characters.`);
@@ -82,8 +62,7 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
         throw new HttpError(422, { code: 'auth/wrong-password' });
       member ??= createMember(service, { email, passwordHash });
     }
-    const token = randomBytes(32).toString('hex');
-    store.sessions.set(token, member.id);
+    const token = store.openSession(member.id, service.settings.clock());
     return userRecord(store, member, baseOf(service, request), token, true);
   });
 
@@ -109,7 +88,7 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
 
   app.post('/me/dog_avatar', async (request) => {
     const member = me(request);
-    const photo = parsePhoto(bodyOf(request.body).data, 'data');
+    const photo = await parsePhoto(bodyOf(request.body).data, 'data', service.photos);
     const id = service.store.keepPhoto(photo);
     if (member.avatar) service.store.photos.delete(member.avatar);
     member.avatar = id;
@@ -138,9 +117,11 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
       'password',
       'password_confirmation',
     ]);
-    if (!(await verifyPassword(form.old_password, member.passwordHash))) {
-      throw new HttpError(403, { message: 'The old password is not correct.' });
-    }
+    // A stolen session must not become a way to guess the password without the sign-in lock.
+    refuseIfLocked(service, member.email);
+    const right = await verifyPassword(form.old_password, member.passwordHash);
+    settleAttempt(service, member.email, right);
+    if (!right) throw new HttpError(403, { message: 'The old password is not correct.' });
     const errors = new FieldErrors();
     if (form.password.length < MIN_PASSWORD)
       errors.add('password', `The password must be at least ${MIN_PASSWORD} characters.`);
@@ -148,6 +129,8 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
       errors.add('password_confirmation', 'The password confirmation does not match.');
     errors.throwIfAny();
     member.passwordHash = await hashPassword(form.password);
+    // Whoever knew the old password is signed out everywhere but here.
+    service.hub.endSessions(service.store.endOtherSessions(member.id, sessionToken(request)));
     return { message: 'Your password has been changed.' };
   });
 
@@ -158,9 +141,8 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const sent = bodyOf(request.body).device_id;
     const gone = new Set([sent, service.store.sessionDevices.get(token)]);
     member.deviceIds = member.deviceIds.filter((d) => !gone.has(d));
-    service.store.sessionDevices.delete(token);
-    service.store.sessions.delete(token);
-    service.hub.endSession(token);
+    service.store.endSession(token);
+    service.hub.endSessions([token]);
     return { message: 'Signed out.' };
   });
 
@@ -188,44 +170,4 @@ export function createMember(
   store.members.set(member.id, member);
   store.emails.set(member.email, member.id);
   return member;
-}
-
-/** The member record with the given fields put over it, checked in the order the form shows them. */
-function validateProfile(service: Service, member: Member, body: Record<string, unknown>) {
-  const errors = new FieldErrors();
-  const pick = (field: 'email' | 'name' | 'dog' | 'city' | 'state' | 'country' | 'place_id') => {
-    const value = optionalText(errors, body, field);
-    return value === undefined ? (errors.has(field) ? undefined : member[field]) : value;
-  };
-  const required = (field: 'name' | 'dog' | 'city', max: number) => {
-    const value = pick(field)?.trim();
-    if (errors.has(field)) return '';
-    if (!value) errors.add(field, `The ${field} field is required.`);
-    else if (value.length > max)
-      errors.add(field, `The ${field} may not be greater than ${max} characters.`);
-    return value ?? '';
-  };
-
-  const rawEmail = pick('email');
-  const email = rawEmail ? normalizeEmail(rawEmail) : '';
-  if (!errors.has('email')) {
-    if (!email) errors.add('email', 'The email field is required.');
-    else if (!isEmail(email)) errors.add('email', 'The email must be a valid email address.');
-    else if ((service.store.emails.get(email) ?? member.id) !== member.id)
-      errors.add('email', 'The email has already been taken.');
-  }
-  const name = required('name', MAX_NAME);
-  const dog = required('dog', MAX_NAME);
-  const city = required('city', 200);
-  const optional = (field: 'state' | 'country' | 'place_id') => {
-    const value = pick(field);
-    if (typeof value === 'string' && value.length > 200)
-      errors.add(field, `The ${label(field)} may not be greater than 200 characters.`);
-    return value ?? null;
-  };
-  const state = optional('state');
-  const country = optional('country');
-  const placeId = optional('place_id');
-  errors.throwIfAny();
-  return { email, name, dog, city, state, country, place_id: placeId };
 }

@@ -10,6 +10,7 @@ const MAX_TITLE = 120;
 const MAX_DESCRIPTION = 5000;
 const MAX_COMMENT = 2000;
 const MAX_TAGS = 20;
+const MAX_TAG = 40;
 
 type PostForm = {
   title?: string;
@@ -20,15 +21,19 @@ type PostForm = {
 };
 
 /** Reads a post form; on update (`partial`) every field may be left out and then stays as it was. */
-function readPostForm(body: Record<string, unknown>, partial: boolean): PostForm {
+async function readPostForm(
+  service: Service,
+  body: Record<string, unknown>,
+  partial: boolean,
+): Promise<PostForm> {
   const errors = new FieldErrors();
   const form: PostForm = {};
   if (body.title !== undefined || !partial) {
-    if (typeof body.title !== 'string' || body.title.trim() === '')
-      errors.add('title', 'The title field is required.');
-    else if (body.title.trim().length > MAX_TITLE)
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    if (title === '') errors.add('title', 'The title field is required.');
+    else if (title.length > MAX_TITLE)
       errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
-    else form.title = body.title.trim();
+    else form.title = title;
   }
   if (body.description !== undefined && body.description !== null) {
     if (typeof body.description !== 'string')
@@ -45,14 +50,12 @@ function readPostForm(body: Record<string, unknown>, partial: boolean): PostForm
       errors.add('tags', 'The tags must be a list of texts.');
     else if (body.tags.length > MAX_TAGS)
       errors.add('tags', `A post may have at most ${MAX_TAGS} tags.`);
-    else
-      form.tags = [
-        ...new Set(
-          (body.tags as string[])
-            .map((t) => t.trim().replace(/^#+/, '').toLowerCase())
-            .filter((t) => t !== ''),
-        ),
-      ];
+    else {
+      const tags = (body.tags as string[]).map((t) => t.trim().replace(/^#+/, '').toLowerCase());
+      if (tags.some((t) => t.length > MAX_TAG))
+        errors.add('tags', `A tag may not be greater than ${MAX_TAG} characters.`);
+      else form.tags = [...new Set(tags.filter((t) => t !== ''))];
+    }
   } else if (!partial) form.tags = [];
   const hasLat = body.latitude !== undefined && body.latitude !== null;
   const hasLng = body.longitude !== undefined && body.longitude !== null;
@@ -61,7 +64,8 @@ function readPostForm(body: Record<string, unknown>, partial: boolean): PostForm
     if (coordinates) form.coordinates = coordinates;
   } else if (!partial) form.coordinates = null;
   errors.throwIfAny();
-  if (body.photo !== undefined && body.photo !== null) form.photo = parsePhoto(body.photo, 'photo');
+  if (body.photo !== undefined && body.photo !== null)
+    form.photo = await parsePhoto(body.photo, 'photo', service.photos);
   return form;
 }
 
@@ -74,7 +78,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
 
   app.post('/posts', async (request) => {
     const member = me(request);
-    const form = readPostForm(bodyOf(request.body), false);
+    const form = await readPostForm(service, bodyOf(request.body), false);
     const created: Post = {
       _id: service.store.nextPostId(),
       userId: member.id,
@@ -114,7 +118,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const member = me(request);
     const target = post((request.params as { id: string }).id);
     if (target.userId !== member.id) throw forbidden('Only the author may change a post.');
-    const form = readPostForm(bodyOf(request.body), true);
+    const form = await readPostForm(service, bodyOf(request.body), true);
     if (form.title !== undefined) target.title = form.title;
     if (form.description !== undefined) target.description = form.description;
     if (form.tags !== undefined) target.tags = form.tags;

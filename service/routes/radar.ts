@@ -14,9 +14,11 @@ const PIN_LIMIT = 100;
 const SEARCH_LIMIT = 50;
 const SEARCH_TYPES = ['all', 'posts', 'paws', 'places'] as const;
 
-function position(source: Record<string, unknown>): Coordinates {
+const MAX_KEYWORD = 100;
+
+function position(source: Record<string, unknown>, from: 'body' | 'query'): Coordinates {
   const errors = new FieldErrors();
-  const found = readPosition(errors, source);
+  const found = readPosition(errors, source, from);
   errors.throwIfAny();
   return found!;
 }
@@ -24,7 +26,7 @@ function position(source: Record<string, unknown>): Coordinates {
 export function registerRadar(app: FastifyInstance, service: Service): void {
   app.post('/paws', async (request) => {
     const member = me(request);
-    const coordinates = position(bodyOf(request.body));
+    const coordinates = position(bodyOf(request.body), 'body');
     const paw = {
       id: service.store.nextId('paw'),
       userId: member.id,
@@ -37,7 +39,7 @@ export function registerRadar(app: FastifyInstance, service: Service): void {
 
   app.get('/pins', async (request) => {
     me(request);
-    const centre = position(request.query as Record<string, unknown>);
+    const centre = position(request.query as Record<string, unknown>, 'query');
     const { store } = service;
     const base = baseOf(service, request);
     return {
@@ -79,35 +81,35 @@ export function registerRadar(app: FastifyInstance, service: Service): void {
     }
     const keyword = query.keyword ?? '';
     if (typeof keyword !== 'string') throw fieldError('keyword', 'The keyword must be a text.');
-    const centre = position(query);
+    if (keyword.length > MAX_KEYWORD)
+      throw fieldError('keyword', `The keyword may not be greater than ${MAX_KEYWORD} characters.`);
+    const centre = position(query, 'query');
     const wanted = fold(keyword.trim());
     const has = (text: string | null | undefined) => fold(text ?? '').includes(wanted);
     const { store } = service;
     const base = baseOf(service, request);
+    // Distance first: only what lies around the centre is matched against the keyword, so
+    // far-away posts cost one distance each, whatever their texts hold.
+    const around = <T>(items: Iterable<T>, at: (item: T) => Coordinates | null) =>
+      near(items, at, centre, SEARCH_RADIUS_KM, Number.POSITIVE_INFINITY);
     const answer: Record<string, unknown[]> = {};
     if (type === 'all' || type === 'posts') {
-      const posts = [...store.posts.values()].filter(
-        (p) => has(p.title) || has(p.description) || p.tags.some(has),
-      );
-      answer.posts = near(posts, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map(
-        (p) => postPin(store, p, base),
-      );
+      answer.posts = around(store.posts.values(), (p) => p.coordinates)
+        .filter((p) => has(p.title) || has(p.description) || p.tags.some(has))
+        .slice(0, SEARCH_LIMIT)
+        .map((p) => postPin(store, p, base));
     }
     if (type === 'all' || type === 'paws') {
-      const paws = [...store.paws.values()].filter((p) => has(store.member(p.userId)?.dog));
-      answer.paws = near(paws, (p) => p.coordinates, centre, SEARCH_RADIUS_KM, SEARCH_LIMIT).map(
-        (p) => pawRecord(store, p, base),
-      );
+      answer.paws = around(store.paws.values(), (p) => p.coordinates)
+        .filter((p) => has(store.member(p.userId)?.dog))
+        .slice(0, SEARCH_LIMIT)
+        .map((p) => pawRecord(store, p, base));
     }
     if (type === 'all' || type === 'places') {
-      const places = [...store.places.values()].filter((p) => has(p.name));
-      answer.places = near(
-        places,
-        (p) => p.coordinates,
-        centre,
-        SEARCH_RADIUS_KM,
-        SEARCH_LIMIT,
-      ).map(placeRecord);
+      answer.places = around(store.places.values(), (p) => p.coordinates)
+        .filter((p) => has(p.name))
+        .slice(0, SEARCH_LIMIT)
+        .map(placeRecord);
     }
     return answer;
   });

@@ -110,16 +110,12 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
         from: summary(store.member(r.fromId)!, base),
         created_at: r.createdAt,
       }));
-    const mine = [...store.notifications.values()]
-      .filter((n) => n.userId === member.id)
-      .reverse()
-      .slice(0, MAX_NOTIFICATIONS);
+    const mine = [...store.notificationsOf(member.id)].reverse().slice(0, MAX_NOTIFICATIONS);
     const answer = { requests, notifications: mine.map(notificationRecord) };
-    // A load that answers a pushed "badges:updated" is not the member looking at the list.
-    if (!service.hub.takeExpectedReload(member.id)) {
-      const unread = [...store.notifications.values()].filter(
-        (n) => n.userId === member.id && n.readAt === null,
-      );
+    // Every load is the member reading the list, except one that asks only to look (`peek`):
+    // the app's refresh after a pushed "badges:updated" must not clear the dot the push set.
+    if ((request.query as Record<string, unknown>).peek !== '1') {
+      const unread = store.notificationsOf(member.id).filter((n) => n.readAt === null);
       const readAt = now();
       for (const n of unread) n.readAt = readAt;
       if (unread.length > 0) service.hub.badgesReset(member.id);

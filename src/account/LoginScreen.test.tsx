@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { selectActiveRoute } from '../navigation/navSlice';
 import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
 import type { TestHttp } from '../test/testHttp';
-import { settle } from '../test/testWait';
 import type { TestStore } from '../test/testStore';
+import { UserApi } from '../services/UserApi';
 
 let http: TestHttp;
 let kit: TestStore;
@@ -98,7 +98,8 @@ describe('LoginScreen', () => {
       // An e-mail input of the browser drops surrounding blanks by itself.
       expect((screen.getByLabelText('E-mail') as HTMLInputElement).value).toBe(email.trim());
       expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe(password);
-      expect(logIn().textContent).toBe('LOG IN');
+      // The banner shows in the same step that ends the busy state, which is drawn after it.
+      await waitFor(() => expect(logIn().textContent).toBe('LOG IN'));
       expect(kit.dispatchedTypes()).not.toContain('AUTH_LOGIN');
     },
   );
@@ -114,6 +115,8 @@ describe('LoginScreen', () => {
 
   it('while busy neither the button nor the link reacts, and one request is sent', async () => {
     http.on('POST', 'auth/authenticate', { hang: true });
+    // A sign-in starts its request at once, so a second one would be counted here at its press.
+    const attempts = jest.spyOn(UserApi, 'attempt');
     fill('ann@example.com', 'secret');
     fireEvent.click(logIn());
     fireEvent.click(logIn());
@@ -122,7 +125,8 @@ describe('LoginScreen', () => {
     expect(busy.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(busy);
     fireEvent.click(screen.getByRole('button', { name: 'Forgot your password?' }));
-    await act(() => settle(50));
+    expect(attempts).toHaveBeenCalledTimes(1);
+    attempts.mockRestore();
     expect(http.requests('POST', 'auth/authenticate')).toHaveLength(1);
     expect(selectActiveRoute(kit.state())?.routeName).toBe('LoginScreen');
   });

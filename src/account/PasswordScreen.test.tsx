@@ -42,7 +42,8 @@ describe('PasswordScreen', () => {
         position: 'bottom',
         animationType: 'SlideFromBottom',
       });
-      expect(reset().textContent).toBe('Reset');
+      // The banner shows in the same step that ends the busy state, which is drawn after it.
+      await waitFor(() => expect(reset().textContent).toBe('Reset'));
       expect((screen.getByLabelText('E-mail') as HTMLInputElement).value).toBe('ann@example.com');
     },
   );

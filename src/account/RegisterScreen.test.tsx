@@ -113,7 +113,8 @@ describe('RegisterScreen', () => {
         position: 'bottom',
         animationType: 'SlideFromBottom',
       });
-      expect(signUp().textContent).toBe('SIGN UP');
+      // The banner shows in the same step that ends the busy state, which is drawn after it.
+      await waitFor(() => expect(signUp().textContent).toBe('SIGN UP'));
       expect((screen.getByLabelText('Full name') as HTMLInputElement).value).toBe('Ann');
       expect(selectRootRouteName(kit.state())).toBe('RegisterStack');
     },

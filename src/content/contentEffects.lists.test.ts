@@ -1,4 +1,3 @@
-import { settle } from '../test/testWait';
 import { testStore } from '../test/testStore';
 import {
   POST_ID,
@@ -48,12 +47,12 @@ describe('comments and following', () => {
       status: 422,
       body: { comment: ['Too short'] },
     });
-    const { store, dispatchedTypes } = await testStore();
+    const { store, handled, dispatchedTypes } = await testStore();
     store.dispatch(Data.receivePost(post()));
     const done = completion(dispatchedTypes);
     store.dispatch(Data.submitPostComment(POST_ID, '', done.callback));
     expect(await done.called).toMatchObject({ response: { status: 422 } });
-    await settle(60);
+    await handled('SUBMIT_POST_COMMENT');
     expect(store.getState().data.post.data).toEqual(post());
   });
 
@@ -61,15 +60,14 @@ describe('comments and following', () => {
     const before = [comment(1, 'a'), comment(2, 'b')];
     env.http.on('DELETE', `posts/${POST_ID}/comments/2`, { body: [comment(1, 'a')] });
     env.http.on('DELETE', `posts/${POST_ID}/comments/1`, { status: 500, body: {} });
-    const { store, seen } = await testStore();
+    const { store, seen, handled } = await testStore();
     store.dispatch(Data.receivePost(post({ comments: before })));
     store.dispatch(Data.deletePostComment(POST_ID, 2));
     await seen('REFRESH_POST_COMMENTS');
     expect(store.getState().data.post.data?.comments).toEqual([comment(1, 'a')]);
 
     store.dispatch(Data.deletePostComment(POST_ID, 1));
-    await env.http.received('DELETE', `posts/${POST_ID}/comments/1`);
-    await settle(60);
+    await handled('DELETE_POST_COMMENT', (a) => a.commentId === 1);
     expect(store.getState().data.post.data?.comments).toEqual([comment(1, 'a')]);
     expect(env.shown()).toEqual([
       { title: 'Oops, something went wrong!', message: '', alertType: 'error' },
@@ -82,11 +80,10 @@ describe('comments and following', () => {
     ['an answer without the state', { body: { ok: true } }, false, ['Oops, something went wrong!']],
   ])('toggling the subscription applies %s', async (_n, answer, subscribed, titles) => {
     env.http.on('POST', `posts/${POST_ID}/subscription`, answer);
-    const { store } = await testStore();
+    const { store, handled } = await testStore();
     store.dispatch(Data.receivePost(post()));
     store.dispatch(Data.togglePostSubscription(POST_ID));
-    await env.http.received('POST', `posts/${POST_ID}/subscription`);
-    await settle(60);
+    await handled('TOGGLE_POST_SUBSCRIPTION');
     expect(env.http.requests('POST')[0].body).toBeUndefined();
     expect(store.getState().data.post.data?.subscribed).toBe(subscribed);
     expect(env.banners.map((b) => b.title)).toEqual(titles);
@@ -126,11 +123,11 @@ describe('profile posts', () => {
       { _id: POST_ID, title: 'Old', comments: 0, user: { name: 'Ann' }, created_at: hoursAgo(1) },
     ];
     env.http.on('GET', 'posts', { status: 500, body: {} });
-    const { store } = await testStore();
+    const { store, handled } = await testStore();
     store.dispatch(Data.receiveProfilePosts(old));
     store.dispatch(Data.loadProfilePosts(9));
-    await env.http.received('GET', 'posts');
-    await settle(60);
+    await handled('LOAD_PROFILE_POSTS');
+    expect(env.http.requests('GET', 'posts')).toHaveLength(1);
     expect(store.getState().data.profilePosts).toEqual({ loading: true, items: old });
     expect(env.banners).toEqual([]);
   });

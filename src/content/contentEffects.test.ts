@@ -1,4 +1,3 @@
-import { settle } from '../test/testWait';
 import { testStore } from '../test/testStore';
 import { POST_ID, completion, post, contentService } from '../test/contentTestKit';
 import Data from './dataSlice';
@@ -38,13 +37,13 @@ describe('loading a post or a profile', () => {
       () => new Promise((r) => (answerOlder = () => r({ body: post({ _id: older }) }))),
     );
     env.http.on('GET', `posts/${POST_ID}`, { body: post() });
-    const { store, seen, actions } = await testStore();
+    const { store, seen, handled, actions } = await testStore();
     store.dispatch(Data.loadPost(older));
     await env.http.received('GET', `posts/${older}`);
     store.dispatch(Data.loadPost(POST_ID));
     await seen('RECEIVE_POST');
     answerOlder();
-    await settle(60);
+    await handled('LOAD_POST', (a) => a.id === older);
     expect(actions().filter((a) => a.type === 'RECEIVE_POST')).toHaveLength(1);
     expect(store.getState().data.post.data?._id).toBe(POST_ID);
   });
@@ -98,12 +97,12 @@ describe('writing posts', () => {
     'a refused %s hands the failure to the callback, and nothing else happens',
     async (_n, make, method, path) => {
       env.http.on(method, path, { status: 403, body: {} });
-      const { store, dispatchedTypes } = await testStore();
+      const { store, handled, dispatchedTypes } = await testStore();
       const done = completion(dispatchedTypes);
       const action = make();
       store.dispatch({ ...action, callback: done.callback });
       expect(await done.called).toMatchObject({ response: { status: 403 } });
-      await settle(60);
+      await handled(action.type);
       expect(done.callback).toHaveBeenCalledTimes(1);
       expect(dispatchedTypes()).not.toContain('LOAD_PINS');
       expect(dispatchedTypes()).not.toContain('OPEN_LINK');
@@ -131,12 +130,13 @@ describe('writing posts', () => {
     async (_n, id, expected) => {
       env.http.on('GET', `posts/${POST_ID}`, { body: post({ title: 'Renamed' }) });
       env.http.on('PUT', /^posts\//, { body: {} });
-      const { store, dispatchedTypes } = await testStore();
+      const { store, handled, dispatchedTypes } = await testStore();
       store.dispatch(Data.receivePost(post()));
       const done = completion(dispatchedTypes);
       store.dispatch(Data.updatePost({ ...form, id }, done.callback));
       expect(await done.called).toBeNull();
-      await settle(60);
+      await handled('UPDATE_POST');
+      for (const reload of expected) await handled(reload);
       expect(env.http.requests('PUT')[0]).toMatchObject({
         path: `posts/${id}`,
         body: { ...form, id },

@@ -179,10 +179,12 @@ function appendEntries(
   }
 }
 
-export function* loadNotifications(): SagaIterator {
+export function* loadNotifications({ peek }: ActionOf<'LOAD_NOTIFICATIONS'>): SagaIterator {
   const result: NotificationEntry[] = [];
   try {
-    const answer: unknown = yield call(ApiClient.get, 'notifications');
+    const answer: unknown = peek
+      ? yield call(ApiClient.get, 'notifications', { peek: 1 })
+      : yield call(ApiClient.get, 'notifications');
     const lists = isPlainRecord(answer) ? answer : {};
     // Requests first, then notifications; a broken part keeps what was read before it.
     appendEntries(result, 'request', lists.requests, 'request list');

@@ -110,7 +110,8 @@ const { Types, Creators } = actionKit({
   receiveProfile: (profile: ProfileRecord) => ({ profile }),
   loadProfilePosts: (userId: Id) => ({ userId }),
   receiveProfilePosts: (profilePosts: PostListItem[]) => ({ profilePosts }),
-  loadNotifications: () => ({}),
+  /** `peek` reads the list without marking it read: a reload after a push, not the member's look. */
+  loadNotifications: (peek = false) => (peek ? { peek } : {}),
   receiveNotifications: (notifications: NotificationEntry[]) => ({ notifications }),
 });
 

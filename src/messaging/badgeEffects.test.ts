@@ -1,6 +1,5 @@
 import { fakePush } from '../platform/push.fake';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
 import Badges from './badgesSlice';
 
@@ -25,8 +24,7 @@ describe('unread badges', () => {
     http.on('GET', 'me/badges', { body: { total: 9, chat: 4 } });
     t = await testStore({ persisted: { badges: STORED } });
     t.store.dispatch(Badges.loadBadges());
-    await t.seen('UPDATE_BADGES');
-    await settle();
+    await t.handled('UPDATE_BADGES');
 
     expect(badges()).toEqual({ total: 9, chat: 4, notifications: 3 });
     expect(fakePush.badgeNumber()).toBe(9);
@@ -35,12 +33,12 @@ describe('unread badges', () => {
   it('sets the icon from the kept total when an update lacks it, after every update', async () => {
     t = await testStore({ persisted: { badges: STORED } });
     t.store.dispatch(Badges.updateBadges({ chat: 1 }));
-    await settle();
+    await t.handled('UPDATE_BADGES');
     expect(fakePush.badgeNumber()).toBe(5);
 
     t.store.dispatch(Badges.updateBadges({ total: 2 }));
     t.store.dispatch(Badges.updateBadges({ total: 'many' as unknown as number }));
-    await settle();
+    await t.handledAll('UPDATE_BADGES');
     expect(badges()).toEqual({ total: 2, chat: 1, notifications: 3 });
     expect(fakePush.badgeNumber()).toBe(2);
   });
@@ -56,8 +54,9 @@ describe('unread badges', () => {
     http.on('GET', 'me/badges', answer);
     t = await testStore({ persisted: { badges: STORED } });
     t.store.dispatch(Badges.loadBadges());
-    await http.received('GET', 'me/badges');
-    await settle();
+    await t.handled('LOAD_BADGES');
+    await t.handledAll('UPDATE_BADGES');
+    expect(http.requests('GET', 'me/badges')).toHaveLength(1);
 
     expect(badges()).toEqual(STORED);
     expect(fakePush.badgeNumber()).toBe(icon);

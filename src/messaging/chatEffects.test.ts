@@ -4,7 +4,7 @@ import { fakeSound } from '../platform/sound.fake';
 import { captureLog } from '../services/log';
 import { recordBanners } from '../test/testBanners';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle, until } from '../test/testWait';
+import { until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
 import Chat, { type ChatMessage, type ChatState, type ThreadSummary } from './chatSlice';
 
@@ -61,8 +61,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   t?.stop();
-  // Requests already under way are answered before the stand-in goes.
-  await settle();
   await http.stop();
 });
 
@@ -72,8 +70,9 @@ describe('a new message over the socket', () => {
     await until(() => http.requests('GET', 'chat').length === 1, 'list load of the screen');
     t.store.dispatch(socket('message:received', msg('n', 7)));
     await until(() => http.requests('GET', 'chat').length === 2, 'list reload');
-    await until(() => chat().threads[0].text === 'new', 'new list');
-    await settle();
+    await t.handled('SOCKET_MESSAGE');
+    await t.handledAll('LOAD_CHAT_THREADS');
+    expect(chat().threads[0].text).toBe('new');
 
     expect(chat().chats).toEqual(STORED.chats);
     expect(fakeSound.plays()).toBe(0);
@@ -84,8 +83,8 @@ describe('a new message over the socket', () => {
   it('in the open conversation with its author is added, counted read, and reported with its id', async () => {
     await storeOn('Chat', { id: '7' });
     t.store.dispatch(socket('message:received', msg('n', 7)));
+    await t.handled('RECEIVE_CHAT_MESSAGE');
     const read = await http.received('POST', 'chat/7/read');
-    await settle();
 
     expect(read.body).toEqual({ ids: ['n'] });
     expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['n', 'b', 'a']);
@@ -115,7 +114,7 @@ describe('a new message over the socket', () => {
   it('from a partner not seen before opens an empty conversation for it', async () => {
     await storeOn('Search');
     t.store.dispatch(socket('message:received', msg('n', 12)));
-    await t.seen('LOAD_BADGES');
+    await t.handled('LOAD_BADGES');
     expect(chat().chats['12']).toEqual({ other: null, friendship: null, messages: [msg('n', 12)] });
   });
 
@@ -125,7 +124,7 @@ describe('a new message over the socket', () => {
   ])('with %s is ignored', async (_name, data) => {
     await storeOn('Search');
     t.store.dispatch(socket('message:received', data));
-    await settle();
+    await t.handled('RECEIVE_CHAT_MESSAGE');
     expect(chat()).toEqual(STORED);
     expect(fakeSound.plays()).toBe(0);
     expect(http.requests('GET', 'me/badges')).toHaveLength(0);
@@ -139,9 +138,12 @@ describe('counter events', () => {
     t.store.dispatch(socket('badges:updated', { total: 6, notifications: 2 }));
     await t.seen('UPDATE_BADGES');
     await until(() => fakePush.badgeNumber() === 6, 'icon number');
+    await t.handled('LOAD_NOTIFICATIONS');
 
     const types = t.dispatchedTypes();
     expect(types.indexOf('LOAD_NOTIFICATIONS')).toBeLessThan(types.indexOf('UPDATE_BADGES'));
+    // Read without marking: the service marks the list read only when the member opens it.
+    expect(http.requests('GET', 'notifications').map((r) => r.query)).toEqual([{ peek: '1' }]);
     expect(t.store.getState().badges).toEqual({ total: 6, chat: 0, notifications: 2 });
   });
 
@@ -156,7 +158,7 @@ describe('counter events', () => {
     await storeOn('Search');
     const before = t.store.getState();
     t.store.dispatch(socket('friends:changed', { id: 7 }));
-    await settle();
+    await t.handled('SOCKET_MESSAGE');
     expect(t.store.getState().chat).toBe(before.chat);
     expect(t.store.getState().badges).toBe(before.badges);
     expect(http.requests()).toHaveLength(0);
@@ -177,9 +179,10 @@ describe('sending', () => {
     t.store.dispatch(Chat.sendMessages('7', [msg('m1', 1, 'one'), msg('m2', 1, 'two')]));
     // The member's words show at once.
     expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['m1', 'm2', 'b', 'a']);
-    await until(() => chat().threads[0].text === 'new', 'list reload');
-    await settle();
+    await t.handled('SEND_MESSAGES');
+    await t.handledAll('LOAD_CHAT_THREADS');
 
+    expect(chat().threads[0].text).toBe('new');
     expect(http.requests('POST', 'chat/7').map((r) => r.body)).toEqual([
       { text: 'one' },
       { text: 'two' },
@@ -196,8 +199,8 @@ describe('sending', () => {
     );
     await storeOn('Chat', { id: '7' });
     t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one'), msg('m2', 1, 'two')]));
-    await until(() => banners.length === 1, 'banner');
-    await settle();
+    await t.handled('SEND_MESSAGES');
+    expect(banners).toHaveLength(1);
 
     expect(banners[0]).toMatchObject({
       alertType: 'error',
@@ -231,8 +234,8 @@ describe('loading and deleting', () => {
     http.on('GET', 'chat/7', answer);
     await storeOn('Chat', { id: '7' });
     t.store.dispatch(Chat.loadChatMessages(7));
-    await http.received('GET', 'chat/7');
-    await settle();
+    await t.handled('LOAD_CHAT_MESSAGES');
+    expect(http.requests('GET', 'chat/7')).toHaveLength(1);
     expect(chat()).toEqual(STORED);
   });
 
@@ -261,9 +264,10 @@ describe('loading and deleting', () => {
     await storeOn('Search');
     t.store.dispatch(Chat.clearChatThread(8));
     t.store.dispatch(Chat.clearChatThread(7));
-    await until(() => chat().threads[0].text === 'new', 'list reload');
-    await settle();
+    await t.handledAll('CLEAR_CHAT_THREAD');
+    await t.handledAll('LOAD_CHAT_THREADS');
 
+    expect(chat().threads[0].text).toBe('new');
     expect(
       http
         .requests('DELETE')
@@ -279,6 +283,7 @@ describe('loading and deleting', () => {
     http.on('GET', /.*/, { body: {} });
     await storeOn('Search');
     t.store.dispatch(Chat.loadChatMessages('../me/badges'));
+    await t.handled('LOAD_CHAT_MESSAGES');
     const request = await http.received('GET', /badges/);
     expect(request.path).toBe('chat/..%2Fme%2Fbadges');
   });

@@ -112,7 +112,8 @@ export function* socketMessage({ payload }: SocketMessageAction): SagaIterator {
       return;
     }
     case 'badges:updated':
-      yield put(Data.loadNotifications());
+      // The push is not the member looking at the list: it stays unread until they do.
+      yield put(Data.loadNotifications(true));
       yield put(Badges.updateBadges(data as BadgeRecord));
       return;
     case 'badges:reset':

@@ -1,6 +1,5 @@
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
-import { settle } from '../test/testWait';
 import { DISPATCH_TABLE } from '../root/rootEffect';
 import { testStore, type TestStore } from '../test/testStore';
 
@@ -27,7 +26,8 @@ async function signedIn(): Promise<TestStore> {
     persisted: { auth: { user: USER, friends: [], isLoggedIn: true } },
   });
   await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
-  await settle();
+  // What the login brings (a launch link, the first screen report) is over before a test delivers.
+  await kit.handled('AUTH_LOGIN_SUCCESS');
   return kit;
 }
 
@@ -74,7 +74,8 @@ describe('push notifications in the running app', () => {
   ])('a notification %s', async (_n, notification, expected) => {
     const kit = await signedIn();
     fakePush.deliver(notification);
-    await settle();
+    await kit.handled('RECEIVE_NOTIFICATION');
+    await kit.handledAll('OPEN_LINK');
     expect(links(kit)).toEqual(expected);
     expect(kit.state().app.currentScreen?.name).toBe(expected[0] ? 'Profile' : 'Radar');
   });
@@ -82,8 +83,8 @@ describe('push notifications in the running app', () => {
   it('after logout a tapped notification is no longer dispatched', async () => {
     const kit = await signedIn();
     kit.store.dispatch({ type: 'AUTH_LOGOUT_SUCCESS' });
+    // The platform hands a notification to its listeners at once: one still held dispatches now.
     fakePush.deliver({ opened_from_tray: true, link: 'snufo://profile' });
-    await settle();
     expect(kit.dispatchedTypes()).not.toContain('RECEIVE_NOTIFICATION');
   });
 });

@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 import { fakePush } from '../platform/push.fake';
-import { settle } from '../test/testWait';
+import { promisesSettled } from '../test/testWait';
 import { pushMiddleware } from './pushMiddleware';
 
 // A bare store behind the middleware, recording every action that reaches the reducers.
@@ -24,7 +24,7 @@ describe('push middleware', () => {
     fakePush.setLaunchNotification({ link: 'snufo://chats/chat/7', opened_from_tray: false });
     const { store, seen } = recordingStore();
     store.dispatch(login);
-    await settle(0);
+    await promisesSettled();
     expect(fakePush.permissionRequests()).toBe(1);
     expect(seen).toEqual([
       login,
@@ -48,7 +48,7 @@ describe('push middleware', () => {
     const { store, of } = recordingStore();
     store.dispatch(login);
     store.dispatch(login);
-    await settle(0);
+    await promisesSettled();
     expect(fakePush.listenerCount()).toBe(2);
     expect(fakePush.launchRequests()).toBe(2);
 
@@ -71,7 +71,7 @@ describe('push middleware', () => {
     const { store, of } = recordingStore();
     store.dispatch(login);
     store.dispatch(logout);
-    await settle(0);
+    await promisesSettled();
     fakePush.deliver({ link: 'snufo://chats', opened_from_tray: true });
     fakePush.renewToken('late');
     expect(fakePush.listenerCount()).toBe(0);
@@ -90,7 +90,7 @@ describe('push middleware', () => {
     arrange();
     const { store, of } = recordingStore();
     store.dispatch(login);
-    await settle(0);
+    await promisesSettled();
     expect(of('AUTH_SET_DEVICE_ID')).toHaveLength(tokens);
     expect(of('RECEIVE_NOTIFICATION')).toEqual([]);
     expect(fakePush.listenerCount()).toBe(2);

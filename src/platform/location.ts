@@ -1,11 +1,12 @@
 import * as Location from 'expo-location';
 
-import type {
-  LocationApi,
-  LocationError,
-  PermissionAnswer,
-  Position,
-  PositionOptions,
+import {
+  plainPosition,
+  type LocationApi,
+  type LocationError,
+  type PermissionAnswer,
+  type Position,
+  type PositionOptions,
 } from './location.types';
 
 // The codes of the web's position errors, which the callers already read.
@@ -36,18 +37,7 @@ export function toLocationError(error: unknown): LocationError {
 
 // Only the fields of the coordinate record, copied: the module's object may carry more.
 function plain({ coords: c, timestamp }: Location.LocationObject): Position {
-  return {
-    coords: {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      accuracy: c.accuracy,
-      altitude: c.altitude,
-      altitudeAccuracy: c.altitudeAccuracy,
-      heading: c.heading,
-      speed: c.speed,
-    },
-    timestamp,
-  };
+  return plainPosition(c, timestamp);
 }
 
 const moduleOptions = (options: PositionOptions): Location.LocationOptions => ({

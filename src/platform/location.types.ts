@@ -38,3 +38,22 @@ export type LocationApi = {
     options: PositionOptions,
   ): () => void;
 };
+
+/**
+ * A plain copy of a position's fields. The platforms' records may expose them as getters or carry
+ * more, and a store would persist such a record as empty or keep what it does not need.
+ */
+export function plainPosition(c: Coords, timestamp?: number): Position {
+  return {
+    coords: {
+      latitude: c.latitude,
+      longitude: c.longitude,
+      accuracy: c.accuracy,
+      altitude: c.altitude,
+      altitudeAccuracy: c.altitudeAccuracy,
+      heading: c.heading,
+      speed: c.speed,
+    },
+    timestamp,
+  };
+}

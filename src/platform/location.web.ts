@@ -1,9 +1,10 @@
-import type {
-  LocationApi,
-  LocationError,
-  PermissionAnswer,
-  Position,
-  PositionOptions,
+import {
+  plainPosition,
+  type LocationApi,
+  type LocationError,
+  type PermissionAnswer,
+  type Position,
+  type PositionOptions,
 } from './location.types';
 
 // The browser's PERMISSION_DENIED code of a failed position request.
@@ -16,19 +17,7 @@ function geolocation(): Geolocation | null {
 // The browser's records expose their fields as getters, which a store would persist as empty
 // records: copy them into plain ones.
 function plain(position: GeolocationPosition): Position {
-  const c = position.coords;
-  return {
-    coords: {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      accuracy: c.accuracy,
-      altitude: c.altitude,
-      altitudeAccuracy: c.altitudeAccuracy,
-      heading: c.heading,
-      speed: c.speed,
-    },
-    timestamp: position.timestamp,
-  };
+  return plainPosition(position.coords, position.timestamp);
 }
 
 function plainError(error: GeolocationPositionError): LocationError {

@@ -4,12 +4,31 @@ import { type AddressInfo } from 'net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 
-import { PlacesAutocomplete } from './places';
-import { settle } from '../test/testWait';
 import { readDetails, readPredictions } from './placesAnswers';
+import { createPlacesAutocomplete } from './placesControl';
+import { placesHttp } from './placesHttp';
+import type { PlacesService } from './places.types';
 
 type Seen = { path: string; query: Record<string, string> };
-type Reply = { status?: number; body: unknown; delayMs?: number };
+/** `held` keeps the answer back until it resolves. */
+type Reply = { status?: number; body: unknown; held?: Promise<void> };
+
+// The control as the app builds it, over the HTTP service, with every call's answer kept so a
+// test can wait until the control has been handed each one.
+const calls: Promise<unknown>[] = [];
+const kept = <T,>(call: Promise<T>): Promise<T> => (calls.push(call), call);
+const watched: PlacesService = {
+  autocomplete: (...args) => kept(placesHttp.autocomplete(...args)),
+  details: (...args) => kept(placesHttp.details(...args)),
+};
+const PlacesAutocomplete = createPlacesAutocomplete(watched);
+beforeEach(() => (calls.length = 0));
+
+/** Waits until every call the control has made so far has its answer, and React has drawn it. */
+const answersHandled = () =>
+  act(async () => {
+    await Promise.allSettled(calls);
+  });
 
 // A real Places stand-in on loopback; jsdom's XHR enforces CORS, so it answers the headers too.
 async function startPlaces(answer: (seen: Seen) => Reply) {
@@ -22,10 +41,10 @@ async function startPlaces(answer: (seen: Seen) => Reply) {
     if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     seen.push(entry);
     const reply = answer(entry);
-    setTimeout(() => {
+    void (reply.held ?? Promise.resolve()).then(() => {
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
-    }, reply.delayMs ?? 0);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/places/`;
@@ -114,15 +133,18 @@ describe('the Places control over HTTP', () => {
   });
 
   it('lists only the answer to the latest text when an earlier one comes back late', async () => {
+    let answerEarlier: () => void = () => undefined;
+    const earlier = new Promise<void>((resolve) => (answerEarlier = resolve));
     places = await startPlaces((seen) => ({
       ...stock(seen),
-      delayMs: seen.query.input === 'zu' ? 150 : 0,
+      held: seen.query.input === 'zu' ? earlier : undefined,
     }));
     drawControl();
     typeText('zu');
     typeText('zug');
     await screen.findByRole('button', { name: 'Zug, Switzerland' });
-    await act(() => settle(250));
+    answerEarlier();
+    await answersHandled();
     expect(screen.queryByRole('button', { name: 'Zürich, Switzerland' })).toBeNull();
   });
 
@@ -138,8 +160,8 @@ describe('the Places control over HTTP', () => {
     places = await startPlaces((seen) => (broken ? reply : stock(seen)));
     drawControl();
     typeText('zu');
-    await waitFor(() => expect(places.seen).toHaveLength(1));
-    await act(() => settle(50));
+    await answersHandled();
+    expect(places.seen).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /Switzerland/ })).toBeNull();
     broken = false;
     typeText('zur');
@@ -157,8 +179,8 @@ describe('the Places control over HTTP', () => {
     drawControl({ fetchDetails: true, onPress });
     typeText('zu');
     fireEvent.click(await screen.findByRole('button', { name: 'Zug, Switzerland' }));
-    await waitFor(() => expect(places.seen).toHaveLength(2));
-    await act(() => settle(50));
+    await answersHandled();
+    expect(places.seen).toHaveLength(2);
     expect(onPress).not.toHaveBeenCalled();
     detailsFail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Zug, Switzerland' }));

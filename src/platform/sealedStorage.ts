@@ -46,6 +46,15 @@ export function createSealedStorage({
   cipher,
   randomBytes,
 }: SealedStorageParts): StorageApi {
+  // Writes and removals take effect in call order. Sealing a long value takes longer than a short
+  // one, so an earlier write would otherwise land after a later one and bring back an old state.
+  let lastChange: Promise<unknown> = Promise.resolve();
+  const inTurn = (change: () => Promise<void>): Promise<void> => {
+    const run = lastChange.then(change, change);
+    lastChange = run.catch(() => undefined);
+    return run;
+  };
+
   return {
     async getItem(name) {
       // The key comes first: making a new one clears what the lost one sealed, and a key that
@@ -60,14 +69,15 @@ export function createSealedStorage({
         throw unopenable(name);
       }
     },
-    async setItem(name, value) {
-      const iv = randomBytes(NONCE_BYTES);
-      const data = await (
-        await cipher()
-      ).seal(iv, new TextEncoder().encode(value), bindingOf(name));
-      await records.put(name, { iv, data });
-    },
-    removeItem: (name) => records.remove(name),
+    setItem: (name, value) =>
+      inTurn(async () => {
+        const iv = randomBytes(NONCE_BYTES);
+        const data = await (
+          await cipher()
+        ).seal(iv, new TextEncoder().encode(value), bindingOf(name));
+        await records.put(name, { iv, data });
+      }),
+    removeItem: (name) => inTurn(() => records.remove(name)),
   };
 }
 

@@ -1,4 +1,5 @@
 import { sound } from './sound.web';
+import { promisesSettled } from '../test/testWait';
 
 // Under jest the bundler's asset registry is empty: the address stands in for the exported file.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/alert.wav' }) } }));
@@ -36,7 +37,7 @@ describe('web alert sound', () => {
   ])('never fails its caller when the browser %s', async (_case, behaviour) => {
     play.mockImplementation(behaviour as () => Promise<void>);
     expect(() => sound.woof()).not.toThrow();
-    // A refused play must not surface as an unhandled rejection.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A refused play must not surface as an unhandled rejection: it would while this test runs.
+    await promisesSettled();
   });
 });

@@ -5,7 +5,7 @@ import { runInThisContext } from 'node:vm';
 import type { Action } from 'redux';
 
 import { captureLog } from '../services/log';
-import { settle } from '../test/testWait';
+import { flushPersisted } from '../test/testStore';
 import { assembleStore } from '../root/store';
 import { createSealedStorage } from './storage.web';
 import type { StorageApi } from './storage.types';
@@ -86,6 +86,17 @@ describe('the web storage', () => {
     expect(await first.getItem('reducerVersion')).toBeNull();
   });
 
+  it('keeps the value written last when writes of one key overlap, whatever each takes to seal', async () => {
+    const storage = createSealedStorage(freshName());
+    const large = 'x'.repeat(8 * 1024 * 1024);
+    // Neither write is awaited before the next starts, as the persistence layer writes.
+    const writes = [storage.setItem('k', large), storage.setItem('k', 'small')];
+    await Promise.all(writes);
+    expect((await storage.getItem('k'))?.slice(0, 10)).toBe('small');
+    await Promise.all([storage.setItem('k', 'gone'), storage.removeItem('k')]);
+    expect(await storage.getItem('k')).toBeNull();
+  });
+
   it('seals the same value differently each time', async () => {
     const name = freshName();
     const storage = createSealedStorage(name);
@@ -159,7 +170,8 @@ describe('the store over the web storage', () => {
     const name = freshName();
     const first = await start(createSealedStorage(name));
     first.store.dispatch({ type: 'AUTH_LOGIN', payload: { id: 3, token: TOKEN } });
-    await settle();
+    // Sealing and IndexedDB take their time; the flush resolves once the sealed record is stored.
+    await flushPersisted(first.store);
 
     const second = await start(createSealedStorage(name));
     expect(second.store.getState().auth.user).toEqual({ id: 3, token: TOKEN });

@@ -46,7 +46,7 @@ describe('the signed-in chrome', () => {
     ]);
     expect(tab('Radar').getAttribute('aria-selected')).toBe('true');
     expect(title()).toBe('SNUFO');
-    expect(screen.getByTestId('screen-Radar')).toBeTruthy();
+    expect(screen.getByTestId('radar-screen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByTestId('navbar-avatar')).toBeTruthy();
   });
@@ -85,7 +85,7 @@ describe('the signed-in chrome', () => {
     expect(title()).toBe('NEW CHAT');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByTestId('screen-Chats')).toBeTruthy();
+    expect(screen.getByTestId('chats-screen')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     expect(tab('Chats').getAttribute('aria-selected')).toBe('true');
   });
@@ -93,16 +93,16 @@ describe('the signed-in chrome', () => {
   it('titles a route by its title parameter', () => {
     dispatch(NavigationActions.navigate('Chat', { id: '7', title: 'Mia' }));
     expect(title()).toBe('Mia');
-    expect(screen.getByText('id 7')).toBeTruthy();
+    expect(screen.getByTestId('chat-screen')).toBeTruthy();
   });
 
   it('"Search" opens the headerless search screen, which still has a way back', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByTestId('screen-Search')).toBeTruthy();
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
     expect(screen.queryByTestId('stack-header')).toBeNull();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByTestId('screen-Radar')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.getByTestId('radar-screen')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 
@@ -117,10 +117,10 @@ describe('the signed-in chrome', () => {
 
   it("keeps a tab's stack while another tab is shown", () => {
     fireEvent.click(tab('Profile'));
-    fireEvent.click(screen.getByRole('button', { name: 'SETTINGS' }));
-    expect(screen.getByTestId('screen-EditProfile')).toBeTruthy();
+    dispatch(NavigationActions.navigate('EditProfile'));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
     dispatch(NavigationActions.navigate('RadarTab'));
     dispatch(NavigationActions.navigate('ProfileTab'));
-    expect(screen.getByTestId('screen-EditProfile')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,7 +13,7 @@ import {
 } from '../navigation/navigationTypes';
 import { selectNav } from '../navigation/navSlice';
 import type { TabName } from '../navigation/routes';
-import { FIXED_TITLES, HEADERLESS, SCREENS } from './screens';
+import { FIXED_TITLES, HEADERLESS, preloadScreens, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';
 import { TabBar } from './TabBar';
@@ -109,6 +109,12 @@ function PlainStack({ stack }: { stack: NavRoute }): React.JSX.Element {
 export function AppNavigator(): React.JSX.Element {
   const nav = useSelector(selectNav);
   const root = nav.routes[nav.index];
+  const started = Boolean(root) && root.routeName !== 'LoadingScreen';
+  // Once the first real screen is drawn (the login screen, or the Radar of a kept session), the
+  // code of the other screens is fetched while the member looks at it.
+  useEffect(() => {
+    if (started) void preloadScreens();
+  }, [started]);
   let content: React.ReactNode;
   if (!root || root.routeName === 'LoadingScreen') content = <LoadingScreen />;
   else if (root.routeName === 'AuthStack' && isNavigatorRoute(root))

@@ -1,7 +1,6 @@
 import MapActions from '../radar/mapSlice';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle } from '../test/testWait';
-import { testStore } from '../test/testStore';
+import { testStore, type SeenAction } from '../test/testStore';
 import Search, { INITIAL_STATE } from './searchSlice';
 
 const HERE = { latitude: 52.5163, longitude: 13.3777, accuracy: 5 };
@@ -18,6 +17,11 @@ afterEach(async () => {
   jest.useRealTimers();
   await http.stop();
 });
+
+// The keyword pause runs on Jest's clock; the loopback requests keep their real I/O.
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const keyword = (k: string) => (a: SeenAction) => a.keyword === k;
 
 async function storeAt(position: typeof HERE | null = HERE) {
   const kit = await testStore();
@@ -54,10 +58,10 @@ describe('search', () => {
   });
 
   it('typing sends one request, with the keyword that rested for 500 ms', async () => {
-    const { store, seen, dispatchedTypes } = await storeAt();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    for (const keyword of ['p', 'pa', 'par']) {
-      store.dispatch(Search.changeKeyword(keyword));
+    const { store, handled, dispatchedTypes } = await storeAt();
+    fakeClock();
+    for (const typed of ['p', 'pa', 'par']) {
+      store.dispatch(Search.changeKeyword(typed));
       await jest.advanceTimersByTimeAsync(400);
     }
     await jest.advanceTimersByTimeAsync(99);
@@ -65,9 +69,9 @@ describe('search', () => {
     expect(dispatchedTypes()).not.toContain('START');
     expect(store.getState().search.loading).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    jest.useRealTimers();
-    await seen('END');
-    await settle(60);
+    // Every run has ended, so a request any of them sent has arrived.
+    for (const typed of ['p', 'pa', 'par']) await handled('CHANGE_KEYWORD', keyword(typed));
+    expect(dispatchedTypes()).toContain('END');
     expect(http.requests('GET', 'search').map((r) => r.query.keyword)).toEqual(['par']);
   });
 
@@ -78,13 +82,17 @@ describe('search', () => {
         ? new Promise((r) => (answerOlder = () => r({ body: { posts: [{ _id: 'stale' }] } })))
         : { body: RESULTS },
     );
-    const { store, seen, actions } = await storeAt();
+    const { store, seen, handled, actions } = await storeAt();
+    fakeClock();
     store.dispatch(Search.changeKeyword('old'));
+    await jest.advanceTimersByTimeAsync(500);
     await http.received('GET', 'search');
     store.dispatch(Search.changeKeyword('new'));
+    await jest.advanceTimersByTimeAsync(500);
     await seen('END');
     answerOlder();
-    await settle(60);
+    // The older run has ended only once its answer was dropped, or used.
+    await handled('CHANGE_KEYWORD', keyword('old'));
     expect(actions().filter((a) => a.type === 'END')).toHaveLength(1);
     expect(store.getState().search.results).toEqual(RESULTS);
   });
@@ -96,13 +104,13 @@ describe('search', () => {
         ? new Promise((r) => (answerTab = () => r({ body: { places: [{ id: 1 }] } })))
         : { body: RESULTS },
     );
-    const { store, actions } = await storeAt();
+    const { store, handled, actions } = await storeAt();
     store.dispatch(Search.changeTab('places'));
     await http.received('GET', 'search');
     store.dispatch(Search.reset());
-    await settle(60);
+    await handled('RESET');
     answerTab();
-    await settle(60);
+    await handled('CHANGE_TAB');
     // Both answers land; the one that came last is shown.
     expect(actions().filter((a) => a.type === 'END')).toHaveLength(2);
     expect(store.getState().search.results).toEqual({ places: [{ id: 1 }] });
@@ -116,11 +124,13 @@ describe('search', () => {
     'when %s, the slice returns to its start and no search follows',
     async (_n, position, arrange) => {
       arrange();
-      const { store, seen, dispatchedTypes } = await storeAt(position);
+      const { store, handled, dispatchedTypes } = await storeAt(position);
+      fakeClock();
       store.dispatch(Search.changeKeyword('bone'));
       store.dispatch(Search.changeTab('paws'));
-      await seen('SEARCH_FAILED');
-      await settle(700);
+      await handled('CHANGE_TAB');
+      await jest.advanceTimersByTimeAsync(500);
+      await handled('CHANGE_KEYWORD');
       expect(store.getState().search).toEqual(INITIAL_STATE);
       expect(http.requests('GET', 'search')).toHaveLength(position ? 2 : 0);
       // One failure per run started, and no reset or search of its own.

@@ -38,6 +38,11 @@ describe('formatApiError', () => {
     expect(formatApiError(answered(422, data))).toBe(text);
   });
 
+  it("gives a rate-limit answer the generic text, not the service's own message", () => {
+    const limited = answered(429, { message: 'Too many requests. Try again in a minute.' });
+    expect(formatApiError(limited)).toBe("We don't know what happened. But something's happened");
+  });
+
   it('gives the failure its own text when no answer came, and a fixed one for anything else', () => {
     expect(formatApiError(new ApiError(NO_ANSWER_TEXT))).toBe(NO_ANSWER_TEXT);
     expect(formatApiError({ code: 'empty', message: 'E-mail and password are required.' })).toBe(

@@ -1,5 +1,5 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { config } from './config';
 import { log } from './log';
@@ -34,7 +34,9 @@ export const SocketService = {
    * with the connection closed, when the first attempt fails or has not connected within
    * `timeoutMs`; once connected, the client reconnects on its own and joins again each time.
    */
-  connect(token: string, timeoutMs: number = CONNECT_TIMEOUT_MS): Promise<Socket> {
+  async connect(token: string, timeoutMs: number = CONNECT_TIMEOUT_MS): Promise<Socket> {
+    // The client library arrives in a file of its own, so the login screen does not wait for it.
+    const { io } = await import('socket.io-client');
     if (current && !closed) close(current);
     const address = config.socketUrl();
     // The address only: the token must never reach the log.

@@ -3,7 +3,6 @@ import MapActions from '../radar/mapSlice';
 import BadgeActions from '../messaging/badgesSlice';
 import AppActions from './appSlice';
 import { captureLog } from '../services/log';
-import { settle } from '../test/testWait';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from './persistence';
 import { DISPATCH_TABLE } from '../root/rootEffect';
 import { testStore } from '../test/testStore';
@@ -33,7 +32,8 @@ const table = DISPATCH_TABLE.filter(([type]) => type === 'STARTUP');
 
 async function startedWith(options: Parameters<typeof testStore>[0]) {
   const kit = await testStore({ table, ...options });
-  await settle();
+  // What the restore itself changed is in storage before a test counts writes.
+  await kit.flush();
   return kit;
 }
 
@@ -158,8 +158,9 @@ describe('keeping the record current', () => {
   it('writes a changed persisted slice, and a later start restores it field for field', async () => {
     const first = await startedWith({});
     const location = { latitude: 1.5, longitude: 2.5, accuracy: null, speed: 3 };
+    const written = first.storage.nextWrite(PRIMARY);
     first.store.dispatch(MapActions.setUserLocation(location));
-    await settle();
+    await written;
     first.stop();
 
     const second = await startedWith({ storage: first.storage });
@@ -167,18 +168,22 @@ describe('keeping the record current', () => {
   });
 
   it('writes nothing for a change of a slice that is not persisted', async () => {
-    const { store, storage } = await startedWith({});
+    const { store, storage, flush } = await startedWith({});
     const before = storage.writes().length;
     store.dispatch(AppActions.setCurrentScreen('Search', null));
-    await settle();
+    // The flush writes whatever the change queued, so a write it caused is counted now.
+    await flush();
     expect(storage.writes().length).toBe(before);
   });
 
   it('writes once for a burst of dispatches in one tick', async () => {
-    const { store, storage } = await startedWith({});
+    const { store, storage, flush } = await startedWith({});
     const before = storage.writes().filter((w) => w.key === PRIMARY).length;
+    const written = storage.nextWrite(PRIMARY);
     for (let i = 1; i <= 100; i += 1) store.dispatch(BadgeActions.updateBadges({ total: i }));
-    await settle();
+    await written;
+    // Anything still held back would be a second write.
+    await flush();
     const records = storage.writes().filter((w) => w.key === PRIMARY);
     expect(records.length - before).toBe(1);
     expect(JSON.parse(JSON.parse(records[records.length - 1].value).badges).total).toBe(100);

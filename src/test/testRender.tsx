@@ -14,6 +14,7 @@ import { startTestHttp, type TestHttp } from './testHttp';
 import type { AppStore } from '../root/store';
 import { testStore, type TestStore, type TestStoreOptions } from './testStore';
 import { AppNavigator } from '../root/AppNavigator';
+import { preloadScreens } from '../root/screens';
 
 export type RenderedApp = RenderResult & { banners: BannerOptions[] };
 
@@ -52,6 +53,8 @@ export async function drawApp(
   arrange?.(http);
   const kit = await testStore(options);
   await kit.seen(ready);
+  // The screens' code is in before the first draw, as once the app has preloaded it.
+  await preloadScreens();
   return { http, kit, app: renderNavigator(kit.store) };
 }
 

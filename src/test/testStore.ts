@@ -1,15 +1,18 @@
 // Test support: the real store, built by `assembleStore`, over in-memory storage and the platform
 // fakes, with a record of every action it has seen.
-import type { Action } from 'redux';
+import type { Action, Store } from 'redux';
+import { FLUSH } from 'redux-persist';
 import type { SagaMonitor, Task } from 'redux-saga';
 
 import { setLaunchLink } from '../platform/linking.fake';
-import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
+import type { MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from '../state/persistence';
 import { rootEffectOf, type TableRow } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
+import { trackEffectRuns } from './effectRuns';
+import { watchStorage, type WatchedStorage } from './testStorage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type SeenAction = Action & Record<string, any>;
@@ -29,9 +32,19 @@ export type TestStoreOptions = {
 
 export type TestStore = {
   store: AppStore;
-  storage: MemoryStorage;
+  /** The storage the store persists to, wrapped so that a test can wait for its writes. */
+  storage: WatchedStorage;
   /** Resolves with the first action of `type` that matches, also one dispatched before the call. */
   seen(type: string, match?: (action: SeenAction) => boolean): Promise<SeenAction>;
+  /**
+   * Resolves once every effect run started for that same action has ended (done, failed or
+   * cancelled), with the action. A run that forks a watcher of its own never ends.
+   */
+  handled(type: string, match?: (action: SeenAction) => boolean): Promise<SeenAction>;
+  /** Resolves once every run started so far for any action of `type` has ended. */
+  handledAll(type: string): Promise<void>;
+  /** Writes what the persistence layer still holds back, and resolves when storage has it. */
+  flush(): Promise<void>;
   actions(): SeenAction[];
   dispatchedTypes(): string[];
   state(): RootState;
@@ -39,8 +52,17 @@ export type TestStore = {
   stop(): void;
 };
 
+// Every store a test made stops when that test ends, before the services it calls close (this
+// hook is registered when the kit is imported, ahead of a test file's own), so no run outlives its
+// test and reaches the next test's banners or stand-ins.
+const running = new Set<Task>();
+afterEach(() => {
+  for (const task of running) task.cancel();
+  running.clear();
+});
+
 export async function testStore(options: TestStoreOptions = {}): Promise<TestStore> {
-  const storage = options.storage ?? createMemoryStorage();
+  const storage = watchStorage(options.storage);
   if (options.persisted) await storage.setItem(recordKey(), encodeStoredRecord(options.persisted));
   const version =
     options.reducerVersion === undefined
@@ -57,7 +79,9 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
     match?: (a: SeenAction) => boolean;
     resolve: (a: SeenAction) => void;
   }> = [];
+  const runs = trackEffectRuns();
   const sagaMonitor: SagaMonitor = {
+    ...runs.hooks,
     actionDispatched(action: SeenAction) {
       recorded.push(action);
       for (let i = waiting.length - 1; i >= 0; i -= 1) {
@@ -75,13 +99,22 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
     storage,
     sagaMonitor,
     rootEffect: options.table ? rootEffectOf(options.table) : undefined,
-    onBuilt: (built) => (task = built.task),
+    onBuilt: (built) => {
+      task = built.task;
+      running.add(built.task);
+    },
   });
 
   const seen = (type: string, match?: (a: SeenAction) => boolean) => {
     const earlier = recorded.find((a) => a.type === type && (!match || match(a)));
     if (earlier) return Promise.resolve(earlier);
     return new Promise<SeenAction>((resolve) => waiting.push({ type, match, resolve }));
+  };
+
+  const handled = async (type: string, match?: (a: SeenAction) => boolean) => {
+    const action = await seen(type, match);
+    await runs.ended(action);
+    return action;
   };
 
   await seen(StartupTypes.STARTUP);
@@ -92,9 +125,25 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
     store,
     storage,
     seen,
+    handled,
+    handledAll: async (type: string) => {
+      for (const action of recorded.filter((a) => a.type === type)) await runs.ended(action);
+    },
+    flush: () => flushPersisted(store),
     actions: () => recorded.slice(),
     dispatchedTypes: () => recorded.map((a) => a.type),
     state: () => store.getState(),
     stop: () => task?.cancel(),
   };
+}
+
+/**
+ * Has the persistence layer of `store` write what it still holds back (it writes a change on a
+ * later timer tick) and resolves once storage has taken that write; the same as the persistor's
+ * own `flush()`, for stores whose persistor a test cannot reach.
+ */
+export async function flushPersisted(store: Store): Promise<void> {
+  const writes: Array<Promise<unknown> | undefined> = [];
+  store.dispatch({ type: FLUSH, result: (write?: Promise<unknown>) => writes.push(write) });
+  await Promise.all(writes);
 }

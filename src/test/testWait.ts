@@ -1,10 +1,12 @@
-// Test support: waiting on real time for effects, sockets and servers that answer on their own.
+// Test support: waiting for effects, sockets and servers that answer on their own, by a condition
+// or by the promise queue, never by a guessed length of time.
+import { setImmediate as afterPendingWork } from 'timers';
 
 /**
  * Resolves once `check()` holds, looking again every few milliseconds; rejects naming `what`
  * after `timeoutMs`, so a wait that never ends says what it waited for before the test times out.
  */
-export function until(check: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
+export function until(check: () => boolean, what = 'condition', timeoutMs = 20000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const poll = (): void => {
@@ -16,5 +18,16 @@ export function until(check: () => boolean, what = 'condition', timeoutMs = 3000
   });
 }
 
-/** Lets every effect started so far reach its next await, for checks that something did not happen. */
+/**
+ * Resolves once every promise callback queued so far has run, and every one those queued in turn:
+ * the chance a fake that answers with settled promises gives the code awaiting it. No clock is
+ * involved, and Jest's fake timers leave Node's own `setImmediate` alone.
+ */
+export const promisesSettled = (): Promise<void> =>
+  new Promise((resolve) => afterPendingWork(resolve));
+
+/**
+ * A sleep, hoping that effects have reached their next await in that time: it fails on a loaded
+ * machine. Do not use it in new tests; wait for an action, a run, a write or a request instead.
+ */
 export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));

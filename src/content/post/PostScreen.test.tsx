@@ -141,6 +141,6 @@ describe('the Post screen', () => {
     fireEvent.click(button('Post Actions'));
     act(() => chooseAction(1));
     await http.received('DELETE', `posts/${POST_ID}`);
-    expect(await screen.findByTestId('screen-Search')).toBeTruthy();
+    expect(await screen.findByTestId('search-screen')).toBeTruthy();
   });
 });

@@ -1,0 +1,195 @@
+import { listen, pngDataUrl, rawRequest, testService } from './testing';
+
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
+type Service = Awaited<ReturnType<typeof testService>>;
+let service: Service;
+let now = Date.parse('2026-05-01T09:00:00.000Z');
+const DAY = 86_400_000;
+
+beforeAll(async () => {
+  service = await testService({ clock: () => now });
+});
+afterAll(() => service.close());
+
+const signIn = (email: string, password = 'secret-pw') =>
+  service.request('POST', 'auth/authenticate', { body: { email, password } });
+
+describe('what a post may hold', () => {
+  it.each([
+    ['a tag of 11.5 million characters', { tags: ['x'.repeat(11_500_000)] }, 'A tag may not'],
+    ['a tag one past the limit', { tags: ['x'.repeat(41)] }, 'A tag may not'],
+    ['21 tags', { tags: Array.from({ length: 21 }, (_, i) => `t${i}`) }, 'A post may have'],
+  ])('refuses %s with a field message', async (_case, extra, start) => {
+    const { token } = await service.member(`tags${Math.random()}@example.org`);
+    const answer = await service.request('POST', 'posts', {
+      token,
+      body: { title: 't', ...extra },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.tags[0]).toMatch(new RegExp(`^${start}`));
+  });
+
+  it('keeps twenty tags of forty characters', async () => {
+    const { token } = await service.member('fulltags@example.org');
+    const tags = Array.from({ length: 20 }, (_, i) => `${i}`.padEnd(40, 'x'));
+    const answer = await service.request('POST', 'posts', { token, body: { title: 't', tags } });
+    expect(answer.body.tags).toEqual(tags);
+  });
+});
+
+describe('what a person can type', () => {
+  it.each([
+    ['a zero-width space', 'demo\u200b@example.org'],
+    ['quotes', '"demo"@example.org'],
+    ['angle brackets', '<demo@example.org>'],
+    ['a trailing NUL', 'demo@example.org\u0000'],
+  ])('refuses an e-mail with %s', async (_case, email) => {
+    expect((await signIn(email)).body).toEqual({ code: 'auth/invalid-email' });
+  });
+
+  it('takes a full-width e-mail as the member it imitates', async () => {
+    const plain = await signIn('lookalike@example.org');
+    const wide = await signIn('\uff4c\uff4f\uff4f\uff4balike@example.org');
+    expect(wide.body.id).toBe(plain.body.id);
+    expect((await signIn('\uff4c\uff4f\uff4f\uff4balike@example.org', 'other-pw')).body).toEqual({
+      code: 'auth/wrong-password',
+    });
+  });
+
+  it('refuses control and invisible characters in the required profile fields', async () => {
+    const { token } = await service.member('typed@example.org');
+    const answer = await service.request('PUT', 'me', {
+      token,
+      body: { name: '\u0000', dog: '\u200b', city: 'Berlin\u202e' },
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body)).toEqual(['name', 'dog', 'city']);
+  });
+
+  it.each([
+    ['hex strings', { latitude: '0x34', longitude: '0xd' }],
+    ['decimal strings', { latitude: '52.5', longitude: '13.4' }],
+    ['out of range', { latitude: 91, longitude: 13 }],
+  ])('refuses paw coordinates given as %s', async (_case, body) => {
+    const { token } = await service.member('paws@example.org');
+    expect((await service.request('POST', 'paws', { token, body })).status).toBe(422);
+  });
+
+  it('refuses a hex position in a query too', async () => {
+    const { token } = await service.member('pins@example.org');
+    const answer = await service.request('GET', 'pins?latitude=0x34&longitude=13', { token });
+    expect(answer.body).toEqual({ latitude: ['The latitude must be a number from -90 to 90.'] });
+  });
+});
+
+describe('guessing the password of a signed-in member', () => {
+  const change = (token: string, old: string) =>
+    service.request('POST', 'me/change_password', {
+      token,
+      body: { old_password: old, password: 'new-secret', password_confirmation: 'new-secret' },
+    });
+
+  it('locks after five wrong old passwords, for change-password and sign-in alike', async () => {
+    const { token } = await service.member('guessed@example.org');
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await change(token, `guess-${i}`)).status);
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 423]);
+    expect((await change(token, 'secret-pw')).status).toBe(423);
+    expect((await signIn('guessed@example.org')).status).toBe(423);
+  }, 30_000);
+});
+
+describe('sessions', () => {
+  it('end after thirty days unused, and every use renews them', async () => {
+    const { token } = await service.member('idle@example.org');
+    now += 20 * DAY;
+    expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
+    now += 29 * DAY;
+    expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
+    now += 30 * DAY + 1;
+    expect((await service.request('GET', 'me/badges', { token })).body).toEqual({
+      message: 'Unauthenticated.',
+    });
+  });
+
+  it('all but the one that changed the password end, with their sockets', async () => {
+    const phone = await service.member('changed@example.org');
+    const tablet = await signIn('changed@example.org');
+    const socket = await listen(service.url, tablet.body.token);
+    const closed = new Promise((resolve) => socket.socket.once('disconnect', resolve));
+    const answer = await service.request('POST', 'me/change_password', {
+      token: phone.token,
+      body: { old_password: 'secret-pw', password: 'fresh-pw', password_confirmation: 'fresh-pw' },
+    });
+    expect(answer.status).toBe(200);
+    expect(await closed).toBe('io server disconnect');
+    const badges = (token: string) => service.request('GET', 'me/badges', { token });
+    expect((await badges(tablet.body.token)).status).toBe(401);
+    expect((await badges(phone.token)).status).toBe(200);
+  });
+});
+
+describe('a socket that joins again', () => {
+  it('is bound to no one after a failed join, as its answer says', async () => {
+    const [a, b] = [
+      await service.member('rejoin-a@example.org'),
+      await service.member('rejoin-b@example.org'),
+    ];
+    const socket = await listen(service.url, b.token);
+    const witness = await listen(service.url, b.token);
+    expect(await socket.socket.timeout(2000).emitWithAck('join', { token: 'bad' })).toEqual({
+      joined: false,
+    });
+    await service.request('POST', 'friend_requests', { token: a.token, body: { user_id: b.id } });
+    await witness.next('badges:updated');
+    // Envelopes to both went out together: one answered after them shows the first had none.
+    await socket.socket.timeout(2000).emitWithAck('join', {});
+    expect(socket.envelopes).toEqual([]);
+    socket.close();
+    witness.close();
+  });
+});
+
+describe('photo addresses', () => {
+  it('never take a Host the service does not listen on', async () => {
+    const { token } = await service.member('host@example.org');
+    const upload = (host: string) =>
+      rawRequest(service.url, {
+        method: 'POST',
+        path: '/v1/me/dog_avatar',
+        headers: { host, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ data: pngDataUrl(2, 2) }),
+      });
+    const forged = await upload('evil.example');
+    expect(forged.body.dog_avatar.tiny).toMatch(new RegExp(`^${service.url}/photos/`));
+    const local = await upload(`localhost:${service.port}`);
+    expect(local.body.dog_avatar.tiny).toMatch(`http://localhost:${service.port}/photos/`);
+  });
+});
+
+describe('the write rate', () => {
+  it('answers 429 past the limit, for one member and for one address', async () => {
+    const limited = await testService({ writeLimits: { perMember: 3, perAddress: 6 } });
+    try {
+      const [a, b] = [
+        await limited.member('rate-a@example.org'),
+        await limited.member('rate-b@example.org'),
+      ];
+      const paw = (token: string) =>
+        limited.request('POST', 'paws', { token, body: { latitude: 52.5, longitude: 13.4 } });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await paw(a.token)).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      const refused = await paw(a.token);
+      expect(refused.body).toEqual({ message: 'Too many requests. Try again in a minute.' });
+      // b has its own member limit, but the address (two sign-ins and five paws so far) is full.
+      expect((await paw(b.token)).status).toBe(429);
+      expect((await limited.request('GET', 'me/badges', { token: a.token })).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});

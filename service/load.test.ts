@@ -1,0 +1,120 @@
+import { connect, type Socket } from 'node:net';
+import { dataUrl, jpegBytes, zeroPng } from './testImages';
+import { testService } from './testing';
+
+// Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
+// not stuck, when several suites share the machine.
+jest.setTimeout(30_000);
+
+type Service = Awaited<ReturnType<typeof testService>>;
+
+/** A raw connection to the service, and a promise that settles when the service closes it. */
+function openSocket(service: Service): Promise<{ socket: Socket; closed: Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(service.port, '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    const closed = new Promise<string>((done) => socket.once('close', () => done(answer)));
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('error', reject);
+  });
+}
+
+describe('connections', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await testService({ connectionLimits: { requestMs: 400, perAddress: 8 } });
+  });
+  afterAll(() => service.close());
+
+  it('closes a body that never comes, while other clients are served', async () => {
+    const { token } = await service.member('patient@example.org');
+    const silent = await openSocket(service);
+    const { socket, closed } = await openSocket(service);
+    socket.write(
+      'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100000\r\n\r\n{"title":',
+    );
+    const served = await service.request('GET', 'me/badges', { token });
+    expect(served.status).toBe(200);
+    // It is refused at once for want of a token, but only the time-out ends the wait for its body.
+    expect(await closed).toMatch(/"statusCode":408/);
+    // One that never sends a byte is closed too.
+    expect(await silent.closed).toMatch(/^(|HTTP\/1\.1 408[^]*)$/);
+  });
+
+  it('closes the connections of one address past its cap as they arrive', async () => {
+    const held = await Promise.all(Array.from({ length: 8 }, () => openSocket(service)));
+    const extra = await openSocket(service);
+    expect(await extra.closed).toBe('');
+    held.forEach(({ socket }) => socket.destroy());
+    await Promise.all(held.map(({ closed }) => closed));
+    const { token } = await service.member('after-cap@example.org');
+    expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
+  });
+});
+
+describe('photos', () => {
+  let service: Service;
+  let decoding: () => void = () => undefined;
+  beforeAll(async () => {
+    service = await testService({ photoDecoding: { onDecode: () => decoding() } });
+  });
+  afterAll(() => service.close());
+
+  const upload = (token: string, data: string) =>
+    service.request('POST', 'me/dog_avatar', { token, body: { data } });
+
+  it('refuses a 16-bit 4000 × 4000 PNG by its decoded size, before decoding it', async () => {
+    const { token } = await service.member('deep@example.org');
+    const answer = await upload(token, dataUrl('image/png', zeroPng(4000, 4000, 16)));
+    expect(answer).toMatchObject({
+      status: 413,
+      body: { message: 'The photo would take more than 64 MB to decode.' },
+    });
+  }, 30_000);
+
+  it('answers other requests while a large PNG is decoded', async () => {
+    const { token } = await service.member('large@example.org');
+    const started = new Promise<void>((resolve) => (decoding = resolve));
+    let uploaded = false;
+    const pending = upload(token, dataUrl('image/png', zeroPng(4000, 4000, 8))).then((a) => {
+      uploaded = true;
+      return a;
+    });
+    await started;
+    expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
+    expect(uploaded).toBe(false);
+    const answer = await pending;
+    expect(answer.status).toBe(200);
+    expect(answer.body.dog_avatar.tiny).toMatch(/\/tiny$/);
+  }, 30_000);
+
+  it.each([
+    ['HTML behind FF D8 FF', Buffer.from('\xff\xd8\xff<html><script>alert(1)</script>', 'latin1')],
+    ['a JPEG cut short', jpegBytes(64, 64).subarray(0, 20)],
+    ['JPEG bytes sent as PNG', jpegBytes(64, 64)],
+  ])('refuses %s', async (_case, bytes) => {
+    const { token } = await service.member('fake@example.org');
+    const mime = _case.includes('as PNG') ? 'image/png' : 'image/jpeg';
+    expect((await upload(token, dataUrl(mime, bytes))).body).toEqual({
+      data: ['The data must be a PNG or JPEG image as a data URL.'],
+    });
+  });
+
+  it('refuses a JPEG whose header claims 65535 × 65535 pixels', async () => {
+    const { token } = await service.member('vast@example.org');
+    const answer = await upload(token, dataUrl('image/jpeg', jpegBytes(65535, 65535)));
+    expect(answer.body).toEqual({ message: 'The photo has more than 16 million pixels.' });
+  });
+
+  it('serves a kept JPEG with its own type and nosniff', async () => {
+    const { token } = await service.member('jpeg@example.org');
+    const answer = await upload(token, dataUrl('image/jpeg', jpegBytes(64, 48)));
+    const photo = await fetch(answer.body.dog_avatar.small);
+    expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await photo.arrayBuffer())).toEqual(jpegBytes(64, 48));
+  });
+});

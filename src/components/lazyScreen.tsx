@@ -1,0 +1,63 @@
+import React, { useEffect, useState } from 'react';
+
+import type { ScreenProps } from '../navigation/screenProps';
+import '../platform/bundleLoader';
+import { Alerts } from '../services/Alerts';
+import { log } from '../services/log';
+import { LoadingView } from './LoadingView';
+
+type Screen = React.ComponentType<ScreenProps>;
+
+/** A screen whose code arrives on first use; `preload` fetches it ahead of time. */
+export type LazyScreen = Screen & { preload(): Promise<void> };
+
+export const LOAD_FAILED_TITLE = 'Sorry, but...';
+export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Try again later!';
+
+/**
+ * A screen whose code arrives through `import()`: the web export puts it in a file of its own,
+ * so the start of the app does not wait for it. The loading view shows until it has come; a
+ * failed fetch shows the error banner and is tried again on the next visit.
+ */
+export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScreen {
+  let loaded: Screen | null = null;
+  let pending: Promise<Screen> | null = null;
+  const fetchScreen = (): Promise<Screen> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Forgotten, so that the next visit asks again rather than failing from memory.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Lazy(props: ScreenProps): React.JSX.Element {
+    const [, setArrived] = useState<Screen | null>(() => loaded);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let shown = true;
+      fetchScreen().then(
+        (screen) => shown && setArrived(() => screen),
+        (error: unknown) => {
+          log.error(`The ${name} screen could not be loaded`, String(error));
+          if (shown) Alerts.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, []);
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <LoadingView />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  const preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(Lazy, { preload });
+}

@@ -1,0 +1,87 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Button } from '../../components/Button';
+import NavigationActions from '../../navigation/actions';
+import { Alerts } from '../../services/Alerts';
+import { ApiClient, idSegment } from '../../services/ApiClient';
+import { Colors } from '../../theme';
+import type { ProfileRecord } from '../dataSlice';
+
+type Props = { profile: ProfileRecord; onChange: () => void };
+
+/** Ends the friendship at once; a refusal changes nothing and says nothing. */
+export function UnfriendButton({ profile, onChange }: Props): React.JSX.Element | null {
+  if (profile.relation !== 'friends') return null;
+  const unfriend = async () => {
+    try {
+      await ApiClient.delete(`friends/${idSegment(profile.id)}`);
+    } catch {
+      return;
+    }
+    onChange();
+  };
+  return (
+    <Button
+      color={Colors.background}
+      style={styles.unfriend}
+      onPress={() => void unfriend()}
+      testID="profile-unfriend"
+    >
+      UNFRIEND
+    </Button>
+  );
+}
+
+export function SendMessageButton({ profile }: Pick<Props, 'profile'>): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  if (profile.relation !== 'friends') return null;
+  return (
+    <Button
+      onPress={() => dispatch(NavigationActions.navigate('Chat', { id: profile.id }))}
+      testID="profile-send-message"
+    >
+      SEND MESSAGE
+    </Button>
+  );
+}
+
+/** Asks the member for friendship; the reload that follows shows the request as sent. */
+export function AddFriendButton({ profile, onChange }: Props): React.JSX.Element | null {
+  const [sent, setSent] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  if (profile.relation === 'request_sent') {
+    return <Text style={styles.requestSent}>Friend request sent</Text>;
+  }
+  if (profile.relation !== 'not_friends' || sent) return null;
+
+  const sendRequest = async () => {
+    setSending(true);
+    try {
+      await ApiClient.post('friend_requests', { user_id: profile.id });
+      setSent(true);
+      setSending(false);
+      Alerts.success('Friend request sent', `You added ${profile.name} as a friend.`);
+    } catch {
+      setSent(false);
+      setSending(false);
+      Alerts.error(
+        'Friend request not sent',
+        'Sorry :( An error occured while trying to send your request.',
+      );
+    }
+    onChange();
+  };
+  return (
+    <Button disabled={sending} onPress={() => void sendRequest()} testID="profile-add-friend">
+      ADD AS FRIEND
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  unfriend: { marginRight: 8 },
+  requestSent: { color: '#b4b4b4', textAlign: 'center', alignSelf: 'center' },
+});

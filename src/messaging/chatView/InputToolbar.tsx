@@ -1,0 +1,91 @@
+import React, { useState } from 'react';
+import {
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
+
+type Props = { onSend: (text: string) => void };
+
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>;
+
+/** The text field and its send button; Enter sends where there is a keyboard, Shift+Enter breaks the line. */
+export function InputToolbar({ onSend }: Props): React.JSX.Element {
+  const [text, setText] = useState('');
+  const ready = text.trim() !== '';
+  const send = () => {
+    if (!ready) return;
+    onSend(text.trim());
+    setText('');
+  };
+  const onKeyPress = (event: KeyPress) => {
+    if (event.nativeEvent.key !== 'Enter' || event.nativeEvent.shiftKey) return;
+    event.preventDefault();
+    send();
+  };
+  return (
+    <View style={styles.bar} testID="chat-toolbar">
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        onKeyPress={onKeyPress}
+        placeholder="Type a message..."
+        placeholderTextColor="#b2b2b2"
+        multiline
+        numberOfLines={1}
+        accessibilityLabel="Message"
+        testID="chat-input"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        onPress={send}
+        style={styles.send}
+        testID="chat-send"
+      >
+        <Text style={[styles.sendText, !ready && styles.idle]}>Send</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** In the toolbar's place while the partner is no friend (or not known to be one yet). */
+export function NotFriendsBar(): React.JSX.Element {
+  return (
+    <View style={styles.notice} testID="chat-not-friends">
+      <Text style={styles.noticeText}>You are not friends with this person.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#b2b2b2',
+    backgroundColor: '#ffffff',
+  },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: 20,
+    minHeight: 44,
+    maxHeight: 120,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    color: '#000000',
+  },
+  send: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
+  sendText: { color: '#0084ff', fontWeight: '600', fontSize: 17 },
+  idle: { opacity: 0.4 },
+  notice: { backgroundColor: '#000000', paddingVertical: 14, paddingHorizontal: 10 },
+  noticeText: { color: '#ffffff', textAlign: 'center' },
+});

@@ -1,0 +1,29 @@
+import type { MapRegion } from './mapView.types';
+
+export type Bounds = { south: number; west: number; north: number; east: number };
+
+/** The corners of a region: its centre plus and minus half of each span. */
+export function regionBounds(region: MapRegion): Bounds {
+  return {
+    south: region.latitude - region.latitudeDelta / 2,
+    north: region.latitude + region.latitudeDelta / 2,
+    west: region.longitude - region.longitudeDelta / 2,
+    east: region.longitude + region.longitudeDelta / 2,
+  };
+}
+
+/** The region a view shows, from its centre and corners. */
+export function boundsRegion(centre: { lat: number; lng: number }, bounds: Bounds): MapRegion {
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.north - bounds.south,
+    longitudeDelta: bounds.east - bounds.west,
+  };
+}
+
+/**
+ * Leaflet orders markers by their screen row plus an offset; scaling the z-order far beyond any
+ * row keeps the order the caller asked for, whatever the latitudes.
+ */
+export const Z_ORDER_SCALE = 100000;

@@ -1,0 +1,27 @@
+import { readdirSync } from 'fs';
+
+/**
+ * Twins whose web file has another extension than the phone file. Metro tries each extension in
+ * turn, the platform's file before the plain one, so a phone `x.ts` is found before a web
+ * `x.web.tsx` is ever tried and the web build silently gets the phone's code.
+ */
+export function mismatchedTwins(files: readonly string[]): string[] {
+  const names = new Set(files);
+  return files
+    .map((file) => /^(.*)\.web\.(tsx?)$/.exec(file))
+    .filter((match): match is RegExpExecArray => match !== null)
+    .filter(([, base, ext]) => names.has(`${base}.${ext === 'ts' ? 'tsx' : 'ts'}`))
+    .map(([file]) => file);
+}
+
+describe('platform twins', () => {
+  it('finds a web twin that the phone twin would shadow', () => {
+    expect(mismatchedTwins(['dialog.ts', 'dialog.web.tsx', 'sound.ts', 'sound.web.ts'])).toEqual([
+      'dialog.web.tsx',
+    ]);
+  });
+
+  it('every web twin here has the extension of its phone twin', () => {
+    expect(mismatchedTwins(readdirSync(__dirname))).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import NavigationActions from '../navigation/actions';
+import {
+  MapView,
+  type MapRegion,
+  type MapViewHandle,
+  type MarkerHandle,
+} from '../platform/mapView';
+import { config } from '../services/config';
+import type { CoordinateRecord, Paw, PinCoordinates, PinMap } from './mapSlice';
+import { PawMarker, PlaceMarker, PostMarker, UserMarker } from './markers';
+import { radarMapStyle } from './radarMapStyle';
+import { pawZIndex, placeZIndex, postZIndex } from './zOrder';
+
+/** The spans of the initial region and of every camera move, in degrees. */
+export const LATITUDE_DELTA = 0.0822;
+export const LONGITUDE_DELTA = 0.0421;
+
+export function regionAround(c: PinCoordinates): MapRegion {
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    latitudeDelta: LATITUDE_DELTA,
+    longitudeDelta: LONGITUDE_DELTA,
+  };
+}
+
+export type RadarMapHandle = {
+  /** Glides to the member's position. */
+  focusUserLocation(): void;
+  /** Opens the paw's callout and glides to it; nothing when that paw has no marker. */
+  focusPin(id: Paw['id']): void;
+};
+
+type Props = {
+  coords: CoordinateRecord;
+  pins: PinMap;
+  onRegionChange: (region: MapRegion) => void;
+};
+
+export const RadarMap = forwardRef<RadarMapHandle, Props>(function RadarMap(
+  { coords, pins, onRegionChange },
+  ref,
+) {
+  const dispatch = useDispatch();
+  const map = useRef<MapViewHandle>(null);
+  // The paw markers on the map now, by paw id: filled as a marker is made, emptied as it goes.
+  const pawMarkers = useRef(new Map<Paw['id'], MarkerHandle>());
+  const latest = useRef({ coords, pins });
+  latest.current = { coords, pins };
+  // Later positions move the member's marker, never the camera.
+  const [initialRegion] = useState(() => regionAround(coords));
+
+  const onMarker = useCallback((id: Paw['id'], marker: MarkerHandle | null) => {
+    if (marker) pawMarkers.current.set(id, marker);
+    else pawMarkers.current.delete(id);
+  }, []);
+  const onOpen = useCallback(
+    (routeName: string, params: Record<string, unknown>) =>
+      dispatch(NavigationActions.navigate(routeName, params)),
+    [dispatch],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      focusUserLocation() {
+        map.current?.animateToRegion(regionAround(latest.current.coords));
+      },
+      focusPin(id) {
+        const marker = pawMarkers.current.get(id);
+        if (!marker) return;
+        marker.showCallout();
+        const paw = latest.current.pins.paws.find((p) => p.id === id);
+        if (paw) map.current?.animateToRegion(regionAround(paw.coordinates));
+      },
+    }),
+    [],
+  );
+
+  return (
+    <MapView
+      ref={map}
+      style={styles.map}
+      testID="radar-map"
+      initialRegion={initialRegion}
+      rotateEnabled={false}
+      customMapStyle={radarMapStyle}
+      tilesUrl={config.mapTilesUrl()}
+      onRegionChangeComplete={onRegionChange}
+    >
+      <UserMarker coords={coords} />
+      {pins.paws.map((paw, i) => (
+        <PawMarker
+          key={`paw-${paw.id}`}
+          paw={paw}
+          zIndex={pawZIndex(i)}
+          onOpen={onOpen}
+          onMarker={onMarker}
+        />
+      ))}
+      {pins.petshops.map((place, i) => (
+        <PlaceMarker key={String(place.id)} place={place} zIndex={placeZIndex(i)} onOpen={onOpen} />
+      ))}
+      {pins.posts.map((post, i) => (
+        <PostMarker
+          key={`post-${post._id}`}
+          post={post}
+          zIndex={postZIndex(i, pins.paws.length)}
+          onOpen={onOpen}
+        />
+      ))}
+    </MapView>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Reaches 30 points below the screen's area.
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: -30 },
+});
