@@ -5,6 +5,7 @@ import AuthActions from '../account/authSlice';
 import Data from '../content/dataSlice';
 import Badges from '../messaging/badgesSlice';
 import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
+import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
 import { ENDPOINTS } from '../test/fuzzEndpoints';
 import { fuzzEndpoint, muteNetworkErrors } from '../test/fuzzStore';
@@ -35,6 +36,15 @@ function* tellsNothing(): SagaIterator {
   yield put(Data.receiveNotifications([]));
 }
 
+function* cheersAnyway(): SagaIterator {
+  try {
+    yield call(ApiClient.post, 'paws', {});
+  } catch {
+    // Planted: the outcome is not looked at.
+  }
+  yield call(Alerts.success, 'You left a paw!', 'Other Snufos can see your paw now!');
+}
+
 const planted = (type: string, effect: TableRow[1]): TableRow[] =>
   DISPATCH_TABLE.map((row) => (row[0] === type ? [type, effect, row[2]] : row));
 const endpoint = (name: string) => ENDPOINTS.find((e) => e.name === name)!;
@@ -57,6 +67,12 @@ it.each([
     'GET notifications',
     planted('LOAD_NOTIFICATIONS', tellsNothing),
     /failure not told as "Oops, couldn't load notifications"/,
+  ],
+  [
+    'a failure told as a success',
+    'POST paws',
+    planted('INSERT_PAW', cheersAnyway),
+    /failure told as a success \("You left a paw!"\)/,
   ],
 ])('finds %s', async (_fault, name, table, problem) => {
   const report = await fuzzEndpoint(endpoint(name), 60, { seed: 4711, hugeSize: 50, table });

@@ -10,6 +10,9 @@ import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
+import { acceptFriendRequest, declineFriendRequest } from '../notifications/friendRequests';
+import { readPlaceDetails } from '../radar/placeDetails';
+import { ApiClient } from '../services/ApiClient';
 import App from '../state/appSlice';
 import type { AppStore } from '../root/store';
 import type { GeneratedAnswer } from './fuzzAnswers';
@@ -93,7 +96,9 @@ export type Endpoint = {
   act(store: AppStore, done: Recorder, answer: GeneratedAnswer): unknown;
   /** How a failure reaches the member: a banner title, the screen's callback, or nothing. */
   failure: { banner: string } | 'callback' | 'nothing';
-  /** The title of another banner that may show: a success banner, or the screen's own. */
+  /** The title of a banner that tells of success; it must never show for a failure. */
+  successBanner?: string;
+  /** The title of another banner that may show: the screen's own, or one of what follows. */
   alsoShown?: string;
   /** The Part leaves this failure to the effect runner's wrapper. */
   uncaught?: boolean;
@@ -120,7 +125,7 @@ export const ENDPOINTS: Endpoint[] = [
     valid: {},
     act: (s, r) => s.dispatch(Data.deletePost(POST_ID, r.callback)),
     failure: 'callback',
-    alsoShown: 'Post deleted!',
+    successBanner: 'Post deleted!',
   },
   {
     name: 'POST posts',
@@ -139,7 +144,7 @@ export const ENDPOINTS: Endpoint[] = [
     valid: POST,
     act: (s, r) => s.dispatch(Data.updatePost({ ...form, id: POST_ID }, r.callback)),
     failure: 'callback',
-    alsoShown: 'Post updated!',
+    successBanner: 'Post updated!',
   },
   {
     name: 'POST posts/{id}/comments',
@@ -213,7 +218,7 @@ export const ENDPOINTS: Endpoint[] = [
     valid: PAW,
     act: put(MapActions.insertPaw()),
     failure: { banner: 'Oops, could not add a paw!' },
-    alsoShown: 'You left a paw!',
+    successBanner: 'You left a paw!',
   },
   {
     name: 'GET search',
@@ -352,6 +357,59 @@ export const ENDPOINTS: Endpoint[] = [
     alsoShown: 'Sorry, but...',
   },
 ];
+
+// The requests screens make themselves, made as the screens make them.
+const REQUEST = { id: 4, from: MEMBER, created_at: '2024-05-01 10:00:00', ago: '' };
+const settled = (r: Recorder): [() => void, (failure: unknown) => void] => [
+  () => r.callback(),
+  (failure) => r.callback(failure),
+];
+ENDPOINTS.push(
+  {
+    name: 'PUT friend_requests/{id}',
+    method: 'PUT',
+    path: 'friend_requests/4',
+    valid: {},
+    act: (_s, r) => acceptFriendRequest(REQUEST, () => r.callback()),
+    failure: 'nothing',
+    successBanner: 'Yay!',
+  },
+  {
+    name: 'DELETE friend_requests/{id}',
+    method: 'DELETE',
+    path: 'friend_requests/4',
+    valid: {},
+    act: (_s, r) => declineFriendRequest(REQUEST, () => r.callback()),
+    failure: 'nothing',
+    successBanner: 'Done.',
+  },
+  {
+    name: 'GET places/{id}',
+    method: 'GET',
+    path: 'places/ref',
+    valid: { name: 'Vet', formatted_address: 'Street 1', formatted_phone_number: '+90 1' },
+    act: (_s, r) => {
+      const [ok, failed] = settled(r);
+      return ApiClient.get('places/ref').then((answer) => {
+        const place = readPlaceDetails(answer);
+        if (place !== null && typeof place.name !== 'string') throw new Error('unreadable place');
+        ok();
+      }, failed);
+    },
+    failure: 'callback',
+  },
+  {
+    name: 'POST password/reset',
+    method: 'POST',
+    path: 'password/reset',
+    valid: {},
+    act: (_s, r) => {
+      const [ok, failed] = settled(r);
+      return UserApi.sendPasswordResetLink(USER.email).then(ok, failed);
+    },
+    failure: 'callback',
+  },
+);
 
 // Envelopes of the socket enter the app as they come; the generated body is the envelope.
 const socketEvent = (name: string, data: unknown): Endpoint => ({

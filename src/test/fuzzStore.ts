@@ -121,6 +121,7 @@ function problemsOf(
   const titles = [
     typeof endpoint.failure === 'object' && endpoint.failure.banner,
     endpoint.alsoShown,
+    endpoint.successBanner,
   ];
   for (const b of banners) {
     if (!titles.includes(b.title)) problems.push(`banner "${b.title}" shown`);
@@ -130,6 +131,8 @@ function problemsOf(
     problems.push(`callback called ${calls.length} times`);
   if (isFailure(answer)) {
     const told = endpoint.failure;
+    if (banners.some((b) => b.title === endpoint.successBanner))
+      problems.push(`failure told as a success ("${endpoint.successBanner}")`);
     if (typeof told === 'object' && !banners.some((b) => b.title === told.banner))
       problems.push(`failure not told as "${told.banner}"`);
     const failure = calls[0] as { message?: unknown; response?: { status?: number } } | null;
