@@ -10,6 +10,11 @@ import { performance } from 'node:perf_hooks';
 const CASES = Number(process.env.FUZZ_CASES ?? 1000);
 const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 100_000);
 
+// The test kits register Jest hooks when imported; here there is no Jest, and each store is
+// ended by the run that made it.
+const g = globalThis as { afterEach?: unknown };
+g.afterEach ??= () => undefined;
+
 async function main() {
   const { ENDPOINTS } = await import('../src/test/fuzzEndpoints');
   const { fuzzEndpoint } = await import('../src/test/fuzzStore');
