@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
-import { PERSISTED, USER } from '../test/fuzzEndpoints';
+import { PERSISTED, USER } from '../test/fuzzFixtures';
 import { startRestartableService, type RestartableService } from '../test/restartableService';
 import { testStore, type TestStore } from '../test/testStore';
 

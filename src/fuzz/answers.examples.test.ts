@@ -6,7 +6,7 @@ import { UNREADABLE_ANSWER_TEXT } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { UserApi } from '../services/UserApi';
 import type { RootState } from '../root/store';
-import { PERSISTED, POST_ID } from '../test/fuzzEndpoints';
+import { PERSISTED, POST_ID } from '../test/fuzzFixtures';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { testStore } from '../test/testStore';
 

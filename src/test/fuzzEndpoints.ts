@@ -1,5 +1,5 @@
 // Test support: every endpoint the app's effects call, with a sound answer, the action that
-// makes the request, and what the member is told when it fails.
+// makes the request, and what the member is told when it fails; then those the screens call.
 import type { Action } from 'redux';
 
 import AuthActions from '../account/authSlice';
@@ -8,108 +8,29 @@ import Badges from '../messaging/badgesSlice';
 import Chat from '../messaging/chatSlice';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
-import { Alerts } from '../services/Alerts';
-import { UserApi } from '../services/UserApi';
-import { acceptFriendRequest, declineFriendRequest } from '../notifications/friendRequests';
-import { readPlaceDetails } from '../radar/placeDetails';
-import { ApiClient } from '../services/ApiClient';
 import App from '../state/appSlice';
 import type { AppStore } from '../root/store';
-import type { GeneratedAnswer } from './fuzzAnswers';
-
-export const POST_ID = '5f0c6a2b9d3e4f0012345678';
-export const USER = {
-  id: 1,
-  token: 'tok-1',
-  email: 'ann@example.com',
-  name: 'Ann',
-  dog: 'Rex',
-  city: 'Istanbul',
-};
-const PARTNER = 7;
-const HERE = { latitude: 41.0082, longitude: 28.9784 };
-const PHOTO = { tiny: 'http://x/t.png', small: 'http://x/s.png', original: 'http://x/o.png' };
-const MEMBER = { id: PARTNER, name: 'Bo', dog: 'Fido', dog_avatar: PHOTO };
-const COMMENT = {
-  id: 5,
-  user: MEMBER,
-  comment: 'Nice',
-  posted_at: { date: '2024-05-01 11:00:00' },
-};
-const POST = {
-  _id: POST_ID,
-  user_id: PARTNER,
-  user: MEMBER,
-  title: 'Walk',
-  description: 'In the park',
-  tags: ['park'],
-  photos: [{ ...PHOTO, medium: 'http://x/m.png' }],
-  created_at: '2024-05-01 10:00:00',
-  comments: [COMMENT],
-  subscribed: false,
-};
-const MESSAGE = {
-  _id: 'm1',
-  text: 'Hi',
-  createdAt: '2024-05-01T10:00:00Z',
-  user: { _id: PARTNER, name: 'Bo' },
-};
-const PAW = { id: 3, user_id: PARTNER, user: MEMBER, coordinates: HERE, created_at: '2024-05-01' };
-const PLACE = {
-  id: 'pl1',
-  reference: 'ref',
-  type: 'veterinary',
-  name: 'Vet',
-  address: 'Street 1',
-  coordinates: HERE,
-  is_open: '?',
-  rating: 4,
-};
-const BADGES = { total: 2, chat: 1, notifications: 1 };
-
-/** The state a kept session restores: signed in, a region and a position known. */
-export const PERSISTED = {
-  auth: { user: USER, friends: [], isLoggedIn: true },
-  map: {
-    gpsActive: false,
-    userLocation: HERE,
-    mapRegion: { ...HERE, latitudeDelta: 0.05, longitudeDelta: 0.05 },
-    active: true,
-    pins: { paws: [], posts: [], walkers: [], petshops: [] },
-  },
-};
-
-/** A completion callback that records what it was called with. */
-export type Recorder = { calls: unknown[]; callback: (failure?: unknown) => void };
-export const recorder = (): Recorder => {
-  const calls: unknown[] = [];
-  return { calls, callback: (failure?: unknown) => void calls.push(failure ?? null) };
-};
-
-export type Endpoint = {
-  name: string;
-  method: string;
-  path: string | RegExp;
-  /** A sound answer; generated answers are built around it. */
-  valid: unknown;
-  /** Dispatches (or, for a screen's own request, makes) the request once. */
-  act(store: AppStore, done: Recorder, answer: GeneratedAnswer): unknown;
-  /** How a failure reaches the member: a banner title, the screen's callback, or nothing. */
-  failure: { banner: string } | 'callback' | 'nothing';
-  /** The title of a banner that tells of success; it must never show for a failure. */
-  successBanner?: string;
-  /** The title of another banner that may show: the screen's own, or one of what follows. */
-  alsoShown?: string;
-  /** The Part leaves this failure to the effect runner's wrapper. */
-  uncaught?: boolean;
-  /** Puts back what the previous case changed, before each case. */
-  before?(store: AppStore): void;
-};
+import {
+  BADGES,
+  COMMENT,
+  HERE,
+  MEMBER,
+  MESSAGE,
+  PARTNER,
+  PAW,
+  PHOTO,
+  PLACE,
+  POST,
+  POST_ID,
+  USER,
+  type Endpoint,
+} from './fuzzFixtures';
+import { SCREEN_ENDPOINTS } from './fuzzScreenEndpoints';
 
 const form = { title: 'Walk', description: 'Park', tags: ['park'], photo: null };
 const put = (action: Action) => (store: AppStore) => void store.dispatch(action);
 
-export const ENDPOINTS: Endpoint[] = [
+const EFFECT_ENDPOINTS: Endpoint[] = [
   {
     name: 'GET posts/{id}',
     method: 'GET',
@@ -336,98 +257,6 @@ export const ENDPOINTS: Endpoint[] = [
     act: put(AuthActions.logout()),
     failure: 'nothing',
   },
-  {
-    name: 'POST auth/authenticate',
-    method: 'POST',
-    path: 'auth/authenticate',
-    valid: USER,
-    // What the login screen does with the answer.
-    act: (s, r) =>
-      UserApi.attempt({ email: USER.email, password: 'secret1' }).then(
-        (user) => {
-          r.callback();
-          s.dispatch(AuthActions.login(user));
-        },
-        (failure: unknown) => {
-          r.callback(failure);
-          Alerts.error('Sorry, but...', failure);
-        },
-      ),
-    failure: 'callback',
-    alsoShown: 'Sorry, but...',
-  },
 ];
 
-// The requests screens make themselves, made as the screens make them.
-const REQUEST = { id: 4, from: MEMBER, created_at: '2024-05-01 10:00:00', ago: '' };
-const settled = (r: Recorder): [() => void, (failure: unknown) => void] => [
-  () => r.callback(),
-  (failure) => r.callback(failure),
-];
-ENDPOINTS.push(
-  {
-    name: 'PUT friend_requests/{id}',
-    method: 'PUT',
-    path: 'friend_requests/4',
-    valid: {},
-    act: (_s, r) => acceptFriendRequest(REQUEST, () => r.callback()),
-    failure: 'nothing',
-    successBanner: 'Yay!',
-  },
-  {
-    name: 'DELETE friend_requests/{id}',
-    method: 'DELETE',
-    path: 'friend_requests/4',
-    valid: {},
-    act: (_s, r) => declineFriendRequest(REQUEST, () => r.callback()),
-    failure: 'nothing',
-    successBanner: 'Done.',
-  },
-  {
-    name: 'GET places/{id}',
-    method: 'GET',
-    path: 'places/ref',
-    valid: { name: 'Vet', formatted_address: 'Street 1', formatted_phone_number: '+90 1' },
-    act: (_s, r) => {
-      const [ok, failed] = settled(r);
-      return ApiClient.get('places/ref').then((answer) => {
-        const place = readPlaceDetails(answer);
-        if (place !== null && typeof place.name !== 'string') throw new Error('unreadable place');
-        ok();
-      }, failed);
-    },
-    failure: 'callback',
-  },
-  {
-    name: 'POST password/reset',
-    method: 'POST',
-    path: 'password/reset',
-    valid: {},
-    act: (_s, r) => {
-      const [ok, failed] = settled(r);
-      return UserApi.sendPasswordResetLink(USER.email).then(ok, failed);
-    },
-    failure: 'callback',
-  },
-);
-
-// Envelopes of the socket enter the app as they come; the generated body is the envelope.
-const socketEvent = (name: string, data: unknown): Endpoint => ({
-  name: `socket ${name}`,
-  method: 'SOCKET',
-  path: name,
-  valid: { event: name, data },
-  act: (s, _r, answer) => s.dispatch({ type: 'SOCKET_MESSAGE', payload: answer.body }),
-  failure: 'nothing',
-});
-
-ENDPOINTS.push(
-  socketEvent('message:received', MESSAGE),
-  socketEvent('badges:updated', BADGES),
-  socketEvent('badges:reset', BADGES),
-);
-
-/** The sound answer of every endpoint, for the requests an effect makes besides the fuzzed one. */
-export function soundAnswers(): Array<[method: string, path: string | RegExp, body: unknown]> {
-  return ENDPOINTS.map((e) => [e.method, e.path, e.valid]);
-}
+export const ENDPOINTS: Endpoint[] = [...EFFECT_ENDPOINTS, ...SCREEN_ENDPOINTS];

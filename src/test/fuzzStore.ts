@@ -2,8 +2,6 @@
 // stand-in, and what every case must leave behind: no watcher stopped, no failure the effect
 // leaves uncaught, the failure told as its fixed text (or not at all), the state in its shape.
 import fc from 'fast-check';
-import type { Action } from 'redux';
-import { call } from 'redux-saga/effects';
 
 import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
 import { NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/ApiClient';
@@ -15,15 +13,13 @@ import {
 } from '../services/Alerts';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
-import type { EffectWorker } from '../state/effectRunner';
 import { answersLike, isFailure, shapeProblems, type GeneratedAnswer } from './fuzzAnswers';
-import { ENDPOINTS, PERSISTED, recorder, type Endpoint } from './fuzzEndpoints';
+import { ENDPOINTS } from './fuzzEndpoints';
+import { PERSISTED, recorder, type Endpoint } from './fuzzFixtures';
+import { PROBE, RunTracker } from './runTracker';
 import { startTestHttp, type TestHttp } from './testHttp';
 import { testStore, type TestStore } from './testStore';
 
-// The socket run lasts as long as the session: it is never work still going.
-const LONG_LIVED = new Set(['onLoginSuccess']);
-const PROBE = '__probe';
 const SHRINK_LIMIT_MS = 2_000;
 // What a screen may tell of a failure handed to its callback, but for a 422 that lists the
 // service's own messages per field.
@@ -39,58 +35,6 @@ const FIXED_TEXTS = new Set([
   NO_ANSWER_TEXT,
   UNREADABLE_ANSWER_TEXT,
 ]);
-
-/** Counts the runs of every row, and the failures that end a run uncaught. */
-class RunTracker {
-  running = 0;
-  uncaught: Array<{ effect: string; message: string }> = [];
-  probed = new Set<number>();
-  private waiting: Array<() => void> = [];
-
-  table(rows: readonly TableRow[]): TableRow[] {
-    return rows.map(([type, effect, mode], index) => [type, this.wrap(index, effect), mode]);
-  }
-
-  private wrap(index: number, effect: EffectWorker): EffectWorker {
-    const counted = !LONG_LIVED.has(effect.name);
-    const probed = () => this.probed.add(index);
-    const started = () => (this.running += counted ? 1 : 0);
-    const failed = (error: unknown) =>
-      this.uncaught.push({ effect: effect.name, message: String(error) });
-    const ended = () => counted && this.ended();
-    const run = function* (action: Action & Record<string, unknown>) {
-      if (action[PROBE]) {
-        probed();
-        return;
-      }
-      started();
-      try {
-        yield call(effect, action);
-      } catch (error) {
-        failed(error);
-        throw error;
-      } finally {
-        ended();
-      }
-    };
-    Object.defineProperty(run, 'name', { value: effect.name });
-    return run;
-  }
-
-  private ended(): void {
-    this.running -= 1;
-    if (this.running === 0) for (const resolve of this.waiting.splice(0)) resolve();
-  }
-
-  /** Resolves once no run is going, also none that a finished one set off on a later turn. */
-  async quiet(): Promise<void> {
-    for (;;) {
-      if (this.running > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (this.running === 0) return;
-    }
-  }
-}
 
 export type EndpointReport = {
   endpoint: string;
