@@ -2,7 +2,7 @@ import { ENDPOINTS } from '../test/fuzzEndpoints';
 import { fuzzEndpoint, muteNetworkErrors, type EndpointReport } from '../test/fuzzStore';
 
 // A smaller count per endpoint than the benchmark's thousand, so the suite stays quick; the
-// benchmark (`npm run bench fuzz`) runs the full count with huger lists.
+// benchmark (`npm run bench -- fuzz`) runs the full count with huger lists.
 const CASES = Number(process.env.FUZZ_CASES ?? 100);
 // A fixed seed keeps the suite's cases the same from run to run; the benchmark draws new ones.
 const SEED = Number(process.env.FUZZ_SEED ?? 4711);
