@@ -3,6 +3,7 @@
 // leaves uncaught, the failure told as its fixed text (or not at all), the state in its shape.
 import fc from 'fast-check';
 
+import type { MemoryStorage } from '../platform/storage.fake';
 import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
 import { NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/ApiClient';
 import {
@@ -35,6 +36,24 @@ const FIXED_TEXTS = new Set([
   NO_ANSWER_TEXT,
   UNREADABLE_ANSWER_TEXT,
 ]);
+
+/**
+ * Storage that keeps only the latest value of each key: the fuzzing writes records of huge lists
+ * thousands of times, and the memory storage's log of every write would hold all of them.
+ */
+function latestOnly(): MemoryStorage {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+    contents: () => Object.fromEntries(data),
+    writes: () => [],
+    failOn: () => undefined,
+    heal: () => undefined,
+    clear: () => data.clear(),
+  };
+}
 
 export type EndpointReport = {
   endpoint: string;
@@ -117,6 +136,7 @@ export async function fuzzEndpoint(
   const kit = await testStore({
     persisted: PERSISTED,
     table: tracker.table(options.table ?? DISPATCH_TABLE),
+    storage: latestOnly(),
   });
   let failures = 0;
   let leftToWrapper = 0;
