@@ -10,10 +10,10 @@ import { performance } from 'node:perf_hooks';
 const CASES = Number(process.env.FUZZ_CASES ?? 1000);
 const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 100_000);
 
-// The test kits register Jest hooks when imported; here there is no Jest, and each store is
-// ended by the run that made it.
-const g = globalThis as { afterEach?: unknown };
-g.afterEach ??= () => undefined;
+// The test kits register Jest hooks when imported; here there is no Jest, so the hooks run after
+// each endpoint, as they would after each test (the store kit lets go of its stores there).
+const afterEachEndpoint: Array<() => unknown> = [];
+Object.assign(globalThis, { afterEach: (hook: () => unknown) => afterEachEndpoint.push(hook) });
 
 async function main() {
   const { ENDPOINTS } = await import('../src/test/fuzzEndpoints');
@@ -26,6 +26,7 @@ async function main() {
   for (const endpoint of ENDPOINTS) {
     const t0 = performance.now();
     const report = await fuzzEndpoint(endpoint, CASES, { hugeSize: 10_000, seed: SEED });
+    for (const hook of afterEachEndpoint) await hook();
     total += report.cases;
     stopped += report.stoppedWatchers.length;
     if (report.fault) faults += 1;
