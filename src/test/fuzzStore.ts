@@ -21,7 +21,7 @@ import { PROBE, RunTracker } from './runTracker';
 import { startTestHttp, type TestHttp } from './testHttp';
 import { testStore, type TestStore } from './testStore';
 
-const SHRINK_LIMIT_MS = 2_000;
+const SHRINK_LIMIT_MS = 3_000;
 // What a screen may tell of a failure handed to its callback, but for a 422 that lists the
 // service's own messages per field.
 const FIXED_TEXTS = new Set([
@@ -166,14 +166,23 @@ export async function fuzzEndpoint(
         if (problems.length > 0) throw new Error(problems.join('; '));
       },
     );
-    // Shrinking a fault found among huge lists can take long; past the limit the smallest answer
-    // found so far is the one reported.
-    const details = await fc.check(property, {
+    // Every case runs however long it takes; only the shrinking of a fault found among huge
+    // lists has a limit, past which the smallest answer found so far is the one reported.
+    const found = await fc.check(property, {
       numRuns: cases,
       seed: options.seed,
-      interruptAfterTimeLimit: SHRINK_LIMIT_MS + cases * 50,
+      endOnFailure: true,
     });
-    count = Math.min(count, cases);
+    const ran = count;
+    const shrunk = found.failed
+      ? await fc.check(property, {
+          seed: found.seed,
+          path: found.counterexamplePath ?? undefined,
+          interruptAfterTimeLimit: SHRINK_LIMIT_MS,
+        })
+      : null;
+    const details = shrunk?.failed ? shrunk : found;
+    count = Math.min(ran, cases);
     const stoppedWatchers = probeWatchers(kit, tracker, options.table ?? DISPATCH_TABLE);
     return {
       endpoint: endpoint.name,
