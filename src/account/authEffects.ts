@@ -3,6 +3,7 @@ import type { EventChannel } from 'redux-saga';
 import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Socket } from 'socket.io-client';
 
+import { recordsOf } from '../lib/answers';
 import BadgeActions from '../messaging/badgesSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
@@ -48,9 +49,19 @@ function* connectSocket(token: string) {
   }
 }
 
+// Counters that changed while the link was down came by no envelope: they are loaded afresh.
+function* reloadBadgesOnReconnect(reconnects: EventChannel<true>) {
+  while (true) {
+    yield take(reconnects);
+    yield put(BadgeActions.loadBadges());
+  }
+}
+
 function* forwardEnvelopes(token: string) {
   const socket: Socket = yield* connectSocket(token);
   const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
+  const reconnects: EventChannel<true> = yield call(SocketService.reconnects, socket);
+  yield fork(reloadBadgesOnReconnect, reconnects);
   try {
     while (true) {
       const envelope: SocketEnvelope = yield take(channel);
@@ -60,6 +71,7 @@ function* forwardEnvelopes(token: string) {
     // However the run ends, it lets go of its channel, so that no items pile up unread in it;
     // the next run has its own.
     channel.close();
+    reconnects.close();
   }
 }
 
@@ -145,8 +157,10 @@ export function* loadOwnFriendList() {
   const { user } = yield* authState();
   if (!user) return;
   try {
-    const friends: User[] = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
-    yield put(AuthActions.receiveFriendList(friends));
+    const friends: unknown = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
+    // A malformed answer keeps the list shown so far; the list shows each friend's fields.
+    if (Array.isArray(friends))
+      yield put(AuthActions.receiveFriendList(recordsOf(friends) as User[]));
   } catch {
     // Ignored: the list shown so far is still the best we have.
   }

@@ -7,6 +7,7 @@ import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
+import { recordsOf } from '../lib/answers';
 import { isPlainRecord } from '../lib/plainCopy';
 import { complete } from '../state/completion';
 import Data, {
@@ -33,7 +34,9 @@ export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {
     const post: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
     if (!isPlainRecord(post)) throw malformed('post');
-    yield put(Data.receivePost(post as PostRecord));
+    // The comment section reads every comment's fields.
+    const readable = 'comments' in post ? { ...post, comments: recordsOf(post.comments) } : post;
+    yield put(Data.receivePost(readable as PostRecord));
   } catch {
     yield call(Alerts.error, 'Oops, content not found!', '');
     yield put(App.openLink(RADAR_LINK));
@@ -113,7 +116,8 @@ export function* submitPostComment({
   // The comment is stored: the input clears before the list is redrawn.
   yield call(complete, callback, null);
   // An answer that is not a list keeps the list shown rather than replacing it with nothing.
-  if (Array.isArray(comments)) yield put(Data.refreshPostComments(id, comments as CommentRecord[]));
+  if (Array.isArray(comments))
+    yield put(Data.refreshPostComments(id, recordsOf(comments) as CommentRecord[]));
   // Writing a comment makes the member a follower of the post.
   yield put(Data.updatePostSubscription(id, true));
 }
@@ -128,7 +132,7 @@ export function* deletePostComment({
       `posts/${idSegment(id)}/comments/${idSegment(commentId)}`,
     );
     if (!Array.isArray(comments)) throw malformed('comment list');
-    yield put(Data.refreshPostComments(id, comments as CommentRecord[]));
+    yield put(Data.refreshPostComments(id, recordsOf(comments) as CommentRecord[]));
   } catch {
     yield call(Alerts.error, 'Oops, something went wrong!', '');
   }
@@ -153,7 +157,7 @@ export function* loadProfilePosts({ userId }: ActionOf<'LOAD_PROFILE_POSTS'>): S
       `posts?user_id=${encodeURIComponent(String(userId))}`,
     );
     if (!Array.isArray(posts)) throw malformed('post list');
-    yield put(Data.receiveProfilePosts(posts as PostListItem[]));
+    yield put(Data.receiveProfilePosts(recordsOf(posts) as PostListItem[]));
   } catch {
     // The profile screen keeps showing its posts as loading; there is nothing to tell the member.
   }

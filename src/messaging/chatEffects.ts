@@ -1,6 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, select } from 'redux-saga/effects';
 
+import { recordsOf } from '../lib/answers';
+import { isPlainRecord } from '../lib/plainCopy';
 import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
 import Data from '../content/dataSlice';
 import { sound } from '../platform/sound';
@@ -44,13 +46,18 @@ export function* clearChatThread({ id }: ActionOf<'CLEAR_CHAT_THREAD'>): SagaIte
 }
 
 export function* loadChatMessages({ id }: ActionOf<'LOAD_CHAT_MESSAGES'>): SagaIterator {
-  let thread: Conversation;
+  let thread: unknown;
   try {
     thread = yield call(ApiClient.get, chatPath(id));
   } catch {
     return;
   }
-  yield put(Chat.receiveChatMessages(thread));
+  // Every message is drawn from its fields; the reducer drops a conversation without a list.
+  if (!isPlainRecord(thread)) return;
+  const readable = Array.isArray(thread.messages)
+    ? { ...thread, messages: recordsOf(thread.messages) }
+    : thread;
+  yield put(Chat.receiveChatMessages(readable as Conversation));
 }
 
 export function* sendMessages({ id, messages }: ActionOf<'SEND_MESSAGES'>): SagaIterator {

@@ -2,6 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, select } from 'redux-saga/effects';
 
 import { selectUserLocation } from '../radar/mapSlice';
+import { recordsOf } from '../lib/answers';
+import { isPlainRecord } from '../lib/plainCopy';
 import { ApiClient } from '../services/ApiClient';
 import Search, { selectSearch, type SearchResults } from './searchSlice';
 
@@ -14,6 +16,16 @@ const selectQuery = (
   search: selectSearch(state),
   location: selectUserLocation(state),
 });
+
+const KINDS = ['paws', 'posts', 'places'] as const;
+
+/** The lists of a search answer that the results read: each a list of records, others left out. */
+function readableResults(answer: Record<string, unknown>): SearchResults {
+  const results: Partial<Record<(typeof KINDS)[number], unknown[]>> = {};
+  for (const kind of KINDS)
+    if (Array.isArray(answer[kind])) results[kind] = recordsOf(answer[kind]);
+  return results;
+}
 
 /** Searches with the tab and keyword of the slice around the member's position. */
 export function* search(): SagaIterator {
@@ -31,9 +43,8 @@ export function* search(): SagaIterator {
       latitude: location.latitude,
       longitude: location.longitude,
     });
-    if (typeof results !== 'object' || results === null)
-      throw new Error('Unreadable search answer');
-    yield put(Search.end(results as SearchResults));
+    if (!isPlainRecord(results)) throw new Error('Unreadable search answer');
+    yield put(Search.end(readableResults(results)));
   } catch {
     // The screen shows the empty result; the failure is not worth a banner.
     yield put(Search.searchFailed());

@@ -70,6 +70,18 @@ export const SocketService = {
   },
 
   /**
+   * A channel that yields once each time the connection comes back after a drop: made once the
+   * connection is up, every "connect" it sees is a reconnection, which has already sent "join".
+   */
+  reconnects(socket: Socket): EventChannel<true> {
+    return eventChannel<true>((emit) => {
+      const onConnect = (): void => emit(true);
+      socket.on('connect', onConnect);
+      return () => void socket.off('connect', onConnect);
+    });
+  },
+
+  /**
    * A channel of the connection's envelopes, handed on unchanged. It keeps items that arrive
    * while its reader is still busy with the previous one, so none is lost.
    */

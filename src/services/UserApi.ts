@@ -1,4 +1,6 @@
-import { ApiClient } from './ApiClient';
+import { isPlainRecord } from '../lib/plainCopy';
+
+import { ApiClient, ApiError, UNREADABLE_ANSWER_TEXT } from './ApiClient';
 
 /** An image address per size name ("tiny", "small", "medium", "original"). */
 export type Photo = Partial<Record<'tiny' | 'small' | 'medium' | 'original', string>>;
@@ -57,8 +59,15 @@ export const UserApi = {
     return UserApi.authenticate(await UserApi.validate(form));
   },
 
-  authenticate({ email, password }: Credentials): Promise<User> {
-    return ApiClient.post<User>('auth/authenticate', { email, password });
+  /**
+   * The member's record with the session token. An answer without one is a failure: it would be
+   * stored as the session and then sign the member in without the service knowing them.
+   */
+  async authenticate({ email, password }: Credentials): Promise<User> {
+    const user: unknown = await ApiClient.post('auth/authenticate', { email, password });
+    if (!isPlainRecord(user) || typeof user.token !== 'string' || user.token === '')
+      throw new ApiError(UNREADABLE_ANSWER_TEXT);
+    return user as User;
   },
 
   async sendPasswordResetLink(email: string): Promise<void> {
