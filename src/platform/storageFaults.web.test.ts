@@ -6,13 +6,17 @@ import type { StorageApi } from './storage.types';
 import { captureLog } from '../services/log';
 import { DISPATCH_TABLE, rootEffectOf } from '../root/rootEffect';
 import { assembleStore } from '../root/store';
+import { PersistSettings } from '../state/persistence';
+import { sliceEntry } from '../state/storedRecord';
 
 // A stored session broken in the ways a phone meets: each start over the real web storage twin
 // (IndexedDB, here fake-indexeddb, with WebCrypto) must end at the login screen, throw nothing
 // and leave nothing of the old record in storage.
 const TOKEN = 'old-session-token-0815';
 const USER = { id: 3, token: TOKEN, email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
-const RECORD = 'persist:primary';
+// The record's index, and the entry of the session slice it names.
+const INDEX = PersistSettings.storeConfig.key;
+const AUTH = sliceEntry(INDEX, 'auth');
 const startupOnly = rootEffectOf(DISPATCH_TABLE.filter(([type]) => type === 'STARTUP'));
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
@@ -78,11 +82,12 @@ async function start(storage: StorageApi) {
 async function signedInEarlier(name: string): Promise<Sealed> {
   const { observed, written } = watchWrites(createSealedStorage(name));
   const first = await start(observed);
-  const saved = written(RECORD, TOKEN);
+  // The index is written after the entries it names.
+  const saved = Promise.all([written(AUTH, TOKEN), written(INDEX, '"auth"')]);
   first.store.dispatch({ type: 'AUTH_LOGIN', payload: USER });
   await saved;
   const db = await database(name);
-  const sealed = (await db.get(RECORD)) as Sealed;
+  const sealed = (await db.get(AUTH)) as Sealed;
   db.close();
   return sealed;
 }
@@ -107,18 +112,16 @@ const throughStorage =
     act(createSealedStorage(name)).then(() => undefined);
 
 const FAULTS: Array<[string, Fault]> = [
-  ['tampered with on disk', inDatabase((db, s) => db.put(RECORD, flipped(s)))],
+  ['tampered with on disk', inDatabase((db, s) => db.put(AUTH, flipped(s)))],
   [
     'truncated on disk',
-    inDatabase((db, s) =>
-      db.put(RECORD, { iv: s.iv, data: s.data.slice(0, s.data.byteLength / 2) }),
-    ),
+    inDatabase((db, s) => db.put(AUTH, { iv: s.iv, data: s.data.slice(0, s.data.byteLength / 2) })),
   ],
   [
     'cut short before it was sealed',
     throughStorage(async (storage) => {
-      const record = (await storage.getItem(RECORD)) as string;
-      await storage.setItem(RECORD, record.slice(0, record.length - 9));
+      const entry = (await storage.getItem(AUTH)) as string;
+      await storage.setItem(AUTH, entry.slice(0, entry.length - 9));
     }),
   ],
   [
@@ -132,16 +135,16 @@ const FAULTS: Array<[string, Fault]> = [
   [
     'written by a newer build under the same version, with a slice this build lacks',
     throughStorage(async (storage) => {
-      const record = JSON.parse((await storage.getItem(RECORD)) as string);
-      await storage.setItem(RECORD, JSON.stringify({ ...record, walks: '{"routes":[]}' }));
+      const index = JSON.parse((await storage.getItem(INDEX)) as string);
+      await storage.setItem(sliceEntry(INDEX, 'walks'), '{"routes":[]}');
+      await storage.setItem(INDEX, JSON.stringify({ ...index, walks: [] }));
     }),
   ],
   [
     'whose user is no longer a record',
     throughStorage(async (storage) => {
-      const record = JSON.parse((await storage.getItem(RECORD)) as string);
-      const auth = { ...JSON.parse(record.auth), user: TOKEN };
-      await storage.setItem(RECORD, JSON.stringify({ ...record, auth: JSON.stringify(auth) }));
+      const auth = JSON.parse((await storage.getItem(AUTH)) as string);
+      await storage.setItem(AUTH, JSON.stringify({ ...auth, user: TOKEN }));
     }),
   ],
   ['whose sealing key is gone', inDatabase((db) => db.dropSealingKey())],
