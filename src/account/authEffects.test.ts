@@ -5,7 +5,7 @@ import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle, until } from '../test/testWait';
+import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
 import { SOCKET_RETRY_MS } from './authEffects';
 import AuthActions from './authSlice';
@@ -61,7 +61,7 @@ describe('session effects', () => {
       persisted: { auth: { user: REGISTERING, isLoggedIn: false, friends: [] } },
     });
     await t.seen('AUTH_GOTO_REGISTRATION');
-    await settle();
+    await t.handled('AUTH_LOGIN');
 
     expect(typesOf('AUTH_')).toEqual(['AUTH_LOGIN', 'AUTH_GOTO_REGISTRATION']);
     expect(t.state().auth.isLoggedIn).toBe(false);
@@ -117,7 +117,7 @@ describe('session effects', () => {
 
     t.store.dispatch(AuthActions.updateUser({ name: '' }, done));
     await until(() => done.mock.calls.length > 0);
-    await settle();
+    await t.handled('AUTH_UPDATE_USER');
 
     expect(done).toHaveBeenCalledWith(
       expect.objectContaining({ response: { status: 422, data: { name: ['Name is required'] } } }),
@@ -136,13 +136,17 @@ describe('session effects', () => {
     t = await testStore({ persisted: { auth: { user: ANN, isLoggedIn: true, friends: [] } } });
     const first = jest.fn();
     const second = jest.fn();
+    const puts = jest.spyOn(ApiClient, 'put');
 
     t.store.dispatch(AuthActions.updateUser({ dog: 'First' }, first));
     await http.received('PUT', 'me');
     t.store.dispatch(AuthActions.updateUser({ dog: 'Second' }, second));
     await until(() => second.mock.calls.length > 0);
     releaseFirst();
-    await settle(60);
+    // The first answer has reached the app once its call resolves.
+    await puts.mock.results[0].value;
+    await promisesSettled();
+    puts.mockRestore();
 
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith();
@@ -162,19 +166,22 @@ describe('session effects', () => {
       { event: 'something:new', data: null },
       { event: 'badges:reset', data: { total: 0, chat: 0, notifications: 0 } },
     ];
-    // Back to back, so that they arrive while the first is still being dispatched.
-    for (const envelope of envelopes) io.emit('*', envelope);
-    await until(() => socketMessages().length >= 3);
-    await settle();
-    expect(socketMessages().map((a) => a.payload)).toEqual(envelopes);
+    // Back to back, so that they arrive while the first is still being dispatched; the marker
+    // comes last on the same connection, so a copy of any of them would be there before it.
+    const marker = { event: 'test:marker', data: null };
+    for (const envelope of [...envelopes, marker]) io.emit('*', envelope);
+    await until(() => socketMessages().length >= 4);
+    expect(socketMessages().map((a) => a.payload)).toEqual([...envelopes, marker]);
 
     http.on('POST', 'auth/logout', { body: {} });
     t.store.dispatch(AuthActions.logout());
     await t.seen('AUTH_LOGOUT_SUCCESS');
     io.emit('*', { event: 'badges:updated', data: { total: 9 } });
-    await settle(60);
+    // Once the service has seen the socket go, nothing sent on it can reach the app any more.
+    await until(() => io.sockets.sockets.size === 0, 'the socket closed at the service');
+    await promisesSettled();
 
-    expect(socketMessages()).toHaveLength(3);
+    expect(socketMessages()).toHaveLength(4);
     // The run ended with the session and let go of its channel; it is not parked until a login.
     expect(logged.lines).toContain('socket closed...');
     expect(http.requests('POST', 'auth/logout')[0]).toMatchObject({
@@ -223,11 +230,15 @@ describe('session effects', () => {
     t.store.dispatch(AuthActions.loginSuccees());
     await until(() => joins.length === 2);
     await until(() => io.sockets.sockets.size === 1);
+    // The marker follows on the same connection: a second copy of the message would come first.
     io.emit('*', { event: 'message:received', data: { _id: 'm1' } });
-    await until(() => socketMessages().length > 0);
-    await settle(60);
+    io.emit('*', { event: 'test:marker', data: null });
+    await until(() => socketMessages().some((a) => a.payload.event === 'test:marker'));
 
-    expect(socketMessages()).toHaveLength(1);
+    expect(socketMessages().map((a) => a.payload.event)).toEqual([
+      'message:received',
+      'test:marker',
+    ]);
     expect(logged.lines).toContain('socket closed...');
   });
 
@@ -290,7 +301,8 @@ describe('session effects', () => {
     );
     t.store.dispatch(AuthActions.updateProfilePhoto('data:image/png;base64,AAAA', photo));
     await until(() => wrong.mock.calls.length > 0 && photo.mock.calls.length > 0);
-    await settle();
+    await t.handledAll('AUTH_CHANGE_PASSWORD');
+    await t.handled('AUTH_UPDATE_PHOTO');
 
     expect(ok.mock.calls).toEqual([[]]);
     expect(wrong.mock.calls).toEqual([
@@ -323,7 +335,7 @@ describe('session effects', () => {
     http.on('GET', 'profile/7/friends', { status: 500, body: {} });
     t.store.dispatch(AuthActions.loadFriendList());
     await until(() => http.requests('GET', 'profile/7/friends').length === 2);
-    await settle();
+    await t.handledAll('AUTH_LOAD_FRIEND_LIST');
     expect(t.state().auth.friends).toEqual([BO]);
     expect(typesOf('AUTH_RECEIVE_FRIEND_LIST')).toHaveLength(1);
   });

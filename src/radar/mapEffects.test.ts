@@ -1,7 +1,8 @@
 import { fakeLocation } from '../platform/location.fake';
 import { recordBanners } from '../test/testBanners';
+import { ApiClient } from '../services/ApiClient';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle, until } from '../test/testWait';
+import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
 import { WATCH_OPTIONS } from './location';
 import MapActions, { INITIAL_STATE, getEmptyPinMap, type Region } from './mapSlice';
@@ -70,8 +71,9 @@ describe('position tracking', () => {
     t.store.dispatch(MapActions.stopTracking());
     expect(fakeLocation.openWatches()).toBe(0);
     expect(map().gpsActive).toBe(false);
+    // The fake hands a fix on synchronously; one that still reached the store would be there now.
     fakeLocation.pushFix(PARK);
-    await settle();
+    await promisesSettled();
     expect(map().userLocation).toEqual(CAFE);
   });
 
@@ -100,7 +102,7 @@ describe('position tracking', () => {
     fakeLocation.failWatches();
     expect(fakeLocation.openWatches()).toBe(0);
     fakeLocation.pushFix(CAFE);
-    await settle();
+    await promisesSettled();
     expect(map()).toMatchObject({ gpsActive: true, userLocation: PARK });
 
     t.store.dispatch(MapActions.stopTracking());
@@ -115,7 +117,7 @@ describe('position tracking', () => {
     t.store.dispatch(MapActions.stopTracking());
     fakeLocation.releasePermission();
     await until(() => map().userLocation !== null, 'first fix');
-    await settle();
+    await t.handled('START_TRACKING');
 
     expect(fakeLocation.openWatches()).toBe(0);
     expect(map().gpsActive).toBe(false);
@@ -150,7 +152,9 @@ describe('pins', () => {
       await until(() => map().pins.paws[0]?.id === 3, 'new pins');
       expect(http.requests('GET', 'pins')).toHaveLength(1);
     } else {
-      await settle();
+      // A load started from this region would have had its answer when its run ended.
+      await t.handled('UPDATE_REGION');
+      await t.handledAll('LOAD_PINS');
       expect(http.requests('GET', 'pins')).toHaveLength(0);
       expect(map().pins).toEqual(getEmptyPinMap());
     }
@@ -176,7 +180,7 @@ describe('pins', () => {
   it('sends nothing while no region is known', async () => {
     t = await testStore();
     t.store.dispatch(MapActions.loadPins());
-    await settle();
+    await t.handled('LOAD_PINS');
     expect(http.requests()).toHaveLength(0);
   });
 
@@ -192,13 +196,17 @@ describe('pins', () => {
       }
       return { body: pinsWith(2) };
     });
+    const gets = jest.spyOn(ApiClient, 'get');
     t = await testStore();
     t.store.dispatch(MapActions.updateRegion(region(0.05)));
     await http.received('GET', 'pins');
     t.store.dispatch(MapActions.loadPins());
     await until(() => map().pins.paws[0]?.id === 2, 'second answer');
     releaseFirst();
-    await settle();
+    // The first answer has reached the app once its call resolves.
+    await gets.mock.results[0].value;
+    await promisesSettled();
+    gets.mockRestore();
     expect(map().pins).toEqual(pinsWith(2));
     expect(t.dispatchedTypes().filter((type) => type === 'RECEIVE_PINS')).toHaveLength(1);
   });
@@ -224,7 +232,7 @@ describe('pins', () => {
     t.store.dispatch(MapActions.receivePins(pinsWith(1)));
     t.store.dispatch(MapActions.updateRegion(region(0.05)));
     await http.received('GET', 'pins');
-    await settle();
+    await t.handled('LOAD_PINS');
     expect(map().pins).toEqual(pinsWith(1));
     expect(banners).toEqual([]);
     quiet.mockRestore();
@@ -263,7 +271,7 @@ describe('leaving a paw', () => {
     if (located) t.store.dispatch(MapActions.setUserLocation(PARK));
     t.store.dispatch(MapActions.insertPaw());
     await until(() => banners.length === 1, 'banner');
-    await settle();
+    await t.handled('INSERT_PAW');
 
     expect(banners[0]).toMatchObject({
       alertType: 'error',

@@ -2,7 +2,6 @@ import NavigationActions from '../navigation/actions';
 import { activeRoute } from '../navigation/activeRoute';
 import { selectActiveTab } from '../navigation/navSlice';
 import { captureLog } from '../services/log';
-import { settle } from '../test/testWait';
 import { DISPATCH_TABLE } from './rootEffect';
 import { testStore, type TestStore } from '../test/testStore';
 import AppActions from '../state/appSlice';
@@ -31,11 +30,22 @@ let logs: ReturnType<typeof captureLog>;
 beforeEach(() => (logs = captureLog()));
 afterEach(() => logs.restore());
 
-/** The types dispatched from the moment `act` runs. */
+/**
+ * Resolves once every run started for an action dispatched from index `from` on has ended, also
+ * for the actions those runs dispatch in turn: nothing more follows from them.
+ */
+async function quiet(kit: TestStore, from = 0): Promise<void> {
+  for (let i = from; i < kit.actions().length; i += 1) {
+    const action = kit.actions()[i];
+    await kit.handled(action.type, (a) => a === action);
+  }
+}
+
+/** The types dispatched from the moment `act` runs, until nothing more follows from them. */
 async function typesAfter(kit: TestStore, act: () => void): Promise<string[]> {
   const from = kit.actions().length;
   act();
-  await settle(0);
+  await quiet(kit, from);
   return kit.dispatchedTypes().slice(from);
 }
 
@@ -46,7 +56,7 @@ async function signedIn(options: Parameters<typeof testStore>[0] = {}) {
     ...options,
   });
   await kit.seen('SET_CURRENT_SCREEN', (a) => a.name === 'Radar');
-  await settle(0);
+  await quiet(kit);
   return kit;
 }
 
@@ -89,7 +99,7 @@ describe('startup', () => {
       persisted: { auth: { user: { ...USER, dog: '' }, friends: [], isLoggedIn: false } },
     });
     await kit.seen('AUTH_GOTO_REGISTRATION');
-    await settle(0);
+    await quiet(kit);
     expect(activeRoute(kit.state().nav)?.routeName).toBe('RegisterScreen');
     expect(kit.dispatchedTypes()).not.toContain('SET_CURRENT_SCREEN');
     expect(kit.dispatchedTypes()).not.toContain('AUTH_LOGIN_SUCCESS');
@@ -139,7 +149,7 @@ describe('screenCallback', () => {
     const kit = await signedIn();
     const from = kit.actions().length;
     kit.store.dispatch(NavigationActions.navigate(name, params));
-    await settle(0);
+    await quiet(kit, from);
     const after = kit
       .actions()
       .slice(from)
@@ -167,7 +177,7 @@ describe('screenCallback', () => {
     const kit = await signedIn();
     kit.store.dispatch(NavigationActions.navigate('ChatTab'));
     kit.store.dispatch(NavigationActions.navigate('ChatTab'));
-    await settle(0);
+    await quiet(kit);
     expect(kit.dispatchedTypes().filter((t) => t === 'LOAD_CHAT_THREADS')).toHaveLength(2);
   });
 

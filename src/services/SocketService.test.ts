@@ -8,12 +8,26 @@ import { createServer, type Server as NetServer } from 'node:net';
 
 import { setFakeOrigin } from '../platform/origin.fake';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle, until } from '../test/testWait';
+import { promisesSettled, until } from '../test/testWait';
 
 let http: TestHttp;
 let io: Server;
 let joins: { id: string; payload: unknown }[];
 let logged: ReturnType<typeof captureLog>;
+
+/** Reads `channel` for as long as it is open, into `items`. */
+function readAll(
+  channel: ReturnType<typeof SocketService.socketSubscribe>,
+  items: SocketEnvelope[],
+) {
+  const read = (): void =>
+    channel.take((item) => {
+      if (item === END) return;
+      items.push(item as SocketEnvelope);
+      read();
+    });
+  read();
+}
 
 function nextConnection(): Promise<ServerSocket> {
   return new Promise((resolve) => io.once('connection', resolve));
@@ -102,13 +116,7 @@ describe('SocketService', () => {
     const socket = await SocketService.connect('tok-7');
     const channel = SocketService.socketSubscribe(socket);
     const items: SocketEnvelope[] = [];
-    const read = (): void =>
-      channel.take((item) => {
-        if (item === END) return;
-        items.push(item as SocketEnvelope);
-        read();
-      });
-    read();
+    readAll(channel, items);
     const peer = await server;
 
     // Sent back to back, so they arrive before the reader takes again: the channel keeps them.
@@ -125,7 +133,9 @@ describe('SocketService', () => {
 
     await expect(SocketService.disconnect()).resolves.toBe(true);
     peer.emit('*', { event: 'message:received', data: {} });
-    await settle(50);
+    // Once the service has seen the link go, nothing sent on it can reach the app any more.
+    await until(() => peer.disconnected, 'the disconnect at the service');
+    await promisesSettled();
     expect(items).toHaveLength(3);
     expect(logged.lines).toContain('Socket disconnected...');
 
@@ -141,12 +151,13 @@ describe('SocketService', () => {
     expect(second.connected).toBe(true);
     await until(() => io.sockets.sockets.size === 1);
     const items: SocketEnvelope[] = [];
-    SocketService.socketSubscribe(first).take((i) => items.push(i as SocketEnvelope));
-    SocketService.socketSubscribe(second).take((i) => items.push(i as SocketEnvelope));
+    readAll(SocketService.socketSubscribe(first), items);
+    readAll(SocketService.socketSubscribe(second), items);
+    // The marker follows on the one live connection: a second copy would arrive before it.
     io.emit('*', { event: 'badges:reset', data: {} });
-    await until(() => items.length > 0);
-    await settle(50);
-    expect(items).toHaveLength(1);
+    io.emit('*', { event: 'test:marker', data: null });
+    await until(() => items.some((i) => i.event === 'test:marker'));
+    expect(items.map((i) => i.event)).toEqual(['badges:reset', 'test:marker']);
   });
 
   it('answers true and logs nothing before any connect; a second disconnect acts again', async () => {
