@@ -2,9 +2,9 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** Waits until the page is served by an active service worker that has stored the build. */
-export async function workerInControl(page: Page): Promise<string> {
+export async function workerInControl(page: Page): Promise<string[]> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-  return page.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('snufo-')));
+  return storedBuilds(page);
 }
 
 /** Every request to the service fails as if it were stopped; the worker's store still answers. */

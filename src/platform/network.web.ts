@@ -7,7 +7,8 @@ export const RETRY_MS = 2000;
 // service gives any HTTP answer at all; the browser's events only prompt an early probe.
 async function probe(url: string): Promise<NetworkStatus> {
   try {
-    await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    // An opaque answer from a service on another host still shows that it answers.
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
     return 'online';
   } catch {
     return 'offline';
