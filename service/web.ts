@@ -25,14 +25,18 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       index: 'index.html',
       wildcard: true,
       setHeaders: (response, path) => {
-        // The browser must ask for the worker and the page each time, or a new build could
-        // wait a day behind an old one held in its HTTP cache.
-        if (path.endsWith('/sw.js') || path.endsWith('/index.html'))
-          response.setHeader('cache-control', 'no-cache');
         if (path.endsWith('.webmanifest'))
           response.setHeader('content-type', 'application/manifest+json');
       },
     });
+
+  // The browser must ask for the worker and the page each time, or a new build could wait
+  // behind an old one held in its HTTP cache.
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/sw.js' || String(reply.getHeader('content-type')).startsWith('text/html'))
+      reply.header('cache-control', 'no-cache');
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
