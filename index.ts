@@ -6,6 +6,7 @@ import './src/platform/fonts';
 import React from 'react';
 
 import { App } from './src/root/App';
+import { installable } from './src/platform/installable';
 import { rootComponent } from './src/platform/rootComponent';
 import { assembleStore } from './src/root/store';
 
@@ -18,3 +19,4 @@ function Snufo(): React.JSX.Element {
 }
 
 rootComponent.launch('snufo', Snufo);
+installable.register();

@@ -9,6 +9,8 @@ describe('serving the web build', () => {
     const dir = mkdtempSync(join(tmpdir(), 'snufo-web-'));
     writeFileSync(join(dir, 'index.html'), '<html>the app</html>');
     writeFileSync(join(dir, 'bundle.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'sw.js'), 'self.x = 1;');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
     service = await testService({ webDir: dir });
   });
   afterAll(() => service.close());
@@ -22,6 +24,18 @@ describe('serving the web build', () => {
     const response = await fetch(`${service.url}${path}`);
     expect(response.status).toBe(200);
     expect(await response.text()).toContain(text);
+  });
+
+  // A worker or page held in the HTTP cache would keep an old build in front of a new one.
+  it.each([
+    ['/sw.js', 'no-cache', /javascript/],
+    ['/', 'no-cache', /html/],
+    ['/manifest.webmanifest', null, /^application\/manifest\+json/],
+  ])('sends %s with cache-control %s', async (path, cacheControl, type) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(type);
+    if (cacheControl) expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each(['/v1/unknown', '/places/unknown', '/photos/none/small'])(

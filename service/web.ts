@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 /** Paths that belong to the service: an unknown one there is a JSON 404, never the app. */
-const SERVICE_PATHS = ['/v1/', '/places/', '/photos/', '/socket.io/', '/__'];
+export const SERVICE_PATHS = ['/v1/', '/places/', '/photos/', '/socket.io/', '/__'];
 
 const MISSING_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Snufo</title></head>
@@ -20,7 +20,23 @@ const MISSING_PAGE = `<!doctype html>
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(join(webDir, 'index.html'));
   if (built)
-    await app.register(fastifyStatic, { root: webDir, index: 'index.html', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      index: 'index.html',
+      wildcard: true,
+      setHeaders: (response, path) => {
+        if (path.endsWith('.webmanifest'))
+          response.setHeader('content-type', 'application/manifest+json');
+      },
+    });
+
+  // The browser must ask for the worker and the page each time, or a new build could wait
+  // behind an old one held in its HTTP cache.
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path === '/sw.js' || String(reply.getHeader('content-type')).startsWith('text/html'))
+      reply.header('cache-control', 'no-cache');
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];

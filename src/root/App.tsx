@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BannerHost } from '../components/BannerHost';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { AppNavigator } from './AppNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { DialogHost } from '../platform/dialog';
@@ -19,6 +20,7 @@ function RootViewOnce(): React.JSX.Element {
   return (
     <View style={styles.fill} testID="root-view">
       <LightStatusBar />
+      <OfflineNotice />
       <ActionSheetHost>
         <View style={styles.fill}>
           <AppNavigator />
