@@ -9,7 +9,6 @@ import { setFakePlaces } from '../platform/places.fake';
 import type { Answer, TestHttp } from '../test/testHttp';
 import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
 import type { TestStore } from '../test/testStore';
-import { settle } from '../test/testWait';
 
 type MockPickerProps = {
   onPhotoSelected: (photo: string) => void;
@@ -216,6 +215,6 @@ describe('EditProfileScreen', () => {
     fireEvent.click(button('LOG OUT'));
     await kit.seen('AUTH_LOGOUT_SUCCESS');
     expect(selectRootRouteName(kit.state())).toBe('GuestStack');
-    await settle(0);
+    await kit.handled('AUTH_LOGOUT');
   });
 });

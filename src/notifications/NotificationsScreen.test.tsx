@@ -11,7 +11,7 @@ import { selectCurrentScreen } from '../state/appSlice';
 import type { Answer, TestHttp } from '../test/testHttp';
 import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
 import type { TestStore } from '../test/testStore';
-import { settle } from '../test/testWait';
+import { watchApiCalls } from '../test/apiCalls';
 
 const MEMBER = {
   id: 1,
@@ -135,8 +135,10 @@ describe('NotificationsScreen', () => {
     await openNotifications();
     fireEvent.click(await screen.findByTestId('notifications-request'));
     const before = http.requests().length;
+    const calls = watchApiCalls();
     act(close);
-    await settle();
+    await calls.answered();
+    calls.restore();
     expect(openDialogs()).toEqual([]);
     expect(http.requests().length).toBe(before);
     expect(app.banners).toEqual([]);
@@ -147,9 +149,11 @@ describe('NotificationsScreen', () => {
     http.on('PUT', 'friend_requests/7', { status: 404, body: { message: 'gone' } });
     fireEvent.click(await screen.findByTestId('notifications-request'));
     const before = loads();
+    const calls = watchApiCalls();
     act(() => pressDialogButton('Accept'));
     await http.received('PUT', 'friend_requests/7');
-    await settle();
+    await calls.answered();
+    calls.restore();
     expect(loads()).toBe(before);
     expect(app.banners).toEqual([]);
     expect(screen.getByTestId('notifications-request')).toBeTruthy();

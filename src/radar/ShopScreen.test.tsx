@@ -4,7 +4,7 @@ import { fakeDialer } from '../platform/dialer.fake';
 import { telAddress } from '../platform/telAddress';
 import { drawScreen, place } from '../test/radarTestKit';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { settle } from '../test/testWait';
+import { watchApiCalls } from '../test/apiCalls';
 import { testStore, type TestStore } from '../test/testStore';
 import { ShopScreen } from './ShopScreen';
 
@@ -79,9 +79,11 @@ describe('ShopScreen', () => {
   });
 
   it('keeps the id inside its own path, and stays empty when the request fails', async () => {
+    const calls = watchApiCalls();
     await open(place(1), { status: 500, body: {} }, '../me?x=1');
     await http.received('GET', /places\//);
-    await settle();
+    await calls.answered();
+    calls.restore();
     expect(http.requests('GET')[0].path).toContain('places/..%2Fme%3Fx%3D1');
     expect(screen.queryByRole('heading')).toBeNull();
   });

@@ -25,9 +25,3 @@ export function until(check: () => boolean, what = 'condition', timeoutMs = 2000
  */
 export const promisesSettled = (): Promise<void> =>
   new Promise((resolve) => afterPendingWork(resolve));
-
-/**
- * A sleep, hoping that effects have reached their next await in that time: it fails on a loaded
- * machine. Do not use it in new tests; wait for an action, a run, a write or a request instead.
- */
-export const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -10,7 +10,7 @@ import {
   serveProfiles,
 } from '../../test/profileTestKit';
 import { closeApp, type DrawnApp } from '../../test/testRender';
-import { settle } from '../../test/testWait';
+import { watchApiCalls } from '../../test/apiCalls';
 
 const OWN = profile({ id: 1, name: 'Alex Weber', dog: 'Bello', relation: 'self' });
 const MIA = profile();
@@ -119,9 +119,11 @@ describe("another member's profile", () => {
   it('a refused "UNFRIEND" says nothing and reloads nothing', async () => {
     await open('ShowProfile', 2);
     drawn.http.on('DELETE', 'friends/2', { status: 404, body: { message: 'Not friends.' } });
+    const calls = watchApiCalls();
     fireEvent.click(button('UNFRIEND')!);
     await drawn.http.received('DELETE', 'friends/2');
-    await settle();
+    await calls.answered();
+    calls.restore();
     expect(loads()).toBe(1);
     expect(drawn.app.banners).toEqual([]);
     expect(button('UNFRIEND')).toBeTruthy();
