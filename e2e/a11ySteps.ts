@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -125,4 +125,35 @@ export function rawStorage(page: Page): Promise<string[]> {
     }
     return records;
   });
+}
+
+/**
+ * Presses Tab until the element has the focus, as a keyboard user walks a screen, and checks that
+ * the focused element shows a ring. Fails when the element is not reached within `max` steps.
+ */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  { max = 80, back = false } = {},
+): Promise<void> {
+  for (let step = 0; step < max; step += 1) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((el) => el === el.ownerDocument.activeElement)) {
+      await expectFocusRing(target);
+      return;
+    }
+  }
+  throw new Error(`${String(target)} was not reached with Tab in ${max} steps`);
+}
+
+/** The focused element draws an outline (or its own ring), so a keyboard user sees where they are. */
+export async function expectFocusRing(target: Locator): Promise<void> {
+  const ring = await target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      shadow: style.boxShadow !== 'none',
+    };
+  });
+  expect(ring.outline || ring.shadow, `a focus ring on ${String(target)}`).toBe(true);
 }
