@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, TextColors } from '../theme';
 
 export function SectionTitle({ children }: { children: string }): React.JSX.Element {
   return (
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { color: Colors.mute, fontSize: 12, marginRight: 12 },
+  label: { color: TextColors.mute, fontSize: 12, marginRight: 12 },
   input: { flex: 1, textAlign: 'right', color: Colors.text, fontSize: 14, height: 35 },
 });

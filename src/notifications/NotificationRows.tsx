@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../components/Avatar';
 import type { FriendRequestItem, NotificationItem } from '../content/dataSlice';
 import { Entypo, Ionicons } from '../platform/icons';
-import { Colors } from '../theme';
+import { Colors, TextColors } from '../theme';
 import { ionicon } from '../theme/IconNames';
 
 type EntypoName = keyof typeof Entypo.glyphMap;
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 12 },
   text: { fontSize: 14, color: Colors.text },
-  wants: { fontSize: 14, color: '#b4b4b4' },
-  ago: { fontSize: 14, color: Colors.mute },
+  wants: { fontSize: 14, color: TextColors.mute },
+  ago: { fontSize: 14, color: TextColors.mute },
   kind: { width: 30, alignItems: 'center' },
   answerIcon: { marginRight: 16 },
 });

@@ -6,7 +6,7 @@ import { Avatar, getPostAvatar } from '../../components/Avatar';
 import { TimeAgo } from '../../components/TimeAgo';
 import NavigationActions from '../../navigation/actions';
 import { MaterialIcons } from '../../platform/icons';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { PostRecord } from '../dataSlice';
 import { tagsLine } from '../tags';
 import { CommentList } from './CommentList';
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
   },
   authorOnPhoto: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   authorText: { marginLeft: 10 },
-  authorName: { color: Colors.highlight, fontSize: 16, fontWeight: 'bold' },
-  authorPlace: { color: Colors.mute, fontSize: 14 },
+  authorName: { color: TextColors.highlight, fontSize: 16, fontWeight: 'bold' },
+  authorPlace: { color: TextColors.mute, fontSize: 14 },
   age: {
     position: 'absolute',
     top: 8,
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 8, paddingTop: 12 },
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginBottom: 6 },
   description: { fontSize: 16, color: Colors.text, marginBottom: 6 },
-  tags: { fontSize: 14, color: Colors.mute },
+  tags: { fontSize: 14, color: TextColors.mute },
 });

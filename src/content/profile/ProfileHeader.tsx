@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
 import { MaterialIcons } from '../../platform/icons';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { ProfileRecord } from '../dataSlice';
 import { AddFriendButton, SendMessageButton, UnfriendButton } from './FriendshipButtons';
 
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   owner: { color: Colors.text, fontSize: 14, marginTop: 2 },
   friends: { alignItems: 'center', marginLeft: 12 },
   count: { color: Colors.text, fontSize: 20 },
-  friendsLabel: { fontSize: 12, color: '#b4b4b4' },
+  friendsLabel: { fontSize: 12, color: TextColors.mute },
   controls: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
 });
