@@ -29,7 +29,7 @@ test("the member's own profile: settings, friends, posts and picture", async ({ 
   await button(page, 'Profile picture').click();
   await expect(shown(page, 'gallery-page-0')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Photo 1 of 1' })).toHaveAttribute(
-    'aria-selected',
+    'aria-current',
     'true',
   );
   await shot(page, 'gallery-profile-picture');
