@@ -26,20 +26,12 @@ function isBrandPair(node: Result['nodes'][number]): boolean {
   return BRAND_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
 }
 
-/**
- * Rows whose short label leaves out the other texts they show (a name without the dog's line, a
- * title without its distance). Naming them from their content changes the names that the screens'
- * own tests find them by, so it is left to their own change; until then they are printed, not
- * counted.
- */
-export const PENDING_RULES = ['label-content-name-mismatch'];
-
 const serious = (v: Result) => v.impact === 'serious' || v.impact === 'critical';
 
 /** The violations that count: serious or critical, the brand's own contrast pairs left out. */
 export function blockingViolations(violations: Result[]): Result[] {
   return violations
-    .filter((v) => serious(v) && !PENDING_RULES.includes(v.id))
+    .filter(serious)
     .map((v) =>
       v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !isBrandPair(n)) } : v,
     )
@@ -67,10 +59,10 @@ export async function audit(page: Page, screen: string, info: TestInfo): Promise
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
   const blocking = blockingViolations(violations);
   const minor = violations.filter((v) => !serious(v)).length;
-  const pending = violations
-    .filter((v) => PENDING_RULES.includes(v.id))
-    .reduce((sum, v) => sum + v.nodes.length, 0);
-  const line = `axe ${screen}: ${blocking.length} serious or critical, ${minor} minor, ${pending} pending`;
+  const brand = violations
+    .filter((v) => v.id === 'color-contrast')
+    .reduce((sum, v) => sum + v.nodes.filter(isBrandPair).length, 0);
+  const line = `axe ${screen}: ${blocking.length} serious or critical, ${minor} minor, ${brand} brand colour pairs let through`;
   console.log(line);
   info.annotations.push({ type: 'axe', description: line });
   expect.soft(blocking, `${screen}\n${describe(blocking)}`).toEqual([]);
@@ -169,4 +161,17 @@ export async function expectFocusRing(target: Locator): Promise<void> {
     };
   });
   expect(ring.outline || ring.shadow, `a focus ring on ${String(target)}`).toBe(true);
+}
+
+/** Each row as it reads: its texts in order, icons left out, joined with commas. */
+export function rowTexts(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((all) =>
+    all.map((row) =>
+      Array.from(row.querySelectorAll('[dir="auto"]'))
+        .filter((t) => !t.querySelector('[dir="auto"]'))
+        .map((t) => (t.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim())
+        .filter(Boolean)
+        .join(', '),
+    ),
+  );
 }

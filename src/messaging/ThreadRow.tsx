@@ -17,10 +17,8 @@ type Props = {
 
 function ThreadRowView({ thread, onOpen, onDelete }: Props): React.JSX.Element {
   const name = String(thread.other.name ?? '').toUpperCase();
-  const unread = thread.unread ? ', unread messages' : '';
   return (
     <SwipeableRow
-      label={`${name}: ${thread.text ?? ''}${unread}`}
       actionLabel={`Delete the conversation with ${name}`}
       onPress={() => onOpen(thread)}
       onAction={() => onDelete(thread)}

@@ -32,7 +32,6 @@ export function FriendRequestRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} wants to be friends`}
       onPress={onPress}
       style={styles.row}
       testID="notifications-request"
@@ -46,8 +45,14 @@ export function FriendRequestRow({
           wants to be friends
         </Text>
       </View>
-      <Ionicons name={ionicon('ios-close')} size={26} color="#E72B2F" style={styles.answerIcon} />
-      <Ionicons name={ionicon('ios-checkmark')} size={26} color="#2EB82E" />
+      <Ionicons
+        name={ionicon('ios-close')}
+        size={26}
+        color="#E72B2F"
+        style={styles.answerIcon}
+        aria-hidden
+      />
+      <Ionicons name={ionicon('ios-checkmark')} size={26} color="#2EB82E" aria-hidden />
     </Pressable>
   );
 }
@@ -63,13 +68,12 @@ export function NotificationRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${text}, ${notification.ago}`}
       onPress={onPress}
       style={styles.row}
       testID="notifications-notification"
     >
       <View style={styles.kind}>
-        <Entypo name={kindIcon(notification.type)} size={20} color={Colors.mute} />
+        <Entypo name={kindIcon(notification.type)} size={20} color={Colors.mute} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={2}>

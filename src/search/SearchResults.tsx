@@ -75,7 +75,6 @@ export function ResultRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={() => kind.onPress(entry, navigate)}
       style={styles.row}
       testID={`search-row-${entry.kind}`}

@@ -16,7 +16,6 @@ export function CommentRow({ comment, onPress }: Props): React.JSX.Element {
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`Comment of ${name}`}
       testID={`comment-${comment.id}`}
     >
       <View style={styles.line}>

@@ -41,7 +41,6 @@ function PostDetailsView({ post }: Props): React.JSX.Element {
           onPress={showProfile}
           style={[styles.author, photo ? styles.authorOnPhoto : null]}
           accessibilityRole="button"
-          accessibilityLabel={`Profile of ${user.name ?? ''}`}
           testID="post-author"
         >
           <Avatar user={user} size="tiny" />

@@ -13,7 +13,7 @@ type Props = { items: readonly PostListItem[]; onOpen: (post: PostListItem) => v
 function Figure({ icon, children }: { icon: MaterialIconName; children: React.ReactNode }) {
   return (
     <View style={styles.figure}>
-      <MaterialIcons name={icon} size={14} color={Colors.mute} />
+      <MaterialIcons name={icon} size={14} color={Colors.mute} aria-hidden />
       <View style={styles.figureText}>{children}</View>
     </View>
   );
@@ -29,7 +29,6 @@ const PostRow = React.memo(function PostRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={post.title}
       onPress={() => onOpen(post)}
       style={styles.row}
       testID={`profile-post-${post._id}`}
