@@ -4,7 +4,7 @@ import { tabTo } from './a11ySteps';
 import { bubble } from './chatSteps';
 import { expectSheet } from './postSteps';
 import { button, shown } from './profileSteps';
-import { DEMO, openLogin, resetService, shot, tab } from './steps';
+import { DEMO, openLogin, resetService, shot, signIn, tab } from './steps';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -73,4 +73,27 @@ test('with the keyboard alone: sign in, comment on a post, write in a chat, sign
   await tabTo(page, page.getByRole('button', { name: 'LOG OUT' }), { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('Enter in the last password field of the settings changes the password', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page);
+  await page.goto('/profile');
+  await tabTo(page, button(page, 'Settings'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByLabel('REPEAT NEW PASSWORD', { exact: true }), { back: true });
+  for (const value of ['new-secret', 'new-secret']) {
+    await page.keyboard.type(value);
+    await page.keyboard.press('Shift+Tab');
+  }
+  await page.keyboard.type(DEMO.password);
+  await expect(page.getByLabel('PASSWORD', { exact: true })).toBeFocused();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v1/me/change_password'));
+  await tabTo(page, page.getByLabel('REPEAT NEW PASSWORD', { exact: true }), { max: 3 });
+  await page.keyboard.press('Enter');
+  expect((await sent).postDataJSON()).toEqual({
+    old_password: DEMO.password,
+    password: 'new-secret',
+    password_confirmation: 'new-secret',
+  });
 });

@@ -16,6 +16,8 @@ type RowProps = {
   value: string;
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
+  /** Enter in the field: the last field of a form submits it. */
+  onSubmitEditing?: () => void;
   secure?: boolean;
   testID?: string;
 };
@@ -26,6 +28,7 @@ export function SettingsRow({
   value,
   onChangeText,
   onFocus,
+  onSubmitEditing,
   secure,
   testID,
 }: RowProps): React.JSX.Element {
@@ -38,6 +41,7 @@ export function SettingsRow({
         value={value}
         onChangeText={onChangeText}
         onFocus={onFocus}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
