@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 
+import { rowTexts } from './a11ySteps';
+
 import { openNotifications, requestRow } from './notificationsSteps';
 import { expectBanner, openLogin, resetService, shot, signIn, tab } from './steps';
 
@@ -13,10 +15,10 @@ test.beforeEach(async ({ request, page }) => {
 test('requests above notifications, each with its icon and time', async ({ page }) => {
   const rows = page.getByTestId('notifications-screen').getByRole('button');
   await expect(requestRow(page, 'Maja', 'Sofia Klein')).toBeVisible();
-  const labels = await rows.evaluateAll((all) => all.map((r) => r.getAttribute('aria-label')));
+  const labels = await rowTexts(rows);
   expect(labels.slice(0, 2)).toEqual([
-    'Maja & Sofia Klein wants to be friends',
-    'Charlie & Paul Richter wants to be friends',
+    'Maja & Sofia Klein, wants to be friends',
+    'Charlie & Paul Richter, wants to be friends',
   ]);
   expect(labels.slice(2)).toEqual(
     expect.arrayContaining([

@@ -28,7 +28,7 @@ test('a comment sent clears the input, shows in the list and makes the member a 
   await expect(page.getByText('No comments so far.')).toHaveCount(0);
   await shot(page, 'post-comment-sent');
 
-  await page.getByRole('button', { name: 'Comment of Alex Weber' }).click();
+  await page.getByRole('button', { name: /^ALEX WEBER / }).click();
   await expectSheet(page, 'Comment Menu');
   await shot(page, 'post-comment-menu');
   await chooseInSheet(page, 'Comment Menu', 'Delete');
@@ -42,7 +42,7 @@ test("tapping another member's comment opens no menu; the follow button switches
 }) => {
   const post = await seededPost(request, DEMO.email, 'Bello meets the ducks');
   await openPost(page, post._id, post.title);
-  const others = page.getByRole('button', { name: /^Comment of / });
+  const others = page.getByTestId(/^comment-\d+$/);
   await expect(others).toHaveCount(2);
   await others.first().click();
   await expect(page.getByText('Comment Menu')).toHaveCount(0);

@@ -24,7 +24,7 @@ test('the link of a seeded post shows that post after sign-in, with photo, autho
   await shot(page, 'post-with-photo');
 
   await page.getByTestId('post-photo').click();
-  await expect(page.getByTestId('gallery-strip')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Photo 1 of 1' })).toBeVisible();
 });
 
 test('a post without photo has the short block, no dark backdrop and no way into the gallery', async ({

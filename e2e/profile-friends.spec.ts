@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+import { rowTexts } from './a11ySteps';
+
 import { button, expectProfile, headerTitle, newMember, shown } from './profileSteps';
 import { DEMO, openLogin, resetService, shot, signIn, tab } from './steps';
 
@@ -22,13 +24,11 @@ test("Friends lists the member's friends, and a friend opens that profile", asyn
   await expect(friendRows(page).filter({ hasText: "Luna's Owner" })).toHaveText(
     "Mia SchulzLuna's Owner",
   );
-  const names = await friendRows(page).evaluateAll((rows) =>
-    rows.map((r) => r.getAttribute('aria-label')),
-  );
+  const names = (await rowTexts(friendRows(page))).map((row) => row.split(', ')[0]);
   expect([...names].sort()).toEqual(DEMO_FRIENDS);
   await shot(page, 'friends');
 
-  await button(page, 'Lea Hoffmann').click();
+  await button(page, /^Lea Hoffmann /).click();
   await expectProfile(page, 'PAULA');
   await expect(button(page, 'UNFRIEND')).toBeVisible();
 });
@@ -44,7 +44,7 @@ test('NewChat picks a friend for a conversation, and leaves itself out of the wa
   await expect(friendRows(page)).toHaveCount(5);
   await shot(page, 'new-chat');
 
-  await button(page, 'Noah Fischer').click();
+  await button(page, /^Noah Fischer /).click();
   await expect(
     shown(page, 'screen-Chat').or(page.getByRole('heading', { name: 'Noah Fischer' })),
   ).toBeVisible();

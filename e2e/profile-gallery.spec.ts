@@ -24,7 +24,7 @@ const thumb = (page: Page, n: number) =>
 /** Waits until the strip marks photo `n` (counted from 1) and the row rests on its page. */
 async function expectOn(page: Page, n: number): Promise<void> {
   for (let i = 1; i <= 3; i += 1)
-    await expect(thumb(page, i)).toHaveAttribute('aria-selected', String(i === n));
+    await expect(thumb(page, i)).toHaveAttribute('aria-current', String(i === n));
   const row = shown(page, 'gallery-row');
   await expect
     .poll(() => row.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)))

@@ -16,12 +16,12 @@ test("the member's own profile: settings, friends, posts and picture", async ({ 
   await expect(button(page, 'Settings')).toBeVisible();
   await expect(shown(page, 'profile-controls')).toHaveCount(0);
   await expect(page.getByText("USER'S POSTS")).toBeVisible();
-  await expect(button(page, 'Looking for a dog sitter')).toBeVisible();
-  await expect(button(page, 'Bello meets the ducks')).toBeVisible();
+  await expect(button(page, /^LOOKING FOR A DOG SITTER /)).toBeVisible();
+  await expect(button(page, /^BELLO MEETS THE DUCKS /)).toBeVisible();
   await shot(page, 'profile-own');
 
   await button(page, '5 Friends').click();
-  await expect(button(page, 'Mia Schulz')).toBeVisible();
+  await expect(button(page, /^Mia Schulz /)).toBeVisible();
   await expect(button(page, 'Back')).toBeVisible();
   await button(page, 'Back').click();
   await expectProfile(page, 'BELLO');
@@ -29,7 +29,7 @@ test("the member's own profile: settings, friends, posts and picture", async ({ 
   await button(page, 'Profile picture').click();
   await expect(shown(page, 'gallery-page-0')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Photo 1 of 1' })).toHaveAttribute(
-    'aria-selected',
+    'aria-current',
     'true',
   );
   await shot(page, 'gallery-profile-picture');
@@ -41,7 +41,7 @@ test("the member's own profile: settings, friends, posts and picture", async ({ 
   await button(page, 'Back').click();
 
   const post = page.waitForRequest((r) => /\/v1\/posts\/[0-9a-f]{24}$/.test(r.url()));
-  await button(page, 'Bello meets the ducks').click();
+  await button(page, /^BELLO MEETS THE DUCKS /).click();
   await post;
   await expect(tab(page, 'Radar')).toBeHidden();
   await expect(button(page, 'Back')).toBeVisible();

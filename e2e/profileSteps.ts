@@ -94,6 +94,6 @@ export function shown(page: Page, testId: string) {
 }
 
 /** The button with that accessible name on the screen in view. */
-export function button(page: Page, name: string) {
+export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }

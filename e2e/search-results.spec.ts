@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 
+import { rowTexts } from './a11ySteps';
+
 import { isSearch, openSearch, shownRows } from './searchSteps';
 import { openLogin, resetService, shot, signIn, tab } from './steps';
 
@@ -19,10 +21,7 @@ test('opens on "ALL" at once, rows of all kinds nearest first', async ({ page })
   expect(new Set(rows.map((r) => r.kind))).toEqual(new Set(['paws', 'posts', 'places']));
   const metres = rows.map((r) => r.metres).filter((m): m is number => m !== null);
   expect(metres).toEqual([...metres].sort((a, b) => a - b));
-  const labels = await page
-    .getByTestId('search-results')
-    .getByRole('button')
-    .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+  const labels = await rowTexts(page.getByTestId('search-results').getByRole('button'));
   for (const label of labels) expect(label).toMatch(/, (\d+m|\d+(\.\d+)? km) away$/);
   await shot(page, 'search-all');
 });
@@ -57,7 +56,7 @@ test('a tab searches at once and shows only its kind', async ({ page }) => {
   await expect(page.getByTestId('search-row-paws').first()).toBeVisible();
   expect(new Set((await shownRows(page)).map((r) => r.kind))).toEqual(new Set(['paws']));
   await expect(page.getByTestId('search-results').getByRole('button').first()).toHaveAccessibleName(
-    /^[A-Z]+'S PAW, /,
+    /^[A-Z]+'S PAW \d/,
   );
   await shot(page, 'search-paws');
 });

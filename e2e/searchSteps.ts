@@ -1,6 +1,8 @@
 // Steps of the search journeys: opening the search and reading its rows.
 import { expect, type Page } from '@playwright/test';
 
+import { rowTexts } from './a11ySteps';
+
 export async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('search-screen')).toBeVisible();
@@ -17,13 +19,16 @@ export function isSearch(url: string, type?: string, keyword?: string): boolean 
 /** The rows shown, as their kind and distance in metres (null when none is shown). */
 export async function shownRows(page: Page): Promise<{ kind: string; metres: number | null }[]> {
   const rows = page.getByTestId('search-results').getByRole('button');
-  return rows.evaluateAll((all) =>
-    all.map((row) => {
-      const label = row.getAttribute('aria-label') ?? '';
-      const km = /, ([\d.]+) km away$/.exec(label);
-      const m = /, (\d+)m away$/.exec(label);
-      const metres = km ? Number(km[1]) * 1000 : m ? Number(m[1]) : null;
-      return { kind: (row.getAttribute('data-testid') ?? '').replace('search-row-', ''), metres };
-    }),
+  const texts = await rowTexts(rows);
+  return rows.evaluateAll(
+    (all, labels) =>
+      all.map((row, i) => {
+        const label = labels[i];
+        const km = /, ([\d.]+) km away$/.exec(label);
+        const m = /, (\d+)m away$/.exec(label);
+        const metres = km ? Number(km[1]) * 1000 : m ? Number(m[1]) : null;
+        return { kind: (row.getAttribute('data-testid') ?? '').replace('search-row-', ''), metres };
+      }),
+    texts,
   );
 }

@@ -131,6 +131,7 @@ export function EditProfileScreen(): React.JSX.Element {
         secure
         value={passwordForm.password_confirmation ?? ''}
         onChangeText={editPassword('password_confirmation')}
+        onSubmitEditing={changePassword}
       />
       <Button
         testID="settings-change-password"

@@ -71,6 +71,7 @@ export function LoginScreen(): React.JSX.Element {
           secure
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={signIn}
         />
       </GuestFields>
       <Button testID="login-submit" big color={Colors.highlight} disabled={busy} onPress={signIn}>

@@ -79,6 +79,7 @@ export function PasswordScreen(): React.JSX.Element {
           keyboardType={device.emailKeyboard}
           value={email}
           onChangeText={setEmail}
+          onSubmitEditing={requestReset}
         />
       </GuestFields>
       <Button

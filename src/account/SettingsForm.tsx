@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, TextColors } from '../theme';
 
 export function SectionTitle({ children }: { children: string }): React.JSX.Element {
   return (
@@ -16,6 +16,8 @@ type RowProps = {
   value: string;
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
+  /** Enter in the field: the last field of a form submits it. */
+  onSubmitEditing?: () => void;
   secure?: boolean;
   testID?: string;
 };
@@ -26,6 +28,7 @@ export function SettingsRow({
   value,
   onChangeText,
   onFocus,
+  onSubmitEditing,
   secure,
   testID,
 }: RowProps): React.JSX.Element {
@@ -38,6 +41,7 @@ export function SettingsRow({
         value={value}
         onChangeText={onChangeText}
         onFocus={onFocus}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
@@ -63,6 +67,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { color: Colors.mute, fontSize: 12, marginRight: 12 },
+  label: { color: TextColors.mute, fontSize: 12, marginRight: 12 },
   input: { flex: 1, textAlign: 'right', color: Colors.text, fontSize: 14, height: 35 },
 });

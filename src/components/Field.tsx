@@ -9,6 +9,8 @@ type Props = {
   value?: string | null;
   onChangeText: (text: string) => void;
   onFocus?: () => void;
+  /** Enter (the keyboard's return key): a form's last field submits the form with it. */
+  onSubmitEditing?: () => void;
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   secure?: boolean;
@@ -24,6 +26,7 @@ export function Field({
   value,
   onChangeText,
   onFocus,
+  onSubmitEditing,
   keyboardType,
   autoCapitalize = 'none',
   secure,
@@ -40,6 +43,8 @@ export function Field({
         value={value ?? ''}
         onChangeText={onChangeText}
         onFocus={onFocus ? () => onFocus() : undefined}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        returnKeyType={onSubmitEditing ? 'go' : undefined}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}

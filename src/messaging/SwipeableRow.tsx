@@ -16,8 +16,8 @@ type Props = {
   children: React.ReactNode;
   /** What a tap on the row does while its action is covered. */
   onPress: () => void;
-  /** What a screen reader says for the row. */
-  label: string;
+  /** What a screen reader says for the row; by default what the row shows. */
+  label?: string;
   /** The action uncovered by a swipe to the left, also offered to screen readers and keyboards. */
   actionLabel: string;
   onAction: () => void;

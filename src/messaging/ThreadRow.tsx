@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../components/Avatar';
 import { TimeAgo } from '../components/TimeAgo';
-import { Colors } from '../theme';
+import { Colors, TextColors } from '../theme';
 import type { ThreadSummary } from './chatSlice';
 import { samePlain } from './samePlain';
 import { SwipeableRow } from './SwipeableRow';
@@ -17,10 +17,8 @@ type Props = {
 
 function ThreadRowView({ thread, onOpen, onDelete }: Props): React.JSX.Element {
   const name = String(thread.other.name ?? '').toUpperCase();
-  const unread = thread.unread ? ', unread messages' : '';
   return (
     <SwipeableRow
-      label={`${name}: ${thread.text ?? ''}${unread}`}
       actionLabel={`Delete the conversation with ${name}`}
       onPress={() => onOpen(thread)}
       onAction={() => onDelete(thread)}
@@ -67,9 +65,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e4e4e4',
   },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 16, color: Colors.highlight, marginBottom: 2 },
+  name: { fontSize: 16, color: TextColors.highlight, marginBottom: 2 },
   text: { fontSize: 14, color: Colors.text },
   side: { alignItems: 'flex-end', justifyContent: 'center', minWidth: 60 },
   dot: { marginBottom: 6 },
-  time: { fontSize: 12, color: Colors.mute },
+  time: { fontSize: 12, color: TextColors.mute },
 });

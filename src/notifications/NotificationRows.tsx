@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../components/Avatar';
 import type { FriendRequestItem, NotificationItem } from '../content/dataSlice';
 import { Entypo, Ionicons } from '../platform/icons';
-import { Colors } from '../theme';
+import { Colors, TextColors } from '../theme';
 import { ionicon } from '../theme/IconNames';
 
 type EntypoName = keyof typeof Entypo.glyphMap;
@@ -32,7 +32,6 @@ export function FriendRequestRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} wants to be friends`}
       onPress={onPress}
       style={styles.row}
       testID="notifications-request"
@@ -46,8 +45,14 @@ export function FriendRequestRow({
           wants to be friends
         </Text>
       </View>
-      <Ionicons name={ionicon('ios-close')} size={26} color="#E72B2F" style={styles.answerIcon} />
-      <Ionicons name={ionicon('ios-checkmark')} size={26} color="#2EB82E" />
+      <Ionicons
+        name={ionicon('ios-close')}
+        size={26}
+        color="#E72B2F"
+        style={styles.answerIcon}
+        aria-hidden
+      />
+      <Ionicons name={ionicon('ios-checkmark')} size={26} color="#2EB82E" aria-hidden />
     </Pressable>
   );
 }
@@ -63,13 +68,12 @@ export function NotificationRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${text}, ${notification.ago}`}
       onPress={onPress}
       style={styles.row}
       testID="notifications-notification"
     >
       <View style={styles.kind}>
-        <Entypo name={kindIcon(notification.type)} size={20} color={Colors.mute} />
+        <Entypo name={kindIcon(notification.type)} size={20} color={Colors.mute} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={2}>
@@ -95,8 +99,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 12 },
   text: { fontSize: 14, color: Colors.text },
-  wants: { fontSize: 14, color: '#b4b4b4' },
-  ago: { fontSize: 14, color: Colors.mute },
+  wants: { fontSize: 14, color: TextColors.mute },
+  ago: { fontSize: 14, color: TextColors.mute },
   kind: { width: 30, alignItems: 'center' },
   answerIcon: { marginRight: 16 },
 });

@@ -82,8 +82,14 @@ describe('NotificationsScreen', () => {
   it('lists requests above notifications, each with its icon and time', async () => {
     await openNotifications();
     await screen.findByTestId('notifications-request');
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Rocky & Paul wants to be friends',
+    // A row reads as it shows: its texts in order.
+    const texts = (row: HTMLElement) =>
+      Array.from(row.querySelectorAll('[dir="auto"]'))
+        .map((t) => t.textContent?.trim())
+        .filter(Boolean)
+        .join(', ');
+    expect(rows().map(texts)).toEqual([
+      'Rocky & Paul, wants to be friends',
       'Mia commented on your post, 2 hours ago',
       'Jonas accepted your request, a day ago',
       'Something new, an hour ago',

@@ -55,6 +55,18 @@ describe('the web dialog host', () => {
     expect(accept).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [true, null],
+    [false, 'Friend Request'],
+  ])('Escape closes it as a tap outside does (cancelable %s)', (cancelable, left) => {
+    const accept = jest.fn();
+    render(<DialogHost />);
+    friendRequest(accept, accept, { cancelable });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('alertdialog')?.getAttribute('aria-label') ?? null).toBe(left);
+    expect(accept).not.toHaveBeenCalled();
+  });
+
   it('shows dialogs one after the other, and an "OK" when given no buttons', () => {
     render(<DialogHost />);
     act(() => {

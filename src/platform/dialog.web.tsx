@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogApi, DialogButton, DialogHostComponent, DialogOptions } from './dialog.types';
@@ -16,6 +16,16 @@ export const dialog = {
 } satisfies DialogApi;
 
 function Dialog({ dialog: open }: { dialog: OpenDialog }): React.JSX.Element {
+  // Escape does what a tap beside the card does, so the keyboard alone can leave a dialog.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      queue.dismiss(open.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open.id]);
   return (
     <View style={styles.overlay}>
       <Pressable

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../navigation/screenProps';
 import { dialer } from '../platform/dialer';
 import { telAddress } from '../platform/telAddress';
 import { ApiClient } from '../services/ApiClient';
+import { TextColors } from '../theme';
 import { openNowText, ratingText, readPlaceDetails, type PlaceDetails } from './placeDetails';
 
 function InfoBox({ caption, children }: { caption: string; children: string }) {
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#e4e4e4',
   },
-  caption: { fontSize: 14, color: '#b4b4b4', textAlign: 'center' },
+  caption: { fontSize: 14, color: TextColors.mute, textAlign: 'center' },
   content: { fontSize: 14, textAlign: 'center' },
 });

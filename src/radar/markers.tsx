@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Avatar } from '../components/Avatar';
 import { TimeAgo } from '../components/TimeAgo';
 import { Callout, Marker, type MarkerHandle } from '../platform/mapView';
-import { Images } from '../theme';
+import { Images, TextColors } from '../theme';
 import type { CoordinateRecord, Paw, Place, PinCoordinates, PostPin } from './mapSlice';
 
 export const CALLOUT_SIZE = { width: 140, height: 80 };
@@ -152,5 +152,5 @@ function samePlace(a: Place, b: Place): boolean {
 
 const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 12 },
-  detail: { textAlign: 'center', fontSize: 10, color: '#b4b4b4' },
+  detail: { textAlign: 'center', fontSize: 10, color: TextColors.mute },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
-import { Colors } from '../theme';
+import { Colors, TextColors } from '../theme';
 import type { SearchTab as TabId } from './searchSlice';
 
 export type TabSpec = { id: TabId; label: string };
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   },
   tab: { fontFamily: 'Montserrat', fontSize: 12, textAlign: 'center', paddingBottom: 4 },
   tabActive: { color: Colors.text, borderBottomWidth: 1, borderBottomColor: Colors.highlight },
-  tabInactive: { color: Colors.mute },
+  tabInactive: { color: TextColors.mute },
 });

@@ -16,7 +16,7 @@ import {
   type AvatarUser,
 } from '../components/Avatar';
 import type { NavParams } from '../navigation/navigationTypes';
-import { Colors, Images } from '../theme';
+import { Colors, Images, TextColors } from '../theme';
 import { buildRows, distanceText, type ResultEntry, type ResultKind } from './resultRows';
 import type { SearchResults as Results } from './searchSlice';
 
@@ -75,7 +75,6 @@ export function ResultRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={() => kind.onPress(entry, navigate)}
       style={styles.row}
       testID={`search-row-${entry.kind}`}
@@ -146,5 +145,5 @@ const styles = StyleSheet.create({
   image: { width: 36, height: 36, borderRadius: 18 },
   texts: { flex: 1, marginLeft: 12 },
   title: { color: Colors.text, fontSize: 12 },
-  subtitle: { color: Colors.mute, fontSize: 12, marginTop: 4 },
+  subtitle: { color: TextColors.mute, fontSize: 12, marginTop: 4 },
 });

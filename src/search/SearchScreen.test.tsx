@@ -45,10 +45,18 @@ beforeEach(async () => {
 
 afterEach(() => closeApp({ http, kit, app }));
 
+/** A row as it reads: its texts, title first, joined with commas. */
+const rowText = (row: HTMLElement) =>
+  Array.from(row.querySelectorAll('[dir="auto"]'))
+    .map((t) => t.textContent?.trim())
+    .filter(Boolean)
+    .join(', ');
 const rowLabels = () =>
+  within(screen.getByTestId('search-results')).getAllByRole('button').map(rowText);
+const row = (text: string) =>
   within(screen.getByTestId('search-results'))
     .getAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .find((b) => rowText(b) === text)!;
 
 /** Waits for an answer to be dispatched and drawn. */
 const answered = (match?: Parameters<TestStore['seen']>[1]) =>
@@ -107,13 +115,13 @@ describe('SearchScreen', () => {
     ['VET MITTE, 999m away', 'Shop', { id: 'vet-3' }],
   ])('the row "%s" opens %s', async (label, routeName, params) => {
     await answered();
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(row(label));
     expect(selectCurrentScreen(kit.state())).toMatchObject({ name: routeName, params });
   });
 
   it('hands the place screen the whole row as its summary', async () => {
     await answered();
-    fireEvent.click(screen.getByRole('button', { name: 'VET MITTE, 999m away' }));
+    fireEvent.click(row('VET MITTE, 999m away'));
     expect(selectCurrentScreen(kit.state())?.params?.summary).toMatchObject({
       ...NEARBY.places[0],
       distance: 0.999,

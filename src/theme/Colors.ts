@@ -17,3 +17,13 @@ export const Colors = {
 } as const;
 
 export default Colors;
+
+/**
+ * Darker twins of `mute` and `highlight` for text on the light screens, where those two miss the
+ * 4.5:1 contrast of small text (1.89:1 and 4.38:1 on white). Fills, icons, dots and borders keep
+ * the brand's values; white text on the brand's blue and red stays as it is.
+ */
+export const TextColors = {
+  mute: '#737373',
+  highlight: '#D42A2E',
+} as const;

@@ -1,4 +1,4 @@
-export { Colors } from './Colors';
+export { Colors, TextColors } from './Colors';
 export { Fonts } from './Fonts';
 export { Metrics } from './Metrics';
 export { Images } from './Images';

@@ -76,14 +76,14 @@ it('draws only the entries of the answer that are records', async () => {
   navigate(drawn, 'ProfileTab');
   navigate(drawn, 'Friends');
   await waitFor(() => expect(rows()).toHaveLength(1));
-  expect(rows()[0].getAttribute('aria-label')).toBe('Mia Schulz');
+  expect(rows()[0].textContent).toMatch(/^Mia Schulz/);
 });
 
 it("a friend on Friends opens the friend's profile", async () => {
   await openFriends([MIA], [MIA]);
   navigate(drawn, 'ProfileTab');
   navigate(drawn, 'Friends');
-  fireEvent.click(screen.getByRole('button', { name: 'Mia Schulz' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Mia Schulz/ }));
   expect(activeRoute(drawn)).toMatchObject({ routeName: 'ShowProfile', params: { id: 2 } });
   await drawn.kit.seen('LOAD_PROFILE', (a) => a.id === 2);
 });
@@ -92,7 +92,7 @@ it('a friend on NewChat opens the conversation, and its way back leads to the ch
   await openFriends([MIA, JONAS], [MIA, JONAS]);
   navigate(drawn, 'ChatTab');
   navigate(drawn, 'NewChat');
-  fireEvent.click(screen.getByRole('button', { name: 'Jonas Becker' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Jonas Becker/ }));
   expect(activeRoute(drawn)).toMatchObject({ routeName: 'Chat', params: { id: 3 } });
   act(() => void drawn.kit.store.dispatch(NavigationActions.back()));
   expect(activeRoute(drawn)?.routeName).toBe('Chats');

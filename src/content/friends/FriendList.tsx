@@ -20,7 +20,6 @@ const FriendRow = React.memo(function FriendRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={friend.name ?? ''}
       onPress={() => onSelect(friend)}
       style={styles.row}
       testID={`friend-list-${friend.id}`}

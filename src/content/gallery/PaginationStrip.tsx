@@ -48,7 +48,7 @@ export function PaginationStrip({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Photo ${i + 1} of ${data.length}`}
-          aria-selected={i === index}
+          aria-current={i === index}
           onPress={() => goTo(i)}
           style={[styles.thumb, i === index ? styles.current : styles.other]}
           testID={`gallery-thumb-${i}`}

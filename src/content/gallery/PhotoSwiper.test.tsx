@@ -24,7 +24,7 @@ function comeToRest(offset: number): void {
 const marked = () =>
   screen
     .getAllByRole('button', { name: /^Photo \d of 3$/ })
-    .findIndex((b) => b.getAttribute('aria-selected') === 'true');
+    .findIndex((b) => b.getAttribute('aria-current') === 'true');
 
 let scrolled: { node: Element; options: ScrollToOptions }[] = [];
 /** Where the row of photos was asked to scroll to. */

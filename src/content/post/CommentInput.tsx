@@ -61,6 +61,9 @@ export function CommentInput({ postId }: Props): React.JSX.Element {
         onChangeText={setComment}
         placeholder="Add a comment"
         editable={!busy}
+        // Enter sends as SEND does, so a keyboard alone can comment.
+        onSubmitEditing={busy ? undefined : submit}
+        returnKeyType="send"
         accessibilityLabel="Add a comment"
         testID="post-comment-input"
       />

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectUserId } from '../../account/authSlice';
 import { useActionSheet } from '../../platform/actionSheet';
 import { Ionicons } from '../../platform/icons';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import Data, { type CommentRecord, type PostRecord } from '../dataSlice';
 import { sameId } from './sameId';
 import { CommentRow } from './CommentRow';
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f4f4f4',
   },
   title: { fontWeight: 'bold', fontSize: 14, color: Colors.text },
-  empty: { fontSize: 14, color: Colors.mute, textAlign: 'left', paddingVertical: 10 },
+  empty: { fontSize: 14, color: TextColors.mute, textAlign: 'left', paddingVertical: 10 },
 });

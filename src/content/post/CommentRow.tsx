@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
 import { TimeAgo } from '../../components/TimeAgo';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { CommentRecord } from '../dataSlice';
 
 type Props = { comment: CommentRecord; onPress: () => void };
@@ -16,7 +16,6 @@ export function CommentRow({ comment, onPress }: Props): React.JSX.Element {
       onPress={onPress}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`Comment of ${name}`}
       testID={`comment-${comment.id}`}
     >
       <View style={styles.line}>
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: 10, fontSize: 12, color: Colors.text },
-  age: { fontSize: 11, color: Colors.mute },
+  age: { fontSize: 11, color: TextColors.mute },
   // Beside the 40-point avatar: with the list's 8 points of padding, 48 from the screen's edge.
   text: { marginLeft: 40, fontSize: 12, color: Colors.text },
 });

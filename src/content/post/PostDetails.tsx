@@ -6,7 +6,7 @@ import { Avatar, getPostAvatar } from '../../components/Avatar';
 import { TimeAgo } from '../../components/TimeAgo';
 import NavigationActions from '../../navigation/actions';
 import { MaterialIcons } from '../../platform/icons';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { PostRecord } from '../dataSlice';
 import { tagsLine } from '../tags';
 import { CommentList } from './CommentList';
@@ -41,7 +41,6 @@ function PostDetailsView({ post }: Props): React.JSX.Element {
           onPress={showProfile}
           style={[styles.author, photo ? styles.authorOnPhoto : null]}
           accessibilityRole="button"
-          accessibilityLabel={`Profile of ${user.name ?? ''}`}
           testID="post-author"
         >
           <Avatar user={user} size="tiny" />
@@ -97,8 +96,8 @@ const styles = StyleSheet.create({
   },
   authorOnPhoto: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   authorText: { marginLeft: 10 },
-  authorName: { color: Colors.highlight, fontSize: 16, fontWeight: 'bold' },
-  authorPlace: { color: Colors.mute, fontSize: 14 },
+  authorName: { color: TextColors.highlight, fontSize: 16, fontWeight: 'bold' },
+  authorPlace: { color: TextColors.mute, fontSize: 14 },
   age: {
     position: 'absolute',
     top: 8,
@@ -114,5 +113,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 8, paddingTop: 12 },
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginBottom: 6 },
   description: { fontSize: 16, color: Colors.text, marginBottom: 6 },
-  tags: { fontSize: 14, color: Colors.mute },
+  tags: { fontSize: 14, color: TextColors.mute },
 });

@@ -96,9 +96,9 @@ describe('the Post screen', () => {
 
   it("opens the comment menu on one's own comment only, and deletes through it", async () => {
     await openPost(post({ comments: [comment(10, 'Theirs.'), OWN_COMMENT] }));
-    fireEvent.click(button('Comment of Bo'));
+    fireEvent.click(screen.getByTestId('comment-10'));
     expect(openActionSheet()).toBeNull();
-    fireEvent.click(button('Comment of Ann'));
+    fireEvent.click(screen.getByTestId('comment-11'));
     expect(openActionSheet()).toMatchObject({
       title: 'Comment Menu',
       options: ['Delete', 'Cancel'],

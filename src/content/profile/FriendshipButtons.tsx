@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import NavigationActions from '../../navigation/actions';
 import { Alerts } from '../../services/Alerts';
 import { ApiClient, idSegment } from '../../services/ApiClient';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { ProfileRecord } from '../dataSlice';
 
 type Props = { profile: ProfileRecord; onChange: () => void };
@@ -83,5 +83,5 @@ export function AddFriendButton({ profile, onChange }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   unfriend: { marginRight: 8 },
-  requestSent: { color: '#b4b4b4', textAlign: 'center', alignSelf: 'center' },
+  requestSent: { color: TextColors.mute, textAlign: 'center', alignSelf: 'center' },
 });

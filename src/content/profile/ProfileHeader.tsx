@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../components/Avatar';
 import { MaterialIcons } from '../../platform/icons';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { ProfileRecord } from '../dataSlice';
 import { AddFriendButton, SendMessageButton, UnfriendButton } from './FriendshipButtons';
 
@@ -70,8 +70,12 @@ export function ProfileHeader({
           style={styles.friends}
           testID="profile-friends"
         >
-          <Text style={styles.count}>{String(profile.friend_count ?? 0)}</Text>
-          <Text style={styles.friendsLabel}>Friends</Text>
+          {/* One text with a line break, so the words shown are the label read: "5 Friends". */}
+          <Text style={styles.figure}>
+            <Text style={styles.count}>{String(profile.friend_count ?? 0)}</Text>
+            {'\n'}
+            <Text style={styles.friendsLabel}>Friends</Text>
+          </Text>
         </Pressable>
       </View>
       {own ? null : (
@@ -108,7 +112,8 @@ const styles = StyleSheet.create({
   dog: { color: Colors.highlight, fontSize: 20, fontWeight: 'bold' },
   owner: { color: Colors.text, fontSize: 14, marginTop: 2 },
   friends: { alignItems: 'center', marginLeft: 12 },
+  figure: { textAlign: 'center' },
   count: { color: Colors.text, fontSize: 20 },
-  friendsLabel: { fontSize: 12, color: '#b4b4b4' },
+  friendsLabel: { fontSize: 12, color: TextColors.mute },
   controls: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
 });

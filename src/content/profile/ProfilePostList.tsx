@@ -5,7 +5,7 @@ import { getPostAvatar } from '../../components/Avatar';
 import { EmptyState } from '../../components/EmptyState';
 import { TimeAgo } from '../../components/TimeAgo';
 import { MaterialIcons, type MaterialIconName } from '../../platform/icons';
-import { Colors, Images } from '../../theme';
+import { Colors, Images, TextColors } from '../../theme';
 import type { PostListItem } from '../dataSlice';
 
 type Props = { items: readonly PostListItem[]; onOpen: (post: PostListItem) => void };
@@ -13,7 +13,7 @@ type Props = { items: readonly PostListItem[]; onOpen: (post: PostListItem) => v
 function Figure({ icon, children }: { icon: MaterialIconName; children: React.ReactNode }) {
   return (
     <View style={styles.figure}>
-      <MaterialIcons name={icon} size={14} color={Colors.mute} />
+      <MaterialIcons name={icon} size={14} color={Colors.mute} aria-hidden />
       <View style={styles.figureText}>{children}</View>
     </View>
   );
@@ -29,7 +29,6 @@ const PostRow = React.memo(function PostRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={post.title}
       onPress={() => onOpen(post)}
       style={styles.row}
       testID={`profile-post-${post._id}`}
@@ -100,9 +99,9 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40, borderRadius: 20 },
   body: { flex: 1, marginLeft: 10 },
   title: { fontSize: 14, color: Colors.text },
-  description: { fontSize: 12, color: Colors.mute, marginTop: 2 },
+  description: { fontSize: 12, color: TextColors.mute, marginTop: 2 },
   figures: { flexDirection: 'row', marginTop: 4 },
   figure: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   figureText: { marginLeft: 3 },
-  figureLabel: { fontSize: 12, color: Colors.mute },
+  figureLabel: { fontSize: 12, color: TextColors.mute },
 });

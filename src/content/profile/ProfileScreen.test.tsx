@@ -57,7 +57,7 @@ describe('the own profile', () => {
     fireEvent.click(button('3 Friends')!);
     expect(activeRoute(drawn)?.routeName).toBe('Friends');
     navigate(drawn, 'Profile');
-    fireEvent.click(await screen.findByRole('button', { name: 'Walk a2' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^WALK A2 / }));
     expect(activeRoute(drawn)).toMatchObject({ routeName: 'Post', params: { id: 'a2' } });
   });
 
@@ -73,7 +73,7 @@ describe('the own profile', () => {
       '1': [null, postItem('a1'), 'a2'] as unknown as ReturnType<typeof postItem>[],
     });
     expect(await screen.findByText('WALK A1')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Walk/ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^WALK / })).toHaveLength(1);
   });
 });
 

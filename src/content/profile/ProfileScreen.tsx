@@ -8,7 +8,7 @@ import { isPlainRecord } from '../../lib/plainCopy';
 import { sameId } from '../../lib/sameId';
 import NavigationActions from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import DataActions, { type PostListItem, selectProfile, selectProfilePosts } from '../dataSlice';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePostList } from './ProfilePostList';
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   label: {
     fontSize: 12,
-    color: Colors.mute,
+    color: TextColors.mute,
     paddingHorizontal: 10,
     paddingTop: 12,
     paddingBottom: 4,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../theme';
+import { Colors, TextColors } from '../../theme';
 import type { ChatMessage } from '../chatSlice';
 import { messageDay, messageTime } from './messageTime';
 
@@ -35,7 +35,13 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', marginHorizontal: 8, marginVertical: 2 },
   bubble: { borderRadius: 24, flexShrink: 1 },
   time: { fontSize: 10, marginHorizontal: 10, marginBottom: 2 },
-  day: { alignSelf: 'center', fontSize: 12, color: '#b2b2b2', marginTop: 10, marginBottom: 6 },
+  day: {
+    alignSelf: 'center',
+    fontSize: 12,
+    color: TextColors.mute,
+    marginTop: 10,
+    marginBottom: 6,
+  },
 });
 
 const base = { fontSize: 16, lineHeight: 20, marginVertical: 5, marginHorizontal: 10 };
