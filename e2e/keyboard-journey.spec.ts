@@ -78,7 +78,9 @@ test('with the keyboard alone: sign in, comment on a post, write in a chat, sign
 test('Enter in the last password field of the settings changes the password', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
-  await page.goto('/profile');
+  // Within the app: a reload this soon after signing in could outrun the stored session.
+  await tabTo(page, tab(page, 'Profile'));
+  await page.keyboard.press('Enter');
   await tabTo(page, button(page, 'Settings'));
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByLabel('REPEAT NEW PASSWORD', { exact: true }), { back: true });

@@ -66,15 +66,25 @@ export function PhotoSwiper({
 
   useEffect(() => void checkGalleryData(data), [data]);
 
+  // The page a pick on the strip is gliding to. The end of a scroll that was still settling when
+  // the pick came must not take the strip back to where that scroll stopped.
+  const pickedPage = useRef<number | null>(null);
   const goTo = useCallback((i: number) => {
+    pickedPage.current = i;
     setIndex(i);
     row.current?.scrollToOffset({ offset: i * pageWidth, animated: true });
   }, []);
 
   const onScrollEnd = useCallback((offsetX: number) => {
+    if (pageWidth <= 0) return;
     // At rest the row stands on a page boundary; rounding keeps a sub-pixel offset just short of
     // one from naming the page before it.
-    if (pageWidth > 0) setIndex(Math.round(offsetX / pageWidth));
+    const page = Math.round(offsetX / pageWidth);
+    const picked = pickedPage.current;
+    pickedPage.current = null;
+    // Passed over once: the pick's own glide ends after it and says where the row is.
+    if (picked !== null && picked !== page) return;
+    setIndex(page);
   }, []);
   const pagingProps = usePaging(row, { pageWidth, pages: data.length, onScrollEnd });
 
