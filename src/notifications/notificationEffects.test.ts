@@ -1,7 +1,6 @@
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
-import { DISPATCH_TABLE } from '../root/rootEffect';
-import { testStore, type TestStore } from '../test/testStore';
+import { testStore, type TestStore, tableRows } from '../test/testStore';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 
@@ -15,9 +14,7 @@ const ROWS = [
   'afterLogin',
   'RECEIVE_NOTIFICATION',
 ];
-const table = DISPATCH_TABLE.filter(
-  ([type, effect]) => ROWS.includes(type) || ROWS.includes(effect.name),
-);
+const table = tableRows(ROWS);
 
 /** A store that signed in automatically with a kept session and now shows the Radar. */
 async function signedIn(): Promise<TestStore> {

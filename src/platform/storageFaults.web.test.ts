@@ -4,10 +4,11 @@ import { selectRootRouteName } from '../navigation/navSlice';
 import { createSealedStorage } from './storage.web';
 import type { StorageApi } from './storage.types';
 import { captureLog } from '../services/log';
-import { DISPATCH_TABLE, rootEffectOf } from '../root/rootEffect';
+import { rootEffectOf } from '../root/rootEffect';
 import { assembleStore } from '../root/store';
 import { PersistSettings } from '../state/persistence';
 import { sliceEntry } from '../state/storedRecord';
+import { tableRows } from '../test/testStore';
 
 // A stored session broken in the ways a phone meets: each start over the real web storage twin
 // (IndexedDB, here fake-indexeddb, with WebCrypto) must end at the login screen, throw nothing
@@ -17,7 +18,7 @@ const USER = { id: 3, token: TOKEN, email: 'a@b.c', name: 'Ann', dog: 'Rex', cit
 // The record's index, and the entry of the session slice it names.
 const INDEX = PersistSettings.storeConfig.key;
 const AUTH = sliceEntry(INDEX, 'auth');
-const startupOnly = rootEffectOf(DISPATCH_TABLE.filter(([type]) => type === 'STARTUP'));
+const startupOnly = rootEffectOf(tableRows(['STARTUP']));
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 let dbCount = 0;

@@ -2,8 +2,7 @@ import NavigationActions from '../navigation/actions';
 import { activeRoute } from '../navigation/activeRoute';
 import { selectActiveTab } from '../navigation/navSlice';
 import { captureLog } from '../services/log';
-import { DISPATCH_TABLE } from './rootEffect';
-import { testStore, type TestStore } from '../test/testStore';
+import { testStore, type TestStore, tableRows } from '../test/testStore';
 import AppActions from '../state/appSlice';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
@@ -20,10 +19,7 @@ const CORE = [
   'afterLogin',
   'afterLogout',
 ];
-// A row is picked by its action type, or by its effect where a type starts other effects too.
-const table = DISPATCH_TABLE.filter(
-  ([type, effect]) => CORE.includes(type) || CORE.includes(effect.name),
-);
+const table = tableRows(CORE);
 const core = (options: Parameters<typeof testStore>[0] = {}) => testStore({ table, ...options });
 
 let logs: ReturnType<typeof captureLog>;

@@ -10,8 +10,7 @@ import { backHandlerCount, pressBack } from '../platform/backButton.fake';
 import { emitLink, linkListenerCount } from '../platform/linking.fake';
 import { Alerts, type BannerHost, type BannerOptions } from '../services/Alerts';
 import { captureLog } from '../services/log';
-import { DISPATCH_TABLE } from './rootEffect';
-import { testStore, type TestStore } from '../test/testStore';
+import { testStore, type TestStore, tableRows } from '../test/testStore';
 import { appStateAction, useRootWiring } from './useRootWiring';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
@@ -25,10 +24,7 @@ const CORE = [
   'afterLogin',
   'afterLogout',
 ];
-// A row is picked by its action type, or by its effect where a type starts other effects too.
-const table = DISPATCH_TABLE.filter(
-  ([type, effect]) => CORE.includes(type) || CORE.includes(effect.name),
-);
+const table = tableRows(CORE);
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -4,8 +4,7 @@ import BadgeActions from '../messaging/badgesSlice';
 import AppActions from './appSlice';
 import { captureLog } from '../services/log';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from './persistence';
-import { DISPATCH_TABLE } from '../root/rootEffect';
-import { testStore } from '../test/testStore';
+import { testStore, tableRows } from '../test/testStore';
 
 const PRIMARY = recordKey();
 
@@ -28,7 +27,7 @@ beforeEach(() => (logs = captureLog()));
 afterEach(() => logs.restore());
 
 // Start-up alone: what the session effects make of the restored user is theirs to test.
-const table = DISPATCH_TABLE.filter(([type]) => type === 'STARTUP');
+const table = tableRows(['STARTUP']);
 
 async function startedWith(options: Parameters<typeof testStore>[0]) {
   const kit = await testStore({ table, ...options });

@@ -3,11 +3,10 @@
 import type { ChatMessage, ChatState } from '../messaging/chatSlice';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { PERSISTED_SLICES } from '../root/persistedSlices';
-import { DISPATCH_TABLE } from '../root/rootEffect';
 import { VERSION_KEY } from '../state/persistence';
 import { encodeRecordEntries } from '../state/storedRecord';
 import { watchStorage, type WatchedStorage } from './testStorage';
-import { testStore, type TestStore } from './testStore';
+import { testStore, type TestStore, tableRows } from './testStore';
 
 export const message = (id: string, author: number): ChatMessage => ({
   _id: id,
@@ -44,7 +43,7 @@ export function seeded(slices: Record<string, unknown>, version = '1.0'): Watche
   return watchStorage(createMemoryStorage({ ...entries, [VERSION_KEY]: version }));
 }
 
-const STARTUP_ONLY = DISPATCH_TABLE.filter(([type]) => type === 'STARTUP');
+const STARTUP_ONLY = tableRows(['STARTUP']);
 
 /**
  * A start over `storage` with start-up alone (what the session effects do is theirs to test),

@@ -12,7 +12,7 @@ import {
   recordKey,
   VERSION_KEY,
 } from '../state/persistence';
-import { rootEffectOf, type TableRow } from '../root/rootEffect';
+import { DISPATCH_TABLE, rootEffectOf, type TableRow } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
 import { trackEffectRuns } from './effectRuns';
@@ -147,3 +147,13 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
  * cannot reach.
  */
 export const flushPersisted = (store: Store): Promise<void> => flushWrites(store);
+
+/**
+ * The rows of the dispatch table that tests of some effects keep: a row is picked by its action
+ * type, or by its effect's name where one type starts several effects.
+ */
+export function tableRows(names: readonly string[]): TableRow[] {
+  return DISPATCH_TABLE.filter(
+    ([type, effect]) => names.includes(type) || names.includes(effect.name),
+  );
+}
