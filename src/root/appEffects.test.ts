@@ -2,24 +2,12 @@ import NavigationActions from '../navigation/actions';
 import { activeRoute } from '../navigation/activeRoute';
 import { selectActiveTab } from '../navigation/navSlice';
 import { captureLog } from '../services/log';
-import { testStore, type TestStore, tableRows } from '../test/testStore';
+import { testStore, type TestStore, LIFECYCLE_ROWS } from '../test/testStore';
 import AppActions from '../state/appSlice';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 
-// The rows of start-up, screens, links and the session; what the loading actions start is tested with
-// their own effects, and would only add requests here.
-const CORE = [
-  'OPEN_LINK',
-  'SET_CURRENT_SCREEN',
-  'RESUME_APP',
-  'PAUSE_APP',
-  'STARTUP',
-  'AUTH_LOGIN',
-  'afterLogin',
-  'afterLogout',
-];
-const table = tableRows(CORE);
+const table = LIFECYCLE_ROWS;
 const core = (options: Parameters<typeof testStore>[0] = {}) => testStore({ table, ...options });
 
 let logs: ReturnType<typeof captureLog>;

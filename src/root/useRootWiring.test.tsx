@@ -10,21 +10,11 @@ import { backHandlerCount, pressBack } from '../platform/backButton.fake';
 import { emitLink, linkListenerCount } from '../platform/linking.fake';
 import { Alerts, type BannerHost, type BannerOptions } from '../services/Alerts';
 import { captureLog } from '../services/log';
-import { testStore, type TestStore, tableRows } from '../test/testStore';
+import { testStore, type TestStore, LIFECYCLE_ROWS } from '../test/testStore';
 import { appStateAction, useRootWiring } from './useRootWiring';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
-const CORE = [
-  'OPEN_LINK',
-  'SET_CURRENT_SCREEN',
-  'RESUME_APP',
-  'PAUSE_APP',
-  'STARTUP',
-  'AUTH_LOGIN',
-  'afterLogin',
-  'afterLogout',
-];
-const table = tableRows(CORE);
+const table = LIFECYCLE_ROWS;
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => {

@@ -157,3 +157,18 @@ export function tableRows(names: readonly string[]): TableRow[] {
     ([type, effect]) => names.includes(type) || names.includes(effect.name),
   );
 }
+
+/**
+ * The rows of start-up, screens, links and the session; what the loading actions start is tested
+ * with their own effects, and would only add requests to tests of the app's life cycle.
+ */
+export const LIFECYCLE_ROWS: readonly TableRow[] = tableRows([
+  'OPEN_LINK',
+  'SET_CURRENT_SCREEN',
+  'RESUME_APP',
+  'PAUSE_APP',
+  'STARTUP',
+  'AUTH_LOGIN',
+  'afterLogin',
+  'afterLogout',
+]);
