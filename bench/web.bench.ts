@@ -1,5 +1,6 @@
 // The web build against an empty Expo SDK 56 app exported the same way: bundle size (raw and
-// gzip) and cold start in headless Chromium at a phone's size (medians). Prints figures only.
+// gzip), the JavaScript the first screen waits for, and cold start in headless Chromium at a
+// phone's size (medians). Prints figures only.
 import { execFileSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -20,7 +21,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../service/server';
 
 const ROOT = join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+// Fewer runs make the medians swing with whatever else the machine is doing.
+const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const VIEWPORT = { width: 390, height: 844 };
 
 function exportWeb(projectDir: string, outDir: string): void {
@@ -78,15 +80,27 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function bundleSize(dist: string): { raw: number; gzip: number } {
+type Size = { raw: number; gzip: number };
+
+function sizeOf(files: readonly string[]): Size {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(join(dist, '_expo'))) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+const bundleSize = (dist: string): Size => sizeOf(jsFiles(join(dist, '_expo')));
+
+// The page's own script tags: what the browser fetches and runs before the first screen can be
+// drawn. Files split off at an `import()` are fetched later, when the code asks for them.
+function startupSize(dist: string): Size {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  return sizeOf(sources.map((source) => join(dist, source)));
 }
 
 // Records, in the page's own clock (0 = navigation start), when the element of the test id is
@@ -183,6 +197,14 @@ async function main(): Promise<void> {
     console.log(
       `  ratio      raw ${ratio(app.raw, empty.raw)}  gzip ${ratio(app.gzip, empty.gzip)} (goal: at most 3x gzip)`,
     );
+    const appStart = startupSize(appDist);
+    const emptyStart = startupSize(emptyDist);
+    console.log('JavaScript fetched before the first screen is drawn');
+    console.log(`  snufo      raw ${kb(appStart.raw)}  gzip ${kb(appStart.gzip)}`);
+    console.log(`  empty app  raw ${kb(emptyStart.raw)}  gzip ${kb(emptyStart.gzip)}`);
+    console.log(
+      `  ratio      raw ${ratio(appStart.raw, emptyStart.raw)}  gzip ${ratio(appStart.gzip, emptyStart.gzip)} (goal: at most 2x gzip)`,
+    );
 
     const service = await startService({
       port: 0,
@@ -224,7 +246,7 @@ async function main(): Promise<void> {
         `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; bundle evaluated at ${ms(login.evaluated)})`,
       );
       console.log(
-        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2.5x; bundle evaluated at ${ms(tabs.evaluated)})`,
+        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; bundle evaluated at ${ms(tabs.evaluated)})`,
       );
     } finally {
       await browser.close();
