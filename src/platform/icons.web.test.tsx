@@ -14,7 +14,6 @@ jest.mock('expo-font', () => ({
   isLoaded: (family: string) => mockFaces.has(family),
 }));
 
-// eslint-disable-next-line import/first
 import { MaterialIcons } from './icons.web';
 
 describe('web icons', () => {
