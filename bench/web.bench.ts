@@ -118,7 +118,8 @@ const drawnProbe = (testId: string): string => `
 `;
 
 type Probed = { __drawnAt?: number; __evaluatedAt?: number };
-type Timing = { drawn: number; evaluated: number };
+// `scripts`: the paths of the JavaScript files the page asked for before the element was drawn.
+type Timing = { drawn: number; evaluated: number; scripts: string[] };
 
 // One cold load: the HTTP cache is off, so every run fetches and compiles the bundle again. With
 // `firstVisit` the origin's stored data is wiped first, so the app starts as for a new visitor
@@ -142,7 +143,13 @@ async function coldStart(
   });
   const at = await page.evaluate(() => {
     const probed = window as unknown as Probed;
-    return { drawn: probed.__drawnAt ?? NaN, evaluated: probed.__evaluatedAt ?? NaN };
+    const drawn = probed.__drawnAt ?? NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < drawn)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    return { drawn, evaluated: probed.__evaluatedAt ?? NaN, scripts };
   });
   await page.close();
   return at;
@@ -153,10 +160,16 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const medianTiming = (timings: Timing[]): Timing => ({
+const medianTiming = (timings: Timing[]): Omit<Timing, 'scripts'> => ({
   drawn: median(timings.map((t) => t.drawn)),
   evaluated: median(timings.map((t) => t.evaluated)),
 });
+
+// Every file any run asked for before its first screen was drawn, as gzip of the built files.
+function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: number; size: Size } {
+  const paths = [...new Set(timings.flatMap((t) => t.scripts))];
+  return { files: paths.length, size: sizeOf(paths.map((path) => join(dist, path))) };
+}
 
 async function signedInContext(
   browser: Browser,
@@ -247,6 +260,14 @@ async function main(): Promise<void> {
       );
       console.log(
         `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; bundle evaluated at ${ms(tabs.evaluated)})`,
+      );
+      // The same figure as from the script tags, as the browser saw it: a file split off at an
+      // `import()` that the first screen waited for would show here.
+      const seenLogin = fetchedBeforeDraw(appDist, runs.login);
+      const seenEmpty = fetchedBeforeDraw(emptyDist, runs.empty);
+      console.log('JavaScript the browser fetched before the first screen was drawn (gzip)');
+      console.log(
+        `  login screen  ${kb(seenLogin.size.gzip)} in ${seenLogin.files} files, empty app ${kb(seenEmpty.size.gzip)} in ${seenEmpty.files}: ${ratio(seenLogin.size.gzip, seenEmpty.size.gzip)} (goal: at most 2x)`,
       );
     } finally {
       await browser.close();
