@@ -118,7 +118,8 @@ const drawnProbe = (testId: string): string => `
 `;
 
 type Probed = { __drawnAt?: number; __evaluatedAt?: number };
-// `scripts`: the paths of the JavaScript files the page asked for before the element was drawn.
+// `scripts`: the paths of the JavaScript files that had arrived before the element was drawn.
+// Files asked for by the very commit that draws it (a preload, an icon set) arrive after it.
 type Timing = { drawn: number; evaluated: number; scripts: string[] };
 
 // One cold load: the HTTP cache is off, so every run fetches and compiles the bundle again. With
@@ -146,7 +147,7 @@ async function coldStart(
     const drawn = probed.__drawnAt ?? NaN;
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < drawn)
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd < drawn)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith('.js'));
     return { drawn, evaluated: probed.__evaluatedAt ?? NaN, scripts };
@@ -165,7 +166,7 @@ const medianTiming = (timings: Timing[]): Omit<Timing, 'scripts'> => ({
   evaluated: median(timings.map((t) => t.evaluated)),
 });
 
-// Every file any run asked for before its first screen was drawn, as gzip of the built files.
+// Every file that arrived before the first screen of any run was drawn, as gzip of the built files.
 function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: number; size: Size } {
   const paths = [...new Set(timings.flatMap((t) => t.scripts))];
   return { files: paths.length, size: sizeOf(paths.map((path) => join(dist, path))) };
