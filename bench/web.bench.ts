@@ -1,5 +1,6 @@
 // The web build against an empty Expo SDK 56 app exported the same way: bundle size (raw and
-// gzip) and cold start in headless Chromium at a phone's size (medians). Prints figures only.
+// gzip), the JavaScript the first screen waits for, and cold start in headless Chromium at a
+// phone's size (medians). Prints figures only.
 import { execFileSync } from 'node:child_process';
 import {
   mkdtempSync,
@@ -20,7 +21,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../service/server';
 
 const ROOT = join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+// Fewer runs make the medians swing with whatever else the machine is doing.
+const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const VIEWPORT = { width: 390, height: 844 };
 
 function exportWeb(projectDir: string, outDir: string): void {
@@ -78,15 +80,27 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function bundleSize(dist: string): { raw: number; gzip: number } {
+type Size = { raw: number; gzip: number };
+
+function sizeOf(files: readonly string[]): Size {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(join(dist, '_expo'))) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+const bundleSize = (dist: string): Size => sizeOf(jsFiles(join(dist, '_expo')));
+
+// The page's own script tags: what the browser fetches and runs before the first screen can be
+// drawn. Files split off at an `import()` are fetched later, when the code asks for them.
+function startupSize(dist: string): Size {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  return sizeOf(sources.map((source) => join(dist, source)));
 }
 
 // Records, in the page's own clock (0 = navigation start), when the element of the test id is
@@ -104,7 +118,9 @@ const drawnProbe = (testId: string): string => `
 `;
 
 type Probed = { __drawnAt?: number; __evaluatedAt?: number };
-type Timing = { drawn: number; evaluated: number };
+// `scripts`: the paths of the JavaScript files that had arrived before the element was drawn.
+// Files asked for by the very commit that draws it (a preload, an icon set) arrive after it.
+type Timing = { drawn: number; evaluated: number; scripts: string[] };
 
 // One cold load: the HTTP cache is off, so every run fetches and compiles the bundle again. With
 // `firstVisit` the origin's stored data is wiped first, so the app starts as for a new visitor
@@ -128,7 +144,13 @@ async function coldStart(
   });
   const at = await page.evaluate(() => {
     const probed = window as unknown as Probed;
-    return { drawn: probed.__drawnAt ?? NaN, evaluated: probed.__evaluatedAt ?? NaN };
+    const drawn = probed.__drawnAt ?? NaN;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd < drawn)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    return { drawn, evaluated: probed.__evaluatedAt ?? NaN, scripts };
   });
   await page.close();
   return at;
@@ -139,10 +161,16 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const medianTiming = (timings: Timing[]): Timing => ({
+const medianTiming = (timings: Timing[]): Omit<Timing, 'scripts'> => ({
   drawn: median(timings.map((t) => t.drawn)),
   evaluated: median(timings.map((t) => t.evaluated)),
 });
+
+// Every file that arrived before the first screen of any run was drawn, as gzip of the built files.
+function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: number; size: Size } {
+  const paths = [...new Set(timings.flatMap((t) => t.scripts))];
+  return { files: paths.length, size: sizeOf(paths.map((path) => join(dist, path))) };
+}
 
 async function signedInContext(
   browser: Browser,
@@ -182,6 +210,14 @@ async function main(): Promise<void> {
     console.log(`  empty app  raw ${kb(empty.raw)}  gzip ${kb(empty.gzip)}`);
     console.log(
       `  ratio      raw ${ratio(app.raw, empty.raw)}  gzip ${ratio(app.gzip, empty.gzip)} (goal: at most 3x gzip)`,
+    );
+    const appStart = startupSize(appDist);
+    const emptyStart = startupSize(emptyDist);
+    console.log('JavaScript fetched before the first screen is drawn');
+    console.log(`  snufo      raw ${kb(appStart.raw)}  gzip ${kb(appStart.gzip)}`);
+    console.log(`  empty app  raw ${kb(emptyStart.raw)}  gzip ${kb(emptyStart.gzip)}`);
+    console.log(
+      `  ratio      raw ${ratio(appStart.raw, emptyStart.raw)}  gzip ${ratio(appStart.gzip, emptyStart.gzip)} (goal: at most 2x gzip)`,
     );
 
     const service = await startService({
@@ -224,7 +260,15 @@ async function main(): Promise<void> {
         `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; bundle evaluated at ${ms(login.evaluated)})`,
       );
       console.log(
-        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2.5x; bundle evaluated at ${ms(tabs.evaluated)})`,
+        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; bundle evaluated at ${ms(tabs.evaluated)})`,
+      );
+      // The same figure as from the script tags, as the browser saw it: a file split off at an
+      // `import()` that the first screen waited for would show here.
+      const seenLogin = fetchedBeforeDraw(appDist, runs.login);
+      const seenEmpty = fetchedBeforeDraw(emptyDist, runs.empty);
+      console.log('JavaScript the browser fetched before the first screen was drawn (gzip)');
+      console.log(
+        `  login screen  ${kb(seenLogin.size.gzip)} in ${seenLogin.files} files, empty app ${kb(seenEmpty.size.gzip)} in ${seenEmpty.files}: ${ratio(seenLogin.size.gzip, seenEmpty.size.gzip)} (goal: at most 2x)`,
       );
     } finally {
       await browser.close();

@@ -1,10 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
-import {
-  ImageManipulator as ManipulatorModule,
-  type ImageManipulatorContext,
-  type ImageRef,
-  SaveFormat,
-} from 'expo-image-manipulator';
+import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
+import type { ImagePickerOptions } from 'expo-image-picker';
 
 import { exifRotation, fitInto } from './photoFit';
 import type { PhotoSource, PhotosApi, PickerAnswer, ResizeRequest } from './photos.types';
@@ -14,7 +9,12 @@ export type { PickerAnswer, PhotoSource, ResizeRequest, ResizedPhoto } from './p
 // On the web the picker is the browser's file chooser; for the camera it asks for a capture,
 // which a phone's browser answers with its camera and a desktop's with the chooser.
 
+// The picker and the manipulator arrive through `import()` when a photo is first asked for: two
+// screens use them, and code shared by split-off screens would otherwise be fetched at start.
+const picker = () => import('expo-image-picker');
+
 async function requestPermission(source: PhotoSource): Promise<boolean> {
+  const ImagePicker = await picker();
   const answer =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -23,7 +23,7 @@ async function requestPermission(source: PhotoSource): Promise<boolean> {
 }
 
 async function pick(source: PhotoSource): Promise<PickerAnswer> {
-  const options: ImagePicker.ImagePickerOptions = {
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 1,
     allowsEditing: false,
@@ -31,6 +31,7 @@ async function pick(source: PhotoSource): Promise<PickerAnswer> {
     exif: true,
   };
   try {
+    const ImagePicker = await picker();
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(options)
@@ -43,12 +44,13 @@ async function pick(source: PhotoSource): Promise<PickerAnswer> {
   }
 }
 
-// The package types its module as the class, though it exports the one instance.
-const ImageManipulator = ManipulatorModule as unknown as {
-  manipulate(source: string | ImageRef): ImageManipulatorContext;
-};
-
 async function resize({ uri, width, height, quality, rotation }: ResizeRequest) {
+  const { ImageManipulator: ManipulatorModule, SaveFormat } =
+    await import('expo-image-manipulator');
+  // The package types its module as the class, though it exports the one instance.
+  const ImageManipulator = ManipulatorModule as unknown as {
+    manipulate(source: string | ImageRef): ImageManipulatorContext;
+  };
   const turned = await ImageManipulator.manipulate(uri).rotate(rotation).renderAsync();
   const size = fitInto(turned.width, turned.height, { width, height });
   const sized = await ImageManipulator.manipulate(turned).resize(size).renderAsync();

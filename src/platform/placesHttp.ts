@@ -1,11 +1,23 @@
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import type { PlacesQuery, PlacesService } from './places.types';
 import { readDetails, readPredictions } from './placesAnswers';
 
+let instance: Promise<AxiosInstance> | null = null;
+
 // Its own instance: the Places service takes its key in the query and must never see the
-// session's bearer token.
-const http = axios.create({ headers: { Accept: 'application/json' } });
+// session's bearer token. axios comes through `import()`, the same way as for the service's
+// client, so that both reach one file fetched on first use; a failed fetch is asked for again.
+function http(): Promise<AxiosInstance> {
+  instance ??= import('axios').then(
+    ({ default: axios }) => axios.create({ headers: { Accept: 'application/json' } }),
+    (error: unknown) => {
+      instance = null;
+      throw error;
+    },
+  );
+  return instance;
+}
 
 function params(query: PlacesQuery, extra: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = { ...extra };
@@ -17,14 +29,18 @@ function params(query: PlacesQuery, extra: Record<string, string>): Record<strin
 
 export const placesHttp: PlacesService = {
   async autocomplete(baseUrl, input, query) {
-    const { data } = await http.get(`${baseUrl}autocomplete/json`, {
+    const { data } = await (
+      await http()
+    ).get(`${baseUrl}autocomplete/json`, {
       params: params(query, { input }),
     });
     return readPredictions(data);
   },
   async details(baseUrl, placeId, query) {
     // Details take no `types`: that filter belongs to the autocomplete.
-    const { data } = await http.get(`${baseUrl}details/json`, {
+    const { data } = await (
+      await http()
+    ).get(`${baseUrl}details/json`, {
       params: params({ key: query.key, language: query.language }, { place_id: placeId }),
     });
     return readDetails(data);

@@ -111,9 +111,18 @@ export function AppNavigator(): React.JSX.Element {
   const root = nav.routes[nav.index];
   const started = Boolean(root) && root.routeName !== 'LoadingScreen';
   // Once the first real screen is drawn (the login screen, or the Radar of a kept session), the
-  // code of the other screens is fetched while the member looks at it.
+  // code of the other screens is fetched while the member looks at it: only after that screen has
+  // been painted, since running their files before would hold the first paint back.
   useEffect(() => {
-    if (started) void preloadScreens();
+    if (!started) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadScreens(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [started]);
   let content: React.ReactNode;
   if (!root || root.routeName === 'LoadingScreen') content = <LoadingScreen />;

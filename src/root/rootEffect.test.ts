@@ -3,7 +3,7 @@ import { call, cancelled, delay, fork, put, spawn, take } from 'redux-saga/effec
 
 import { captureLog } from '../services/log';
 import type { EffectWorker } from '../state/effectRunner';
-import { rootEffectOf, type TableRow } from './rootEffect';
+import { later, laterModule, rootEffectOf, type TableRow } from './rootEffect';
 import { buildStore, reducers } from './store';
 
 const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -224,5 +224,37 @@ describe('sub-tasks and channels', () => {
     await tick();
     expect(items).toEqual([1, 2, 3]);
     expect(closed).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('a worker whose module arrives later', () => {
+  it('logs a failed fetch under its name, keeps watching, and fetches again on the next run', async () => {
+    const runs: number[] = [];
+    let ran: () => void = () => undefined;
+    const secondRun = new Promise<void>((resolve) => (ran = resolve));
+    const module = {
+      *record(action: { n: number }) {
+        runs.push(action.n);
+        ran();
+      },
+    };
+    const load = jest
+      .fn<Promise<typeof module>, []>()
+      .mockRejectedValueOnce(new Error('Could not load /effects.js'))
+      .mockResolvedValue(module);
+    const store = storeWith([['GO', later(laterModule(load), 'record'), 'every']]);
+
+    // Both runs ask for the module; the first fetch fails and settles first.
+    store.dispatch({ type: 'GO', n: 1 });
+    store.dispatch({ type: 'GO', n: 2 });
+    await secondRun;
+
+    expect(logs.errors).toEqual(['record failed on GO: Could not load /effects.js']);
+    expect(runs).toEqual([2]);
+    expect(load).toHaveBeenCalledTimes(2);
+    // Once the module is in, a run starts within the dispatch, as an eager worker's does.
+    store.dispatch({ type: 'GO', n: 3 });
+    expect(runs).toEqual([2, 3]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

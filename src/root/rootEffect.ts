@@ -1,4 +1,5 @@
-import { all } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, call } from 'redux-saga/effects';
 
 import {
   changePassword,
@@ -18,27 +19,7 @@ import {
   screenCallback,
   startup,
 } from './appEffects';
-import {
-  createPost,
-  deletePost,
-  deletePostComment,
-  loadNotifications,
-  loadPost,
-  loadProfile,
-  loadProfilePosts,
-  submitPostComment,
-  togglePostSubscription,
-  updatePost,
-} from '../content/contentEffects';
 import { loadBadges, updateBadges } from '../messaging/badgeEffects';
-import {
-  clearChatThread,
-  loadChatMessages,
-  loadChatThreads,
-  receiveMessage,
-  sendMessages,
-  socketMessage,
-} from '../messaging/chatEffects';
 import { receiveNotification } from '../notifications/notificationEffects';
 import {
   activateGps,
@@ -49,6 +30,52 @@ import {
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
 import { watch, type EffectMode, type EffectWorker } from '../state/effectRunner';
+
+export type LaterModule<M> = { module: M | null; load(): Promise<M> };
+
+/** A module fetched through `import()` once; kept, once in, for every later use. */
+export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
+  const later: LaterModule<M> = {
+    module: null,
+    load: async () => (later.module ??= await load()),
+  };
+  return later;
+}
+
+/**
+ * A worker whose module arrives through `import()` on its first run. The effects of the signed-in
+ * screens (and what only they use) so stay out of the code the first screen waits for; a failed
+ * fetch ends that run like any failure, and the next run asks again. Once the module is in, runs
+ * start as synchronously as those of eager workers.
+ */
+export function later<M>(from: LaterModule<M>, name: keyof M & string): EffectWorker {
+  function* run(action: unknown): SagaIterator {
+    const module = from.module ?? ((yield call(from.load)) as M);
+    yield call(module[name] as EffectWorker, action);
+  }
+  // Failures are logged under the worker's own name.
+  return Object.defineProperty(run, 'name', { value: name });
+}
+
+const chat = laterModule(() => import('../messaging/chatEffects'));
+const content = laterModule(() => import('../content/contentEffects'));
+
+const clearChatThread = later(chat, 'clearChatThread');
+const loadChatMessages = later(chat, 'loadChatMessages');
+const loadChatThreads = later(chat, 'loadChatThreads');
+const receiveMessage = later(chat, 'receiveMessage');
+const sendMessages = later(chat, 'sendMessages');
+const socketMessage = later(chat, 'socketMessage');
+const createPost = later(content, 'createPost');
+const deletePost = later(content, 'deletePost');
+const deletePostComment = later(content, 'deletePostComment');
+const loadNotifications = later(content, 'loadNotifications');
+const loadPost = later(content, 'loadPost');
+const loadProfile = later(content, 'loadProfile');
+const loadProfilePosts = later(content, 'loadProfilePosts');
+const submitPostComment = later(content, 'submitPostComment');
+const togglePostSubscription = later(content, 'togglePostSubscription');
+const updatePost = later(content, 'updatePost');
 
 /** One row of the dispatch table: an action type, the effect it starts, and how runs are started. */
 export type TableRow = readonly [type: string, effect: EffectWorker, mode: EffectMode];

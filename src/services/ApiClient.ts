@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse, isAxiosError } from 'axios';
 
 import { config } from './config';
 
@@ -23,13 +23,31 @@ export const UNREADABLE_ANSWER_TEXT = 'The service sent an answer that could not
 
 export type RequestOptions = { params?: Record<string, unknown>; data?: unknown };
 
-// Bodies are decoded here rather than by axios, so that an answer that is not JSON is told
-// apart from a JSON text and an empty answer.
-const http = axios.create({
-  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-});
+type Http = { client: AxiosInstance; isAxiosError: typeof isAxiosError };
+
+let http: Promise<Http> | null = null;
+
+// axios arrives through `import()` with the first request, so the first screen does not wait for
+// it; a failed fetch of its code is forgotten, so that the next request asks again.
+function httpClient(): Promise<Http> {
+  http ??= import('axios').then(
+    ({ default: axios, isAxiosError }) => ({
+      // Bodies are decoded here rather than by axios, so that an answer that is not JSON is told
+      // apart from a JSON text and an empty answer.
+      client: axios.create({
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      }),
+      isAxiosError,
+    }),
+    (error: unknown) => {
+      http = null;
+      throw error;
+    },
+  );
+  return http;
+}
 
 let token: string | null = null;
 
@@ -61,7 +79,7 @@ function decode(raw: unknown): Decoded {
   }
 }
 
-function toFailure(error: unknown): ApiError {
+function toFailure(error: unknown, { isAxiosError }: Http): ApiError {
   if (isAxiosError(error) && error.response) {
     const decoded = decode(error.response.data);
     return new ApiError(error.message, {
@@ -93,11 +111,17 @@ export const ApiClient = {
     options: RequestOptions = {},
   ): Promise<T> {
     const headers = ApiClient.updateHeaders();
+    let loaded: Http;
+    try {
+      loaded = await httpClient();
+    } catch {
+      throw new ApiError(NO_ANSWER_TEXT);
+    }
     let response: AxiosResponse<unknown>;
     try {
       // The token is read when the call is made, so a later setToken does not change a request
       // already under way.
-      response = await http.request({
+      response = await loaded.client.request({
         method,
         headers,
         url: joinUrl(config.apiUrl(), path),
@@ -105,7 +129,7 @@ export const ApiClient = {
         data: options.data,
       });
     } catch (error) {
-      throw toFailure(error);
+      throw toFailure(error, loaded);
     }
     const decoded = decode(response.data);
     if (!decoded.ok) throw new ApiError(UNREADABLE_ANSWER_TEXT);
