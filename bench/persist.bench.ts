@@ -11,44 +11,14 @@ import './fakePlatform';
 
 import { performance } from 'node:perf_hooks';
 
-import type { ChatMessage, ChatState, Conversation } from '../src/messaging/chatSlice';
 import type { StorageApi } from '../src/platform/storage.types';
 import type { StoreRestore } from '../src/state/persistence';
+import { chatOf, message } from './chatHistory';
 
 const CONVERSATIONS = 200;
 const MESSAGES = 200;
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
 const WARMUP = 50;
-
-const message = (id: string, author: number): ChatMessage => ({
-  _id: id,
-  text: `Message ${id}, long enough to look like a chat line`,
-  createdAt: '2024-05-01T10:00:00.000Z',
-  user: { _id: author, name: `Member ${author}`, avatar: `https://example.com/${author}.png` },
-});
-
-function chatOf(): ChatState {
-  const chats: Record<string, Conversation> = {};
-  const threads = [];
-  for (let c = 0; c < CONVERSATIONS; c += 1) {
-    const other = c + 2;
-    const messages = Array.from({ length: MESSAGES }, (_, m) =>
-      message(`${other}-${m}`, m % 2 ? 1 : other),
-    );
-    chats[String(other)] = {
-      other: { id: other, name: `Member ${other}` },
-      friendship: 'friends',
-      messages,
-    };
-    threads.push({
-      other: { id: other },
-      text: 'last',
-      unread: 0,
-      created_at: '2024-05-01T10:00:00Z',
-    });
-  }
-  return { threads, chats };
-}
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -64,7 +34,7 @@ async function main(): Promise<void> {
   const { captureLog } = await import('../src/services/log');
   captureLog();
 
-  const chat = chatOf();
+  const chat = chatOf(CONVERSATIONS, MESSAGES);
   let entriesWritten: string[] = [];
   const data = new Map(Object.entries(encodeRecordEntries({ chat }, PERSISTED_SLICES, 'primary')));
   data.set(VERSION_KEY, '1.0');

@@ -9,7 +9,7 @@ import './fakePlatform';
 
 import { performance } from 'node:perf_hooks';
 
-import type { ChatMessage, ChatState, Conversation } from '../src/messaging/chatSlice';
+import type { ChatState } from '../src/messaging/chatSlice';
 import ChatActions, { reducer as chatReducer } from '../src/messaging/chatSlice';
 import type { StorageApi } from '../src/platform/storage.types';
 import MapActions, { type PinMap } from '../src/radar/mapSlice';
@@ -17,41 +17,13 @@ import { startTestHttp } from '../src/test/testHttp';
 import { encodeStoredRecord, recordKey, VERSION_KEY } from '../src/state/persistence';
 import { plainCopy } from '../src/lib/plainCopy';
 import { assembleStore, type AppStore } from '../src/root/store';
+import { chatOf, message } from './chatHistory';
 
 const CONVERSATIONS = 200;
 const MESSAGES = 200;
 const PINS = 1000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 400);
 const WARMUP = 100;
-
-const message = (id: string, author: number): ChatMessage => ({
-  _id: id,
-  text: `Message ${id}, long enough to look like a chat line`,
-  createdAt: '2024-05-01T10:00:00.000Z',
-  user: { _id: author, name: `Member ${author}`, avatar: `https://example.com/${author}.png` },
-});
-
-function chatOf(conversations: number, messages: number): ChatState {
-  const chats: Record<string, Conversation> = {};
-  const threads = [];
-  for (let c = 0; c < conversations; c += 1) {
-    const other = c + 2;
-    const list: ChatMessage[] = [];
-    for (let m = 0; m < messages; m += 1) list.push(message(`${other}-${m}`, m % 2 ? 1 : other));
-    chats[String(other)] = {
-      other: { id: other, name: `Member ${other}` },
-      friendship: 'friends',
-      messages: list,
-    };
-    threads.push({
-      other: { id: other, name: `Member ${other}` },
-      text: 'last',
-      unread: 0,
-      created_at: '2024-05-01T10:00:00Z',
-    });
-  }
-  return { threads, chats };
-}
 
 function pinsOf(count: number): PinMap {
   const at = (i: number) => ({ latitude: 41 + i / 1e4, longitude: 29 + i / 1e4 });
