@@ -7,6 +7,9 @@ import type { PagingApi, PagingOptions, ScrollableRef } from './paging.types';
 // nothing of momentum: the row's element reports rest by its "scrollend" event, and a mouse drag
 // is turned into scrolling here.
 
+/** How long scrolling must have been quiet to count as rest without a "scrollend". */
+const QUIET_MS = 150;
+
 /** How far a mouse must move, as a share of the page, to turn the page. */
 const TURN_SHARE = 0.15;
 
@@ -41,6 +44,16 @@ function usePaging(
     // snapping midway would pull it to whichever page is nearest instead.
     let glideTo: number | null = null;
 
+    // A rest is also told when scrolling has been quiet for a moment: a flick under load may
+    // report its "scrollend" before the snap has carried the row to its page.
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      if (quiet !== null) clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        quiet = null;
+        onScrollEnd();
+      }, QUIET_MS);
+    };
     const onScrollEnd = () => {
       if (drag) return;
       if (glideTo !== null) {
@@ -79,9 +92,12 @@ function usePaging(
     };
 
     node.addEventListener('scrollend', onScrollEnd);
+    node.addEventListener('scroll', onScroll);
     node.addEventListener('mousedown', onDown);
     return () => {
+      if (quiet !== null) clearTimeout(quiet);
       node.removeEventListener('scrollend', onScrollEnd);
+      node.removeEventListener('scroll', onScroll);
       node.removeEventListener('mousedown', onDown);
       window.removeEventListener('mousemove', onMove);
       window.removeEventListener('mouseup', onUp);
