@@ -7,7 +7,7 @@ import NavigationActions from '../navigation/actions';
 import { selectRootRouteName } from '../navigation/navSlice';
 import { setFakePlaces } from '../platform/places.fake';
 import type { Answer, TestHttp } from '../test/testHttp';
-import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import { closeApp, drawSignedIn, type RenderedApp } from '../test/testRender';
 import type { TestStore } from '../test/testStore';
 
 type MockPickerProps = {
@@ -56,11 +56,7 @@ let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  ({ http, kit, app } = await drawApp(
-    'AUTH_LOGIN_SUCCESS',
-    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
-    (service) => service.on('GET', /.*/, { status: 200, body: {} }),
-  ));
+  ({ http, kit, app } = await drawSignedIn(MEMBER));
   act(() => {
     kit.store.dispatch(NavigationActions.navigate('ProfileTab'));
     kit.store.dispatch(NavigationActions.navigate('EditProfile'));

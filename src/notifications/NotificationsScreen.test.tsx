@@ -9,7 +9,7 @@ import {
 } from '../platform/dialog.fake';
 import { selectCurrentScreen } from '../state/appSlice';
 import type { Answer, TestHttp } from '../test/testHttp';
-import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import { closeApp, drawSignedIn, type RenderedApp } from '../test/testRender';
 import type { TestStore } from '../test/testStore';
 import { watchApiCalls } from '../test/apiCalls';
 
@@ -59,13 +59,8 @@ let kit: TestStore;
 let app: RenderedApp;
 
 async function openNotifications(answer: Answer = { body: INBOX }) {
-  ({ http, kit, app } = await drawApp(
-    'AUTH_LOGIN_SUCCESS',
-    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
-    (service) => {
-      service.on('GET', /.*/, { status: 200, body: {} });
-      service.on('GET', 'notifications', answer);
-    },
+  ({ http, kit, app } = await drawSignedIn(MEMBER, (service) =>
+    service.on('GET', 'notifications', answer),
   ));
   act(() => void kit.store.dispatch(NavigationActions.navigate('NotificationsTab')));
 }

@@ -5,7 +5,7 @@ import BadgeActions from '../messaging/badgesSlice';
 import type { TestHttp } from '../test/testHttp';
 import type { TestStore } from '../test/testStore';
 import NavigationActions from '../navigation/actions';
-import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import { closeApp, drawSignedIn, type RenderedApp } from '../test/testRender';
 
 const MEMBER = {
   id: 1,
@@ -21,11 +21,7 @@ let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  ({ http, kit, app } = await drawApp(
-    'AUTH_LOGIN_SUCCESS',
-    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
-    (service) => service.on('GET', /.*/, { status: 200, body: {} }),
-  ));
+  ({ http, kit, app } = await drawSignedIn(MEMBER));
 });
 
 afterEach(() => closeApp({ http, kit, app }));

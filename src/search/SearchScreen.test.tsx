@@ -4,7 +4,7 @@ import NavigationActions from '../navigation/actions';
 import { selectCurrentScreen } from '../state/appSlice';
 import MapActions from '../radar/mapSlice';
 import type { TestHttp } from '../test/testHttp';
-import { closeApp, drawApp, type RenderedApp } from '../test/testRender';
+import { closeApp, drawSignedIn, type RenderedApp } from '../test/testRender';
 import type { TestStore } from '../test/testStore';
 
 const MEMBER = { id: 1, token: 'tok-1', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
@@ -27,15 +27,10 @@ let kit: TestStore;
 let app: RenderedApp;
 
 beforeEach(async () => {
-  ({ http, kit, app } = await drawApp(
-    'AUTH_LOGIN_SUCCESS',
-    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
-    (service) => {
-      service.on('GET', /.*/, { status: 200, body: {} });
-      service.on('GET', 'search', (req) =>
-        req.query.keyword === '' ? { body: NEARBY } : { body: { ...NEARBY, paws: [] } },
-      );
-    },
+  ({ http, kit, app } = await drawSignedIn(MEMBER, (service) =>
+    service.on('GET', 'search', (req) =>
+      req.query.keyword === '' ? { body: NEARBY } : { body: { ...NEARBY, paws: [] } },
+    ),
   ));
   act(() => {
     kit.store.dispatch(MapActions.setUserLocation(HERE));

@@ -58,6 +58,24 @@ export async function drawApp(
   return { http, kit, app: renderNavigator(kit.store) };
 }
 
+/**
+ * The app drawn in the signed-in area for a stored session of `member`, over a service that
+ * answers every GET with an empty record unless `arrange` declares something more particular.
+ */
+export function drawSignedIn(
+  member: Record<string, unknown>,
+  arrange?: (http: TestHttp) => void,
+): Promise<DrawnApp> {
+  return drawApp(
+    'AUTH_LOGIN_SUCCESS',
+    { persisted: { auth: { user: member, isLoggedIn: false, friends: [] } } },
+    (service) => {
+      service.on('GET', /.*/, { status: 200, body: {} });
+      arrange?.(service);
+    },
+  );
+}
+
 /** Undoes `drawApp`: the screens go before the store, and the store before the service it calls. */
 export async function closeApp({ http, kit, app }: DrawnApp): Promise<void> {
   app.unmount();

@@ -6,7 +6,7 @@ import { chooseAction } from '../../platform/actionSheet.fake';
 import { captureLog } from '../../services/log';
 import { comment, post, POST_ID } from '../../test/contentTestKit';
 import type { TestHttp } from '../../test/testHttp';
-import { closeApp, drawApp, type RenderedApp } from '../../test/testRender';
+import { closeApp, drawSignedIn, type RenderedApp } from '../../test/testRender';
 import type { TestStore } from '../../test/testStore';
 import Data from '../dataSlice';
 
@@ -32,11 +32,7 @@ let logs: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
   logs = captureLog();
-  ({ http, kit, app } = await drawApp(
-    'AUTH_LOGIN_SUCCESS',
-    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
-    (service) => service.on('GET', /.*/, { status: 200, body: {} }),
-  ));
+  ({ http, kit, app } = await drawSignedIn(MEMBER));
 });
 
 afterEach(async () => {

@@ -5,7 +5,7 @@ import { captureLog } from '../../services/log';
 import { chooseAction, openActionSheet, resetActionSheet } from '../../platform/actionSheet.fake';
 import { comment, post, POST_ID } from '../../test/contentTestKit';
 import type { TestHttp } from '../../test/testHttp';
-import { closeApp, drawApp, type RenderedApp } from '../../test/testRender';
+import { closeApp, drawSignedIn, type RenderedApp } from '../../test/testRender';
 import type { TestStore } from '../../test/testStore';
 import Data, { type PostRecord } from '../dataSlice';
 
@@ -28,11 +28,7 @@ beforeEach(async () => {
   resetActionSheet();
   // The start's own requests (device, badges) meet a service that knows none of them.
   logs = captureLog();
-  ({ http, kit, app } = await drawApp(
-    'AUTH_LOGIN_SUCCESS',
-    { persisted: { auth: { user: MEMBER, isLoggedIn: false, friends: [] } } },
-    (service) => service.on('GET', /.*/, { status: 200, body: {} }),
-  ));
+  ({ http, kit, app } = await drawSignedIn(MEMBER));
 });
 
 afterEach(async () => {
