@@ -37,7 +37,7 @@ module.exports = {
       moduleNameMapper: { ...platformFakes, ...(webPreset.moduleNameMapper || {}) },
       setupFiles: [...(webPreset.setupFiles || []), '<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|@expo/react-native-action-sheet))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-redux|@expo/react-native-action-sheet|@noble/.*))',
       ],
     },
     {

@@ -12,12 +12,15 @@ export type MemoryStorage = StorageApi & {
   failOn(operation: StorageOperation, key: string): void;
   heal(): void;
   clear(): void;
+  /** What `keepBeforeExit` kept and no `dropKept` has dropped since, or null. */
+  keptCopy(): Record<string, string> | null;
 };
 
 export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
   const data = new Map<string, string>(Object.entries(initial));
   const written: Array<{ key: string; value: string }> = [];
   const failures = new Set<string>();
+  let kept: Record<string, string> | null = null;
   const check = (operation: StorageOperation, key: string) => {
     if (failures.has(`${operation}:${key}`))
       throw new Error(`Storage ${operation} failed for "${key}"`);
@@ -36,6 +39,12 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
       check('removeItem', key);
       data.delete(key);
     },
+    keepBeforeExit(entries) {
+      kept = { ...entries };
+      return true;
+    },
+    dropKept: () => void (kept = null),
+    keptCopy: () => kept,
     contents: () => Object.fromEntries(data),
     writes: () => written.slice(),
     failOn: (operation, key) => void failures.add(`${operation}:${key}`),

@@ -3,4 +3,13 @@ export type StorageApi = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where the platform may end the app's code at any moment (a web page being closed or reloaded
+   * runs none of its pending tasks), keeps `entries` before returning, so that the next start
+   * reads them even if the writes begun for them never finish. Returns false when it could not.
+   * A platform that lets pending writes finish leaves this out.
+   */
+  keepBeforeExit?(entries: Readonly<Record<string, string>>): boolean;
+  /** The writes have caught up with what `keepBeforeExit` kept: the kept copy is dropped. */
+  dropKept?(): void;
 };

@@ -191,3 +191,69 @@ describe('the store over the web storage', () => {
     expect(logs.errors.join(' ')).not.toContain(TOKEN);
   });
 });
+
+describe('the copy kept as a page goes', () => {
+  const slotOf = () => {
+    const texts = new Map<string, string>();
+    return {
+      texts,
+      slot: {
+        getItem: (n: string) => texts.get(n) ?? null,
+        setItem: (n: string, v: string) => void texts.set(n, v),
+        removeItem: (n: string) => void texts.delete(n),
+      },
+    };
+  };
+
+  it('is sealed at once, and in storage before the next start reads anything', async () => {
+    const name = freshName();
+    const { slot, texts } = slotOf();
+    const first = createSealedStorage(name, slot);
+    // Nothing to seal with before the key and cipher are loaded: the caller's writes are all.
+    expect(first.keepBeforeExit?.({ 'primary/auth': RECORD })).toBe(false);
+    await first.exitReady();
+    await first.setItem('primary/auth', 'older');
+    expect(first.keepBeforeExit?.({ 'primary/auth': RECORD, primary: '{}' })).toBe(true);
+    const raw = [...texts.values()].join();
+    expect(raw).not.toContain(TOKEN);
+    expect(raw).not.toContain(Buffer.from(RECORD).toString('base64').slice(8, 40));
+
+    // The page ended before any write: the next start reads the kept values, and the copy is gone.
+    const second = createSealedStorage(name, slot);
+    expect(await second.getItem('primary/auth')).toBe(RECORD);
+    expect(await second.getItem('primary')).toBe('{}');
+    expect(texts.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'tampered with',
+      (text: string) => text.slice(0, -6) + (text.endsWith('AAAA') ? 'BBBB' : 'AAAA'),
+    ],
+    ['truncated', (text: string) => text.slice(0, text.length / 2)],
+    ['of another layout', (text: string) => text.replace(/^v1:/, 'v9:')],
+    ['not a copy at all', () => 'garbage'],
+  ])('%s, is dropped and storage keeps what it held', async (_case, spoil) => {
+    const name = freshName();
+    const { slot, texts } = slotOf();
+    const first = createSealedStorage(name, slot);
+    await first.exitReady();
+    await first.setItem('primary/auth', 'older');
+    first.keepBeforeExit?.({ 'primary/auth': RECORD });
+    const [[at, text]] = [...texts.entries()];
+    texts.set(at, spoil(text));
+
+    const second = createSealedStorage(name, slot);
+    expect(await second.getItem('primary/auth')).toBe('older');
+    expect(texts.size).toBe(0);
+  });
+
+  it('is dropped by the page that kept it once its writes have landed', async () => {
+    const { slot, texts } = slotOf();
+    const storage = createSealedStorage(freshName(), slot);
+    await storage.exitReady();
+    storage.keepBeforeExit?.({ k: 'v' });
+    storage.dropKept?.();
+    expect(texts.size).toBe(0);
+  });
+});

@@ -1,4 +1,12 @@
-import { createSealedStorage as sealWith, loadOnce, type SealedValue } from './sealedStorage';
+import { createExitCopy, type SyncSlot } from './exitCopy.web';
+import {
+  bindingOf,
+  createSealedStorage as sealWith,
+  KEY_BYTES,
+  loadOnce,
+  type Cipher,
+  type SealedValue,
+} from './sealedStorage';
 import type { StorageApi } from './storage.types';
 
 // Values live in IndexedDB, sealed under one key that WebCrypto made non-extractable: the key can
@@ -7,6 +15,8 @@ import type { StorageApi } from './storage.types';
 const KEYS = 'keys';
 const VALUES = 'values';
 const SEALING_KEY = 'sealing';
+// The key of the copy kept as a page goes, sealed under the sealing key.
+const EXIT_KEY = 'exit';
 
 // The layout IndexedDB has always held: the nonce, and the ciphertext as WebCrypto returns it.
 type StoredValue = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
@@ -29,7 +39,25 @@ function openDatabase(name: string): Promise<IDBDatabase> {
 
 const bytes = (view: Uint8Array) => view as Uint8Array<ArrayBuffer>;
 
-export function createSealedStorage(databaseName = 'snufo'): StorageApi {
+function localSlot(): SyncSlot {
+  // Reading `localStorage` itself throws where the browser refuses it; the slot then fails alike.
+  return {
+    getItem: (name) => localStorage.getItem(name),
+    setItem: (name, value) => localStorage.setItem(name, value),
+    removeItem: (name) => localStorage.removeItem(name),
+  };
+}
+
+const later = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+
+/** The web storage; `exitReady` resolves once `keepBeforeExit` can keep (or failed to get ready). */
+export type WebStorage = StorageApi & { exitReady(): Promise<void> };
+
+export function createSealedStorage(
+  databaseName = 'snufo',
+  slot: SyncSlot = localSlot(),
+): WebStorage {
   const db = loadOnce(() => openDatabase(databaseName));
 
   const loadOrMakeKey = async (): Promise<CryptoKey> => {
@@ -58,29 +86,32 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
   const values = async (mode: IDBTransactionMode = 'readonly') =>
     (await db()).transaction(VALUES, mode).objectStore(VALUES);
 
-  return sealWith({
-    randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
-    cipher: async () => {
-      const k = await key();
-      return {
-        seal: async (iv, plain, binding) =>
-          new Uint8Array(
-            await crypto.subtle.encrypt(
-              { name: 'AES-GCM', iv: bytes(iv), additionalData: bytes(binding) },
-              k,
-              bytes(plain),
-            ),
+  const randomBytes = (count: number) => crypto.getRandomValues(new Uint8Array(count));
+  const cipher = loadOnce(async (): Promise<Cipher> => {
+    const k = await key();
+    return {
+      seal: async (iv, plain, binding) =>
+        new Uint8Array(
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv: bytes(iv), additionalData: bytes(binding) },
+            k,
+            bytes(plain),
           ),
-        open: async ({ iv, data }, binding) =>
-          new Uint8Array(
-            await crypto.subtle.decrypt(
-              { name: 'AES-GCM', iv: bytes(iv), additionalData: bytes(binding) },
-              k,
-              bytes(data),
-            ),
+        ),
+      open: async ({ iv, data }, binding) =>
+        new Uint8Array(
+          await crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: bytes(iv), additionalData: bytes(binding) },
+            k,
+            bytes(data),
           ),
-      };
-    },
+        ),
+    };
+  });
+
+  const sealed = sealWith({
+    randomBytes,
+    cipher,
     records: {
       async get(name) {
         const stored = (await done((await values()).get(name))) as StoredValue | undefined;
@@ -97,6 +128,82 @@ export function createSealedStorage(databaseName = 'snufo'): StorageApi {
       },
     },
   });
+
+  // The copy's key is made once, like the sealing key, and replaced only when it cannot be opened
+  // (the sealing key was lost with it): a copy sealed under the old one then reads as none.
+  const exitKey = loadOnce(async () => {
+    const c = await cipher();
+    const keys = async (mode: IDBTransactionMode = 'readonly') =>
+      (await db()).transaction(KEYS, mode).objectStore(KEYS);
+    const binding = bindingOf(EXIT_KEY);
+    const found = (await done((await keys()).get(EXIT_KEY))) as StoredValue | undefined;
+    if (found) {
+      try {
+        return await c.open({ iv: found.iv, data: new Uint8Array(found.data) }, binding);
+      } catch {
+        // Made anew below.
+      }
+    }
+    const made = randomBytes(KEY_BYTES);
+    const iv = randomBytes(12);
+    const data = await c.seal(iv, made, binding);
+    const stored: StoredValue = { iv: bytes(iv), data: bytes(data).slice().buffer };
+    if (found) await done((await keys('readwrite')).put(stored, EXIT_KEY));
+    else {
+      try {
+        await done((await keys('readwrite')).add(stored, EXIT_KEY));
+      } catch {
+        // Another tab made one meanwhile: both use that one.
+        const theirs = (await done((await keys()).get(EXIT_KEY))) as StoredValue;
+        return c.open({ iv: theirs.iv, data: new Uint8Array(theirs.data) }, binding);
+      }
+    }
+    return made;
+  });
+  const exitCopy = createExitCopy({
+    slot,
+    name: `${databaseName}.exit`,
+    key: exitKey,
+    randomBytes,
+  });
+
+  // What a page that ended kept goes into storage before the first call of this one is answered.
+  // It is dropped even when that fails: replayed at a later start it would bring back old values
+  // over the ones this page writes meanwhile.
+  const restored = loadOnce(async () => {
+    try {
+      const kept = await exitCopy.kept();
+      if (kept) for (const [name, value] of Object.entries(kept)) await sealed.setItem(name, value);
+    } catch {
+      // The calls go on with what storage holds.
+    } finally {
+      exitCopy.drop();
+    }
+  });
+  const exitReady = loadOnce(async () => {
+    await restored();
+    await new Promise<void>((resolve) => later(resolve));
+    await exitCopy.prepare().catch(() => undefined);
+  });
+  // Begun by the first call, not as this module loads: the split files the cipher comes in can be
+  // fetched only once the app's code has all run. Made ready in an idle moment after the restore,
+  // so that it does not delay the start.
+  const afterRestore =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      void exitReady();
+      await restored();
+      return call(...args);
+    };
+
+  return {
+    getItem: afterRestore(sealed.getItem),
+    setItem: afterRestore(sealed.setItem),
+    removeItem: afterRestore(sealed.removeItem),
+    keepBeforeExit: exitCopy.keep,
+    dropKept: exitCopy.drop,
+    exitReady,
+  };
 }
 
 export const storage: StorageApi = createSealedStorage();

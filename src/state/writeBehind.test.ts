@@ -1,7 +1,7 @@
 import ChatActions from '../messaging/chatSlice';
 import BadgeActions from '../messaging/badgesSlice';
 import { hidePage } from '../platform/appState.fake';
-import type { MemoryStorage } from '../platform/storage.fake';
+import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { captureLog } from '../services/log';
 import { CHAT, message, seeded, startOver, STORED } from '../test/testPersistence';
 import { WRITE_TIMING } from './writeBehind';
@@ -76,6 +76,43 @@ describe('writing behind', () => {
     const next = await startOver(storage);
     expect(next.store.getState().chat.chats['8'].messages[0]._id).toBe('late');
     expect(next.store.getState().chat.threads).toEqual(CHAT.threads);
+  });
+
+  it('keeps at once, as the page goes, what writes under way or still pending carry, and drops that copy once they land', async () => {
+    const storage = seeded(STORED);
+    const { store, flush } = await startOver(storage);
+    let land: () => void = () => undefined;
+    const landing = new Promise<void>((resolve) => (land = resolve));
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      await landing;
+      return setItem(key, value);
+    };
+    store.dispatch(ChatActions.receiveChatMessage(message('late', 8)));
+    store.dispatch(ChatActions.sendMessages(12, [message('new', 3)]));
+    const underWay = flush();
+    store.dispatch(BadgeActions.updateBadges({ total: 9 }));
+    hidePage();
+
+    const kept = storage.keptCopy() ?? {};
+    expect(Object.keys(kept).sort()).toEqual([
+      'primary',
+      'primary/badges',
+      'primary/chat/12',
+      'primary/chat/8',
+    ]);
+    expect(storage.contents()['primary/chat/8']).not.toContain('late');
+    // The page ends here: what storage holds with the kept copy over it is the whole record.
+    const next = await startOver(createMemoryStorage({ ...storage.contents(), ...kept }));
+    expect(next.store.getState().chat.chats['8'].messages[0]._id).toBe('late');
+    expect(next.store.getState().chat.chats['12'].messages[0]._id).toBe('new');
+    expect(next.store.getState().badges.total).toBe(9);
+
+    // Or it lives on: once the writes have landed the copy is not needed.
+    land();
+    await underWay;
+    await flush();
+    expect(storage.keptCopy()).toBeNull();
   });
 
   it('keeps what storage holds when a write fails, and writes it with the next change', async () => {

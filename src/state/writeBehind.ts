@@ -87,24 +87,17 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
   let running: Promise<void> = Promise.resolve();
   // Whether the state holds anything storage does not; a write with nothing pending does nothing.
   let dirty = options.writeSoon ?? false;
+  // Whether a write is under way (its entries may not have reached storage yet).
+  let writing = false;
 
   const changed = (state: Slices) => names.some((name) => state[name] !== seen[name]);
 
-  async function put(entry: string, value: unknown, encode: () => string): Promise<boolean> {
-    try {
-      await storage.setItem(entry, encode());
-      written.set(entry, value);
-      return true;
-    } catch {
-      // Still pending: the next write retries it, and the index keeps naming what storage holds.
-      log.error(`A persisted entry could not be written and is tried again later: ${entry}`);
-      dirty = true;
-      return false;
-    }
-  }
+  type Change = { entry: string; value: unknown; encode: () => string; slice: string };
 
-  // Writes each entry whose value is not the one in storage, then the index of what storage holds.
-  async function writeState(state: Slices): Promise<void> {
+  // The entries whose value in `state` is not the one storage holds (or is being written), and
+  // the index of all of `state` as it will stand once they are written.
+  function changesOf(state: Slices): { changes: Change[]; index: RecordIndex } {
+    const changes: Change[] = [];
     const index: RecordIndex = {};
     for (const name of names) {
       const perKey = table[name].perKey;
@@ -113,19 +106,52 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
       const same = perKey
         ? sameBase(written.get(entry), slice, perKey)
         : written.get(entry) === slice;
+      // Under a new object, the stored base is still the same: later comparisons start from it.
       if (written.has(entry) && same) written.set(entry, slice);
-      else if (!(await put(entry, slice, () => encodeValue(sliceBase(slice, perKey))))) {
-        if (!written.has(entry)) continue;
+      else {
+        const encode = () => encodeValue(sliceBase(slice, perKey));
+        changes.push({ entry, value: slice, encode, slice: name });
       }
-      const ids: string[] = [];
-      for (const [id, part] of Object.entries(sliceParts(slice, perKey))) {
+      const parts = sliceParts(slice, perKey);
+      for (const [id, part] of Object.entries(parts)) {
         const at = partEntry(key, name, id);
-        const stored = written.has(at);
-        const unchanged = stored && written.get(at) === part;
-        // A part whose write failed keeps its older value in storage, and its place in the index.
-        if (unchanged || (await put(at, part, () => encodeValue(part))) || stored) ids.push(id);
+        if (!written.has(at) || written.get(at) !== part)
+          changes.push({ entry: at, value: part, encode: () => encodeValue(part), slice: name });
       }
-      index[name] = ids;
+      index[name] = Object.keys(parts);
+    }
+    return { changes, index };
+  }
+
+  async function put({ entry, value, encode }: Change): Promise<void> {
+    try {
+      await storage.setItem(entry, encode());
+      written.set(entry, value);
+    } catch {
+      // Still pending: the next write retries it, and the index keeps naming what storage holds.
+      log.error(`A persisted entry could not be written and is tried again later: ${entry}`);
+      dirty = true;
+    }
+  }
+
+  // Writes each entry whose value is not the one in storage, then the index of what storage holds:
+  // a slice or part whose first write failed is left out of it, one that failed later keeps its
+  // older value in storage and its place in the index.
+  async function writeState(state: Slices): Promise<void> {
+    const { changes, index: wanted } = changesOf(state);
+    for (const change of changes) {
+      // A slice never stored whose own entry failed is not written in parts either.
+      if (
+        change.entry !== sliceEntry(key, change.slice) &&
+        !written.has(sliceEntry(key, change.slice))
+      )
+        continue;
+      await put(change);
+    }
+    const index: RecordIndex = {};
+    for (const [name, ids] of Object.entries(wanted)) {
+      if (written.has(sliceEntry(key, name)))
+        index[name] = ids.filter((id) => written.has(partEntry(key, name, id)));
     }
     const text = JSON.stringify(index);
     if (text === storedIndex) return;
@@ -149,6 +175,21 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
     await done?.().catch(() => undefined);
   }
 
+  // As the app may stop: what is not yet in storage is kept at once where the platform can, and
+  // written as usual; the kept copy goes once a write after it has ended with nothing failed.
+  function keepBeforeExit(): Promise<void> {
+    if (!dirty && !writing) return flush();
+    const { changes, index } = changesOf(read());
+    const entries: Record<string, string> = {};
+    for (const change of changes) entries[change.entry] = change.encode();
+    const text = JSON.stringify(index);
+    if (text !== storedIndex) entries[key] = text;
+    const kept = Object.keys(entries).length > 0 && storage.keepBeforeExit?.(entries) === true;
+    return flush().then(() => {
+      if (kept && !dirty) storage.dropKept?.();
+    });
+  }
+
   const flush = (): Promise<void> => {
     if (timer) clearTimeout(timer);
     timer = null;
@@ -158,11 +199,14 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
       dirty = false;
       const state = read();
       seen = state;
+      writing = true;
       try {
         await writeState(state);
       } catch (error) {
         // Never leaves the chain of writes broken: the next change writes again.
         log.error('The persisted state could not be written', error);
+      } finally {
+        writing = false;
       }
     });
     return running;
@@ -185,7 +229,7 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
   });
 
   if (options.writeSoon) schedule();
-  const unsubscribeHidden = options.subscribeHidden?.(() => void flush());
+  const unsubscribeHidden = options.subscribeHidden?.(() => void keepBeforeExit());
 
   return {
     flush,

@@ -52,6 +52,7 @@ function latestOnly(): MemoryStorage {
     failOn: () => undefined,
     heal: () => undefined,
     clear: () => data.clear(),
+    keptCopy: () => null,
   };
 }
 
