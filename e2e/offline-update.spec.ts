@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -65,4 +65,35 @@ test('a new build takes over at the next start and alone serves the starts witho
   expect(await buildMark(page)).toBe('second');
   await expectOffline(page, true);
   await expect(page.getByRole('heading', { name: 'SNUFO' })).toBeVisible();
+});
+
+test('a page left open on the old build starts again on the new one when it needs a file that is gone', async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await openLogin(page, `${service.url}/`);
+  await signIn(page);
+  await workerInControl(page);
+  // The photo picker arrives on first use: this page has not asked for it yet.
+  const scripts = join(webDir, '_expo', 'static', 'js', 'web');
+  const picker = readdirSync(scripts).find((f) => f.startsWith('ImagePicker-'));
+  expect(picker).toBeTruthy();
+  expect(asked.filter((p) => p.endsWith(`/${picker}`))).toEqual([]);
+
+  // A new build without that file, taken over by a second tab: the old build's store goes.
+  rmSync(join(scripts, picker!));
+  const next = layNewBuild('second');
+  const other = await context.newPage();
+  await other.goto(`${service.url}/`);
+  await expect.poll(() => storedBuilds(other)).toEqual([next]);
+  await other.close();
+
+  await page.getByRole('button', { name: 'Actions' }).click();
+  await page.getByTestId('radar-new-post').click();
+  await page.getByTestId('post-editor-photo').click();
+  await page.getByRole('button', { name: 'Choose from Library…' }).click();
+  await expect.poll(() => buildMark(page)).toBe('second');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
 });

@@ -26,6 +26,17 @@ describe('serving the web build', () => {
     expect(await response.text()).toContain(text);
   });
 
+  it.each(['/_expo/static/js/web/ChatScreen-0123abcd.js', '/assets/gone.png'])(
+    'answers a file it does not have, %s, with 404 and not with the app page',
+    async (path) => {
+      for (const method of ['GET', 'HEAD']) {
+        const response = await fetch(`${service.url}${path}`, { method });
+        expect(response.status).toBe(404);
+        expect(response.headers.get('content-type')).not.toMatch(/html/);
+      }
+    },
+  );
+
   // A worker or page held in the HTTP cache would keep an old build in front of a new one.
   it.each([
     ['/sw.js', 'no-cache', /javascript/],

@@ -17,6 +17,9 @@ const MISSING_PAGE = `<!doctype html>
 </body></html>
 `;
 
+// Paths of files have an extension; the app's own page paths never do.
+const FILE_PATH = /\.[A-Za-z0-9]+$/;
+
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<void> {
   const built = existsSync(join(webDir, 'index.html'));
   if (built)
@@ -46,6 +49,9 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     ) {
       return reply.status(404).send({ message: 'Not found.' });
     }
+    // A file of a build that is no longer served (a page left open across a new build asks for
+    // its split files) is missing, not a page of the app: the page learns that it is out of date.
+    if (FILE_PATH.test(path)) return reply.status(404).type('text/plain').send('Not found.');
     if (!built) return reply.type('text/html; charset=utf-8').send(MISSING_PAGE);
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
