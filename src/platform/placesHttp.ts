@@ -5,12 +5,17 @@ import { readDetails, readPredictions } from './placesAnswers';
 
 let instance: Promise<AxiosInstance> | null = null;
 
+// A lookup the member waits on while typing: one that never answers fails and leaves the list as
+// it was, rather than waiting for as long as the app runs.
+const PLACES_TIMEOUT_MS = 20_000;
+
 // Its own instance: the Places service takes its key in the query and must never see the
 // session's bearer token. axios comes through `import()`, the same way as for the service's
 // client, so that both reach one file fetched on first use; a failed fetch is asked for again.
 function http(): Promise<AxiosInstance> {
   instance ??= import('axios').then(
-    ({ default: axios }) => axios.create({ headers: { Accept: 'application/json' } }),
+    ({ default: axios }) =>
+      axios.create({ headers: { Accept: 'application/json' }, timeout: PLACES_TIMEOUT_MS }),
     (error: unknown) => {
       instance = null;
       throw error;

@@ -1,4 +1,11 @@
-import { ApiClient, NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT, idSegment, joinUrl } from './ApiClient';
+import {
+  ApiClient,
+  NO_ANSWER_TEXT,
+  REQUEST_TIMEOUT_MS,
+  UNREADABLE_ANSWER_TEXT,
+  idSegment,
+  joinUrl,
+} from './ApiClient';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 
 let http: TestHttp;
@@ -92,6 +99,17 @@ describe('ApiClient', () => {
     expect(failure).toMatchObject({ message: NO_ANSWER_TEXT });
     expect((failure as { response?: unknown }).response).toBeUndefined();
     quiet.mockRestore();
+  });
+
+  it('gives up on a request the service takes and never answers, as one that got no answer', async () => {
+    http.on('POST', 'auth/authenticate', { hang: true });
+    const failure = await ApiClient.request('POST', 'auth/authenticate', {
+      data: {},
+      timeoutMs: 50,
+    }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: NO_ANSWER_TEXT });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(REQUEST_TIMEOUT_MS).toBeGreaterThanOrEqual(30_000);
   });
 
   it('fails with a fixed text when a success answer is not JSON, but takes an empty one', async () => {

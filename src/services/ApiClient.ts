@@ -21,7 +21,19 @@ export class ApiError extends Error implements ApiFailure {
 export const NO_ANSWER_TEXT = 'Could not reach the service. Check the connection and try again.';
 export const UNREADABLE_ANSWER_TEXT = 'The service sent an answer that could not be read.';
 
-export type RequestOptions = { params?: Record<string, unknown>; data?: unknown };
+/**
+ * The longest a request waits for its whole answer. A service that takes a request and never
+ * answers would otherwise keep a screen in its loading state for as long as the app runs; after
+ * this the request fails like one that got no answer, and the screen says so.
+ */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+export type RequestOptions = {
+  params?: Record<string, unknown>;
+  data?: unknown;
+  /** Overrides `REQUEST_TIMEOUT_MS` for this request. */
+  timeoutMs?: number;
+};
 
 type Http = { client: AxiosInstance; isAxiosError: typeof isAxiosError };
 
@@ -127,6 +139,7 @@ export const ApiClient = {
         url: joinUrl(config.apiUrl(), path),
         params: options.params,
         data: options.data,
+        timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       });
     } catch (error) {
       throw toFailure(error, loaded);

@@ -20,7 +20,7 @@ export type RecordedRequest = {
 
 /**
  * A declared answer. `drop` closes the connection without answering (a network failure);
- * `hang` never answers (a request without time-out that stays outstanding); `raw` is sent as
+ * `hang` never answers (the request stays outstanding until the client gives up); `raw` is sent as
  * it is instead of `body` as JSON.
  */
 export type Answer = {
