@@ -1,6 +1,7 @@
 // Test support: the requests screens make themselves, made as the screens make them, and the
 // socket's envelopes, which enter the app as they come.
 import AuthActions from '../account/authSlice';
+import { endFriendship, sendFriendRequest } from '../content/profile/friendship';
 import { acceptFriendRequest, declineFriendRequest } from '../notifications/friendRequests';
 import { readPlaceDetails } from '../radar/placeDetails';
 import { Alerts } from '../services/Alerts';
@@ -66,6 +67,23 @@ const REQUESTS: Endpoint[] = [
       }, failed);
     },
     failure: 'callback',
+  },
+  {
+    name: 'POST friend_requests',
+    method: 'POST',
+    path: 'friend_requests',
+    valid: {},
+    act: (_s, r) => sendFriendRequest(MEMBER).then(() => r.callback()),
+    failure: { banner: 'Friend request not sent' },
+    successBanner: 'Friend request sent',
+  },
+  {
+    name: 'DELETE friends/{id}',
+    method: 'DELETE',
+    path: `friends/${MEMBER.id}`,
+    valid: {},
+    act: (_s, r) => endFriendship(MEMBER).then(() => r.callback()),
+    failure: 'nothing',
   },
   {
     name: 'POST password/reset',

@@ -4,10 +4,9 @@ import { useDispatch } from 'react-redux';
 
 import { Button } from '../../components/Button';
 import NavigationActions from '../../navigation/actions';
-import { Alerts } from '../../services/Alerts';
-import { ApiClient, idSegment } from '../../services/ApiClient';
 import { Colors, TextColors } from '../../theme';
 import type { ProfileRecord } from '../dataSlice';
+import { endFriendship, sendFriendRequest } from './friendship';
 
 type Props = { profile: ProfileRecord; onChange: () => void };
 
@@ -15,12 +14,7 @@ type Props = { profile: ProfileRecord; onChange: () => void };
 export function UnfriendButton({ profile, onChange }: Props): React.JSX.Element | null {
   if (profile.relation !== 'friends') return null;
   const unfriend = async () => {
-    try {
-      await ApiClient.delete(`friends/${idSegment(profile.id)}`);
-    } catch {
-      return;
-    }
-    onChange();
+    if (await endFriendship(profile)) onChange();
   };
   return (
     <Button
@@ -59,19 +53,8 @@ export function AddFriendButton({ profile, onChange }: Props): React.JSX.Element
 
   const sendRequest = async () => {
     setSending(true);
-    try {
-      await ApiClient.post('friend_requests', { user_id: profile.id });
-      setSent(true);
-      setSending(false);
-      Alerts.success('Friend request sent', `You added ${profile.name} as a friend.`);
-    } catch {
-      setSent(false);
-      setSending(false);
-      Alerts.error(
-        'Friend request not sent',
-        'Sorry :( An error occured while trying to send your request.',
-      );
-    }
+    setSent(await sendFriendRequest(profile));
+    setSending(false);
     onChange();
   };
   return (
