@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { type PlaceDetails, type PlacePrediction, PlacesAutocomplete } from '../platform/places';
 import { config } from '../services/config';
 import { ApplicationStyles } from '../theme';
+import { textSize } from '../theme/textSize';
 
 /** The home city as the profile keeps it. */
 export type CityRecord = {
@@ -79,7 +80,7 @@ export function CityPicker({ getLocation, dismiss }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   container: { ...ApplicationStyles.screen.formArea, flex: 1 },
-  textInput: { fontSize: 13, color: '#595968' },
+  textInput: { fontSize: textSize(13), color: '#595968' },
   listView: { minHeight: 120, marginBottom: 32 },
   cancel: { marginTop: 16 },
 });

@@ -7,6 +7,7 @@ import { Field } from '../components/Field';
 import { Link } from '../components/Link';
 import { Alerts } from '../services/Alerts';
 import { ApplicationStyles } from '../theme';
+import { textSize } from '../theme/textSize';
 import AuthActions, { selectUser } from './authSlice';
 import { CityPicker, type CityRecord } from './CityPicker';
 import { registerFailureText } from './registerFailure';
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   ...ApplicationStyles.screen,
   callToAction: {
     color: '#ffffff',
-    fontSize: 16,
+    fontSize: textSize(16),
     fontFamily: 'Helvetica',
     backgroundColor: 'transparent',
   },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 
 export function SectionTitle({ children }: { children: string }): React.JSX.Element {
   return (
@@ -53,7 +54,7 @@ export function SettingsRow({
 
 const styles = StyleSheet.create({
   section: {
-    fontSize: 12,
+    fontSize: textSize(12),
     color: Colors.text,
     margin: 16,
     paddingBottom: 4,
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  label: { color: TextColors.mute, fontSize: 12, marginRight: 12 },
-  input: { flex: 1, textAlign: 'right', color: Colors.text, fontSize: 14, height: 35 },
+  label: { color: TextColors.mute, fontSize: textSize(12), marginRight: 12 },
+  input: { flex: 1, textAlign: 'right', color: Colors.text, fontSize: textSize(14), height: 35 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { textSize } from '../theme/textSize';
 
 type Props = { title?: string | null; message?: string | null; testID?: string };
 
@@ -18,8 +19,8 @@ export function EmptyState({ title, message, testID }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 30 },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 30 },
+  title: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 30 },
+  message: { fontSize: textSize(14), textAlign: 'center', paddingHorizontal: 30 },
 });
 
 export default EmptyState;

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../platform/icons';
+import { textSize } from '../theme/textSize';
 
 type Props = {
   icon: MaterialIconName;
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, height: 48, fontSize: 13, color: INK },
+  input: { flex: 1, height: 48, fontSize: textSize(13), color: INK },
 });
 
 export default Field;

@@ -7,6 +7,7 @@ import {
   Text,
   type TextStyle,
 } from 'react-native';
+import { textSize } from '../theme/textSize';
 
 type Props = Omit<PressableProps, 'children' | 'style'> & {
   children?: string;
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     padding: 16,
     elevation: 0,
   },
-  label: { color: '#ffffff', fontSize: 12 },
+  label: { color: '#ffffff', fontSize: textSize(12) },
 });
 
 export default Link;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
 import { Colors, Metrics } from '../theme';
+import { textSize } from '../theme/textSize';
 import type { NavRoute } from '../navigation/navigationTypes';
 
 type Props = {
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
     right: 96,
     textAlign: 'center',
     color: Colors.white,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'normal',
     fontFamily: 'Montserrat',
   },
   side: { minWidth: 80, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  backTitle: { color: Colors.white, fontSize: 15, marginLeft: 4 },
+  backTitle: { color: Colors.white, fontSize: textSize(15), marginLeft: 4 },
 });

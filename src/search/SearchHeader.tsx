@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
 import { Colors, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import type { SearchTab as TabId } from './searchSlice';
 
 export type TabSpec = { id: TabId; label: string };
@@ -132,9 +133,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 32,
   },
-  inputText: { flex: 1, marginLeft: 6, color: Colors.text, fontSize: 12, height: 32 },
+  inputText: { flex: 1, marginLeft: 6, color: Colors.text, fontSize: textSize(12), height: 32 },
   cancel: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
-  cancelText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
+  cancelText: { color: Colors.white, fontSize: textSize(12), fontWeight: 'bold' },
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingVertical: 10,
   },
-  tab: { fontFamily: 'Montserrat', fontSize: 12, textAlign: 'center', paddingBottom: 4 },
+  tab: { fontFamily: 'Montserrat', fontSize: textSize(12), textAlign: 'center', paddingBottom: 4 },
   tabActive: { color: Colors.text, borderBottomWidth: 1, borderBottomColor: Colors.highlight },
   tabInactive: { color: TextColors.mute },
 });

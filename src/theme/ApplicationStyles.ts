@@ -1,6 +1,7 @@
 import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { textSize } from './textSize';
 
 // Screens spread `screen` into their own StyleSheet.create and may override any name.
 const screen = {
@@ -23,7 +24,7 @@ const screen = {
   },
   snufoText: {
     color: '#ffffff',
-    fontSize: 60,
+    fontSize: textSize(60),
     fontFamily: 'Montserrat',
     marginTop: 16,
     left: -2,

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { Alerts } from '../../services/Alerts';
 import { Colors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import Data from '../dataSlice';
 
 /** How long the bar takes to ride up with the keyboard or back down. */
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 40,
-    fontSize: 14,
+    fontSize: textSize(14),
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: '#e3e3e3',
@@ -118,5 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
+  sendText: { color: Colors.white, fontWeight: 'bold', fontSize: textSize(14) },
 });

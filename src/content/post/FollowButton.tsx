@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { MaterialIcons } from '../../platform/icons';
 import Data, { type PostRecord } from '../dataSlice';
+import { textSize } from '../../theme/textSize';
 
 type Props = { post: PostRecord };
 
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
   },
   subscribed: { backgroundColor: '#EBF7FF' },
   loading: { opacity: 0.5 },
-  label: { fontSize: 10, marginLeft: 4, color: '#595968' },
+  label: { fontSize: textSize(10), marginLeft: 4, color: '#595968' },
 });

@@ -7,6 +7,7 @@ import { TimeAgo } from '../../components/TimeAgo';
 import NavigationActions from '../../navigation/actions';
 import { MaterialIcons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { PostRecord } from '../dataSlice';
 import { tagsLine } from '../tags';
 import { CommentList } from './CommentList';
@@ -96,8 +97,8 @@ const styles = StyleSheet.create({
   },
   authorOnPhoto: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
   authorText: { marginLeft: 10 },
-  authorName: { color: TextColors.highlight, fontSize: 16, fontWeight: 'bold' },
-  authorPlace: { color: TextColors.mute, fontSize: 14 },
+  authorName: { color: TextColors.highlight, fontSize: textSize(16), fontWeight: 'bold' },
+  authorPlace: { color: TextColors.mute, fontSize: textSize(14) },
   age: {
     position: 'absolute',
     top: 8,
@@ -109,9 +110,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  ageText: { fontSize: 11, color: Colors.text, marginRight: 3 },
+  ageText: { fontSize: textSize(11), color: Colors.text, marginRight: 3 },
   body: { paddingHorizontal: 8, paddingTop: 12 },
-  title: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginBottom: 6 },
-  description: { fontSize: 16, color: Colors.text, marginBottom: 6 },
-  tags: { fontSize: 14, color: TextColors.mute },
+  title: { fontWeight: 'bold', fontSize: textSize(16), color: Colors.text, marginBottom: 6 },
+  description: { fontSize: textSize(16), color: Colors.text, marginBottom: 6 },
+  tags: { fontSize: textSize(14), color: TextColors.mute },
 });

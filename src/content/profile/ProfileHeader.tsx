@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { MaterialIcons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { ProfileRecord } from '../dataSlice';
 import { AddFriendButton, SendMessageButton, UnfriendButton } from './FriendshipButtons';
 
@@ -109,11 +110,11 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   names: { flex: 1 },
-  dog: { color: Colors.highlight, fontSize: 20, fontWeight: 'bold' },
-  owner: { color: Colors.text, fontSize: 14, marginTop: 2 },
+  dog: { color: Colors.highlight, fontSize: textSize(20), fontWeight: 'bold' },
+  owner: { color: Colors.text, fontSize: textSize(14), marginTop: 2 },
   friends: { alignItems: 'center', marginLeft: 12 },
   figure: { textAlign: 'center' },
-  count: { color: Colors.text, fontSize: 20 },
-  friendsLabel: { fontSize: 12, color: TextColors.mute },
+  count: { color: Colors.text, fontSize: textSize(20) },
+  friendsLabel: { fontSize: textSize(12), color: TextColors.mute },
   controls: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
 });

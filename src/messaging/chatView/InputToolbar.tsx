@@ -8,6 +8,7 @@ import {
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
+import { textSize } from '../../theme/textSize';
 
 type Props = { onSend: (text: string) => void };
 
@@ -75,8 +76,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    fontSize: 16,
-    lineHeight: 20,
+    fontSize: textSize(16),
+    lineHeight: textSize(20),
     minHeight: 44,
     maxHeight: 120,
     paddingHorizontal: 10,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   send: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  sendText: { color: '#0084ff', fontWeight: '600', fontSize: 17 },
+  sendText: { color: '#0084ff', fontWeight: '600', fontSize: textSize(17) },
   idle: { opacity: 0.4 },
   notice: { backgroundColor: '#000000', paddingVertical: 14, paddingHorizontal: 10 },
   noticeText: { color: '#ffffff', textAlign: 'center' },
