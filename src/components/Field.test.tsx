@@ -20,7 +20,10 @@ describe('Field', () => {
     expect(input.type).not.toBe('password');
     fireEvent.change(input, { target: { value: 'ann@example.com' } });
     expect(onChangeText).toHaveBeenCalledWith('ann@example.com');
-    expect(getComputedStyle(input)).toMatchObject({ fontSize: '0.8125rem', color: 'rgb(89, 89, 104)' });
+    expect(getComputedStyle(input)).toMatchObject({
+      fontSize: '0.8125rem',
+      color: 'rgb(89, 89, 104)',
+    });
     expect(screen.getByTestId('icon-MaterialIcons-email')).toBeTruthy();
   });
 

@@ -8,7 +8,7 @@ describe('theme', () => {
     expect(Colors.navbarText).toBe('#fff');
   });
 
-  it('gives sizes on the web as rem of the browser's 16 px, so they follow its font size', () => {
+  it('gives sizes on the web as rem of a 16 px browser default, so they follow its font size', () => {
     expect(Fonts.style.normal.fontSize).toBe('1.0625rem');
     expect(textSize(8.5)).toBe('0.53125rem');
     expect(textSize(16)).toBe('1rem');
