@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
+import { keyboardFocus } from '../platform/keyboardFocus';
 import { type PlaceDetails, type PlacePrediction, PlacesAutocomplete } from '../platform/places';
 import { config } from '../services/config';
 import { ApplicationStyles } from '../theme';
@@ -19,7 +20,7 @@ export type CityRecord = {
 type Props = {
   /** Receives the city the member picked. */
   getLocation?: (record: CityRecord) => void;
-  /** Closes the picker, after a pick or on "Cancel". */
+  /** Closes the picker, after a pick, on "Cancel" or on Escape. */
   dismiss?: () => void;
 };
 
@@ -45,6 +46,7 @@ export function formattedLocationData(
 
 export function CityPicker({ getLocation, dismiss }: Props): React.JSX.Element {
   const close = () => dismiss?.();
+  keyboardFocus.useEscape(close);
 
   const onPress = (suggestion: PlacePrediction, details: PlaceDetails | null) => {
     const record = details ? formattedLocationData(suggestion, details) : null;

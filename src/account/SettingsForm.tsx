@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, TextColors } from '../theme';
 import { textSize } from '../theme/textSize';
@@ -9,6 +9,43 @@ export function SectionTitle({ children }: { children: string }): React.JSX.Elem
     <Text style={styles.section} accessibilityRole="header">
       {children}
     </Text>
+  );
+}
+
+type PickerRowProps = {
+  label: string;
+  value: string;
+  /** Opens the picker: a tap, Enter or Space, so keyboard focus can rest on the row. */
+  onPress: () => void;
+  /** What the row opens, for screen readers. */
+  accessibilityHint?: string;
+  ref?: React.Ref<View>;
+  testID?: string;
+};
+
+/** A settings row that takes no typing but opens a picker, drawn as a button. */
+export function SettingsPickerRow({
+  label,
+  value,
+  onPress,
+  accessibilityHint,
+  ref,
+  testID,
+}: PickerRowProps): React.JSX.Element {
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}: ${value}` : label}
+      accessibilityHint={accessibilityHint}
+      aria-haspopup="dialog"
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.input, styles.shown]}>{value}</Text>
+    </Pressable>
   );
 }
 
@@ -61,13 +98,24 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.mute,
   },
+  // Large text puts the input under its label rather than squeezing either.
   row: {
-    height: 35,
+    minHeight: 35,
     marginBottom: 12,
     marginHorizontal: 16,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
   },
-  label: { color: TextColors.mute, fontSize: textSize(12), marginRight: 12 },
-  input: { flex: 1, textAlign: 'right', color: Colors.text, fontSize: textSize(14), height: 35 },
+  label: { flexShrink: 1, color: TextColors.mute, fontSize: textSize(12), marginRight: 12 },
+  input: {
+    flexGrow: 1,
+    flexBasis: 140,
+    textAlign: 'right',
+    color: Colors.text,
+    fontSize: textSize(14),
+    minHeight: 35,
+  },
+  // A Text sits on its first line where an input centres its own.
+  shown: { minHeight: 0, paddingVertical: 8 },
 });
