@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
 
 import { openChats, signInAt } from './chatSteps';
-import { openPost, seededPost } from './postSteps';
+import { seededPost } from './postSteps';
 import { button, expectProfile, memberId, shown } from './profileSteps';
 import { openSearch } from './searchSteps';
-import { DEMO, openLogin, resetService, signIn, tab } from './steps';
+import { DEMO, expectBanner, openLogin, resetService, signIn, tab } from './steps';
 import { expectTextScaled, findTextFaults, setBrowserFontSize } from './textScaleSteps';
 
 test.beforeEach(async ({ page, request }) => {
@@ -21,6 +21,11 @@ test('the login screen, registration and its city picker', async ({ page }) => {
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await expect(page.getByTestId('register-screen')).toBeVisible();
   await page.getByLabel('Full name', { exact: true }).fill('Nina Winter');
+  await expectBanner(
+    page,
+    'Almost there...',
+    'Can you give us more details about yourself, before we can sign you in?',
+  );
   await expectTextScaled(page, 'register');
   await page.getByRole('button', { name: 'Your city' }).click();
   await page.getByLabel('Start typing your city...', { exact: true }).fill('Ber');
@@ -40,8 +45,8 @@ test('the Radar, search and a post', async ({ page, request }) => {
   await expectTextScaled(page, 'search');
 
   const post = await seededPost(request, DEMO.email, 'Looking for a dog sitter');
-  await openPost(page, post._id, post.title);
-  await expect(page.getByTestId('post-title')).toBeVisible();
+  await page.goto(`/radar/post/${post._id}`);
+  await expect(page.getByTestId('post-title')).toHaveText(post.title.toUpperCase());
   await expectTextScaled(page, 'post');
 });
 
@@ -82,7 +87,7 @@ test('the checks find planted overlaps, cut-off texts and a size in px', async (
     <div style="position:absolute;top:200px;height:10px;width:300px;overflow:hidden;font-size:1rem">
       <div>Planted clipped</div>
     </div>
-    <input style="position:absolute;top:300px;height:12px;font-size:1rem" value="Planted input" />
+    <input style="position:absolute;top:300px;width:200px;height:12px;font-size:1rem" value="Planted input" />
     <div style="position:absolute;top:400px;font-size:1rem">Planted fine</div>`);
   const { faults } = await page.evaluate(findTextFaults);
   expect(faults.sort()).toEqual([
@@ -94,7 +99,10 @@ test('the checks find planted overlaps, cut-off texts and a size in px', async (
   await page.setContent(`
     <div style="font-size:1rem">Planted scaling</div>
     <div style="font-size:14px">Planted fixed</div>`);
-  await expect(expectTextScaled(page, 'planted')).rejects.toThrow(
-    /Planted fixed: 14 px at 16, 14 px at 32/,
+  const failure = await expectTextScaled(page, 'planted').then(
+    () => 'passed',
+    (error: Error) => error.message,
   );
+  expect(failure).toContain('Planted fixed: 14 px at 16, 14 px at 32');
+  expect(failure).not.toContain('Planted scaling');
 });

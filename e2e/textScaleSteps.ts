@@ -1,21 +1,30 @@
 // Steps of the text-scale journey: the browser's default font size set through the DevTools
 // protocol, and a check run in the page over every text that shows.
-import { expect, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 import { shot } from './steps';
 
+// Chromium drops the setting with the session that made it, so each page keeps its session.
+const sessions = new WeakMap<Page, CDPSession>();
+
 /** Chromium's default font size, as its settings page sets it; the page restyles at once. */
 export async function setBrowserFontSize(page: Page, px: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
   await session.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
-  await session.detach();
 }
+
+const DISPLAY_PX = 48;
 
 type TextReport = { faults: string[]; texts: number };
 
 /**
- * Evaluated in the page. Finds the leaf texts that show (an element's own text, or an input's
- * value or placeholder; icon glyphs left out), keeps them in `window.__texts` for `textSizes`,
+ * Evaluated in the page. A text its own box ends with an ellipsis (a row's one-line title, a
+ * two-line preview) is cut there by design; what the ellipsis hides is left out. Finds the leaf texts that show (an element's own text, or an input's
+ * value or placeholder; icon glyphs and what is hidden from screen readers left out), keeps them in `window.__texts` for `textSizes`,
  * and names each text that overlaps another or that a clipping box cuts off.
  */
 export function findTextFaults(): TextReport {
@@ -45,6 +54,20 @@ export function findTextFaults(): TextReport {
   const meets = (a: DOMRect, b: DOMRect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+  const clamped = (el: Element) => getComputedStyle(el).textOverflow === 'ellipsis';
+  const clip = (rects: DOMRect[], box: DOMRect) =>
+    rects
+      .filter((r) => meets(r, box))
+      .map((r) => {
+        const left = Math.max(r.left, box.left);
+        const top = Math.max(r.top, box.top);
+        return new DOMRect(
+          left,
+          top,
+          Math.min(r.right, box.right) - left,
+          Math.min(r.bottom, box.bottom) - top,
+        );
+      });
   const padding = (el: Element) => {
     const r = el.getBoundingClientRect();
     return new DOMRect(
@@ -59,26 +82,32 @@ export function findTextFaults(): TextReport {
   const shown: { el: Element; rects: DOMRect[] }[] = [];
   const viewport = new DOMRect(0, 0, innerWidth, innerHeight);
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
-    if (ICON_FONTS.test(getComputedStyle(el).fontFamily)) continue;
+    // Icon glyphs keep their size, as the boxes drawn around them do.
+    if (ICON_FONTS.test(getComputedStyle(el).fontFamily) || el.closest('[aria-hidden="true"]'))
+      continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     let rects = textRects(el).filter((r) => meets(r, viewport));
     if (rects.length === 0) continue;
-    // A scrolling box hides what is scrolled away, which is not cut off; a clipping one cuts it.
+    // Along an axis a box scrolls, what lies beyond is scrolled away, not cut off; along an axis
+    // it clips, that is cut off. Either way what lies beyond does not show.
     for (let box: Element | null = el; box && rects.length > 0; box = box.parentElement) {
       const { overflowX, overflowY } = getComputedStyle(box);
       if (overflowX === 'visible' && overflowY === 'visible') continue;
       const area = padding(box);
-      if (/scroll|auto/.test(overflowX + overflowY)) rects = rects.filter((r) => meets(r, area));
-      else if (box !== el || !(el instanceof HTMLInputElement)) {
-        if (rects.some((r) => !inside(r, area))) faults.push(`${label(el)} is cut off`);
-        break;
-      }
+      const own = box === el && (el instanceof HTMLInputElement || clamped(el));
+      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const outX = rects.some((r) => r.left < area.left - SLACK || r.right > area.right + SLACK);
+      const outY = rects.some((r) => r.top < area.top - SLACK || r.bottom > area.bottom + SLACK);
+      if (!own && ((clips(overflowX) && outX) || (clips(overflowY) && outY)))
+        faults.push(`${label(el)} is cut off`);
+      rects = clip(rects, area);
     }
     if (el instanceof HTMLInputElement) {
       const style = getComputedStyle(el);
       const room = el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
       if (room < parseFloat(style.fontSize)) faults.push(`${label(el)} is cut off`);
     }
+    if (rects.some((r) => !inside(r, viewport))) faults.push(`${label(el)} runs off the screen`);
     if (rects.length > 0) shown.push({ el, rects });
   }
   // A banner slides over the screen for a moment by design; its own texts are checked above.
@@ -108,16 +137,19 @@ export function textSizes(): { text: string; px: number }[] {
  * twice the size it has at the browser's usual 16 px. Saves a screenshot named after the screen.
  */
 export async function expectTextScaled(page: Page, screen: string): Promise<void> {
+  await shot(page, `text-scale-${screen}`);
   const report = await page.evaluate(findTextFaults);
   expect(report.faults, `${screen} at 32 px`).toEqual([]);
   expect(report.texts, `${screen}: texts found`).toBeGreaterThan(0);
-  await shot(page, `text-scale-${screen}`);
   const large = await page.evaluate(textSizes);
   await setBrowserFontSize(page, 16);
   const usual = await page.evaluate(textSizes);
   await setBrowserFontSize(page, 32);
+  // Display text (the wordmark) may stop short of twice its size to fit the screen's width.
+  const followed = (px: number, usualPx: number) =>
+    px === usualPx * 2 || (usualPx >= DISPLAY_PX && px > usualPx);
   const unscaled = large.flatMap((t, i) =>
-    t.px === usual[i].px * 2 ? [] : [`${t.text}: ${usual[i].px} px at 16, ${t.px} px at 32`],
+    followed(t.px, usual[i].px) ? [] : [`${t.text}: ${usual[i].px} px at 16, ${t.px} px at 32`],
   );
   expect(unscaled, `${screen}: texts that did not follow the browser's font size`).toEqual([]);
 }

@@ -151,7 +151,8 @@ describe('RegisterScreen', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Zürich, Switzerland' }));
     const chosen = { name: 'Your city: Zürich / Switzerland' };
-    expect(await screen.findByRole('button', chosen)).toBe(document.activeElement);
+    const field = await screen.findByRole('button', chosen);
+    expect(field.ownerDocument.activeElement).toBe(field);
     expect((screen.getByLabelText('Full name') as HTMLInputElement).value).toBe('Ann');
 
     fireEvent.click(screen.getByRole('button', chosen));
@@ -179,7 +180,7 @@ describe('RegisterScreen', () => {
     expect(await screen.findByTestId('city-picker')).toBeTruthy();
     fireEvent.keyDown(screen.getByLabelText('Start typing your city...'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('city-picker')).toBeNull());
-    expect(field()).toBe(document.activeElement);
+    expect(field().ownerDocument.activeElement).toBe(field());
     expect(screen.queryByTestId('city-picker')).toBeNull();
   });
 

@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontSize: textSize(16),
     fontFamily: 'Helvetica',
+    textAlign: 'center',
     backgroundColor: 'transparent',
   },
   gap: { height: 30 },

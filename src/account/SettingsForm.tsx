@@ -39,11 +39,12 @@ export function SettingsPickerRow({
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}: ${value}` : label}
       accessibilityHint={accessibilityHint}
       aria-haspopup="dialog"
+      accessibilityLabel={value ? `${label} ${value}` : label}
     >
-      <Text style={styles.label}>{label}</Text>
+      {/* The space keeps the label and the value apart in the text a checker reads. */}
+      <Text style={styles.label}>{`${label} `}</Text>
       <Text style={[styles.input, styles.shown]}>{value}</Text>
     </Pressable>
   );

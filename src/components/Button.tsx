@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
     padding: 16,
     elevation: 0,
   },
-  big: { width: 220 },
+  big: { minWidth: 220, maxWidth: '100%' },
   disabled: { opacity: 0.5 },
-  label: { fontSize: textSize(12) },
+  label: { fontSize: textSize(12), textAlign: 'center' },
 });
 
 export default Button;

@@ -5,8 +5,9 @@ import type { TextSizeApi } from './textSize.types';
 const BROWSER_DEFAULT_PX = 16;
 
 /** Typed as a number so styles keep their types; it holds a CSS length such as "0.75rem". */
-export function textSize(points: number): number {
-  return `${points / BROWSER_DEFAULT_PX}rem` as unknown as number;
+export function textSize(points: number, upToPx?: number): number {
+  const size = `${points / BROWSER_DEFAULT_PX}rem`;
+  return (upToPx === undefined ? size : `min(${size}, ${upToPx}px)`) as unknown as number;
 }
 
 export const textSizes = { textSize } satisfies TextSizeApi;

@@ -131,13 +131,23 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 16,
     paddingHorizontal: 10,
-    height: 32,
+    minHeight: 32,
   },
-  inputText: { flex: 1, marginLeft: 6, color: Colors.text, fontSize: textSize(12), height: 32 },
+  // An input is as wide as its default 20 characters unless let shrink; at large text that
+  // would run it under "CANCEL".
+  inputText: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 6,
+    color: Colors.text,
+    fontSize: textSize(12),
+    minHeight: 32,
+  },
   cancel: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
   cancelText: { color: Colors.white, fontSize: textSize(12), fontWeight: 'bold' },
   tabs: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: Colors.white,

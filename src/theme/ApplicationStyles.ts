@@ -24,7 +24,8 @@ const screen = {
   },
   snufoText: {
     color: '#ffffff',
-    fontSize: textSize(60),
+    // Grows with the reader's font size until the word fills the logo's 280 points.
+    fontSize: textSize(60, 72),
     fontFamily: 'Montserrat',
     marginTop: 16,
     left: -2,

@@ -12,6 +12,7 @@ describe('theme', () => {
     expect(Fonts.style.normal.fontSize).toBe('1.0625rem');
     expect(textSize(8.5)).toBe('0.53125rem');
     expect(textSize(16)).toBe('1rem');
+    expect(textSize(60, 72)).toBe('min(3.75rem, 72px)');
   });
 
   it.each([

@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
+    rowGap: 8,
     justifyContent: 'space-between',
     paddingBottom: 8,
     borderBottomWidth: 1,

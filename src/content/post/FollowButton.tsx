@@ -40,7 +40,8 @@ export default FollowButton;
 
 const styles = StyleSheet.create({
   button: {
-    width: 100,
+    minWidth: 100,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

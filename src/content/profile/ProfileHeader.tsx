@@ -59,9 +59,7 @@ export function ProfileHeader({
           <Text style={styles.dog} numberOfLines={1} testID="profile-dog">
             {String(profile.dog ?? '').toUpperCase()}
           </Text>
-          <Text style={styles.owner} numberOfLines={1}>
-            {place}
-          </Text>
+          <Text style={styles.owner}>{place}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -116,5 +114,12 @@ const styles = StyleSheet.create({
   figure: { textAlign: 'center' },
   count: { color: Colors.text, fontSize: textSize(20) },
   friendsLabel: { fontSize: textSize(12), color: TextColors.mute },
-  controls: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 8,
+    paddingHorizontal: 10,
+    marginTop: 16,
+  },
 });

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10 },
   title: { fontSize: textSize(14), color: Colors.text },
   description: { fontSize: textSize(12), color: TextColors.mute, marginTop: 2 },
-  figures: { flexDirection: 'row', marginTop: 4 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   figure: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   figureText: { marginLeft: 3 },
   figureLabel: { fontSize: textSize(12), color: TextColors.mute },
