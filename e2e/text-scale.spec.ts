@@ -80,6 +80,28 @@ test('chats, a conversation and the notifications', async ({ page, request }) =>
   await expectTextScaled(page, 'notifications');
 });
 
+test('the password reset, the post editor, a place and the friends', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Forgot your password?' }).click();
+  await expect(page.getByTestId('password-screen')).toBeVisible();
+  await expectTextScaled(page, 'password');
+  await openLogin(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Actions' }).click();
+  await page.getByTestId('radar-new-post').click();
+  await expect(page.getByTestId('post-editor')).toBeVisible();
+  await expectTextScaled(page, 'post-editor');
+  await page.getByTestId('post-editor').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('radar-place-1').dispatchEvent('click');
+  await page.getByTestId('radar-place-callout-1').click();
+  await expect(page.getByTestId('shop-address')).toBeVisible();
+  await expectTextScaled(page, 'shop');
+  await page.goto('/profile');
+  await button(page, '5 Friends').click();
+  await expect(shown(page, 'friend-list').getByRole('button')).toHaveCount(5);
+  await expectTextScaled(page, 'friends');
+});
+
 test('the checks find planted overlaps, cut-off texts and a size in px', async ({ page }) => {
   await page.setContent(`
     <div style="position:absolute;top:0;left:0;font-size:1rem">Planted title</div>

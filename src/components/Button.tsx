@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     padding: 16,
     elevation: 0,
   },
-  big: { minWidth: 220, maxWidth: '100%' },
+  big: { width: 220 },
   disabled: { opacity: 0.5 },
   label: { fontSize: textSize(12), textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { textSize } from '../theme/textSize';
 
 type Props = { title?: string | null; message?: string | null; testID?: string };

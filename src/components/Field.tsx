@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   icon: { marginRight: 10 },
-  input: { flex: 1, minHeight: 48, fontSize: textSize(13), color: INK },
+  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: textSize(13), color: INK },
   // A Text sits on its first line where an input centres its own; the row centres this one.
   shown: { minHeight: 0, paddingVertical: 12 },
   placeholder: { color: TextColors.mute },

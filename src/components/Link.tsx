@@ -7,6 +7,7 @@ import {
   Text,
   type TextStyle,
 } from 'react-native';
+
 import { textSize } from '../theme/textSize';
 
 type Props = Omit<PressableProps, 'children' | 'style'> & {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
 import { textSize } from '../theme/textSize';
 
 const MIN_HEIGHT = 48;

@@ -224,8 +224,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  // An input is as wide as its default 20 characters unless let shrink; at large text that
+  // would run it over the close button.
   title: {
     flex: 1,
+    minWidth: 0,
     fontSize: textSize(16),
     fontWeight: 'bold',
     color: Colors.text,

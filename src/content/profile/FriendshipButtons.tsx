@@ -7,6 +7,7 @@ import NavigationActions from '../../navigation/actions';
 import { Alerts } from '../../services/Alerts';
 import { ApiClient, idSegment } from '../../services/ApiClient';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { ProfileRecord } from '../dataSlice';
 
 type Props = { profile: ProfileRecord; onChange: () => void };
@@ -83,5 +84,10 @@ export function AddFriendButton({ profile, onChange }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   unfriend: { marginRight: 8 },
-  requestSent: { color: TextColors.mute, textAlign: 'center', alignSelf: 'center' },
+  requestSent: {
+    fontSize: textSize(14),
+    color: TextColors.mute,
+    textAlign: 'center',
+    alignSelf: 'center',
+  },
 });

@@ -8,6 +8,7 @@ import {
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
+
 import { textSize } from '../../theme/textSize';
 
 type Props = { onSend: (text: string) => void };
@@ -76,6 +77,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     fontSize: textSize(16),
     lineHeight: textSize(20),
     minHeight: 44,
@@ -88,5 +90,5 @@ const styles = StyleSheet.create({
   sendText: { color: '#0084ff', fontWeight: '600', fontSize: textSize(17) },
   idle: { opacity: 0.4 },
   notice: { backgroundColor: '#000000', paddingVertical: 14, paddingHorizontal: 10 },
-  noticeText: { color: '#ffffff', textAlign: 'center' },
+  noticeText: { fontSize: textSize(14), color: '#ffffff', textAlign: 'center' },
 });
