@@ -22,10 +22,11 @@ const DISPLAY_PX = 48;
 type TextReport = { faults: string[]; texts: number };
 
 /**
- * Evaluated in the page. A text its own box ends with an ellipsis (a row's one-line title, a
- * two-line preview) is cut there by design; what the ellipsis hides is left out. Finds the leaf texts that show (an element's own text, or an input's
- * value or placeholder; icon glyphs and what is hidden from screen readers left out), keeps them in `window.__texts` for `textSizes`,
- * and names each text that overlaps another or that a clipping box cuts off.
+ * Evaluated in the page. Finds the leaf texts that show (an element's own text, or an input's
+ * value or placeholder; icon glyphs and what screen readers skip left out), keeps them in
+ * `window.__texts` for `textSizes`, and names each text that overlaps another or that a clipping
+ * box cuts off. A text that its own box ends with an ellipsis (a one-line title, a two-line
+ * preview) is cut there by design, and what the ellipsis hides is left out.
  */
 export function findTextFaults(): TextReport {
   const ICON_FONTS = /material|ionicons|fontawesome|entypo/i;
