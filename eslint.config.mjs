@@ -120,6 +120,22 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   {
+    // A number written as a font size is drawn in px on the web, deaf to the reader's font size.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fake.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property:matches([key.name=/^(fontSize|lineHeight)$/], [key.value=/^(fontSize|lineHeight)$/])' +
+            ":not([value.callee.name='textSize'])",
+          message: 'Give font sizes and line heights through textSize (src/theme/textSize.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: platformOnly,

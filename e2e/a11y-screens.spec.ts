@@ -28,7 +28,7 @@ test('registration and its city picker', async ({ page }, info) => {
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await expect(page.getByTestId('register-screen')).toBeVisible();
   await audit(page, 'RegisterScreen', info);
-  await page.getByLabel('Your city', { exact: true }).focus();
+  await page.getByRole('button', { name: 'Your city', exact: true }).click();
   await expect(page.getByTestId('register-name')).toHaveCount(0);
   await audit(page, 'CityPicker', info);
   await shot(page, 'a11y-city-picker');

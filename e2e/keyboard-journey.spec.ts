@@ -4,7 +4,7 @@ import { tabTo } from './a11ySteps';
 import { bubble } from './chatSteps';
 import { expectSheet } from './postSteps';
 import { button, shown } from './profileSteps';
-import { DEMO, openLogin, resetService, shot, signIn, tab } from './steps';
+import { DEMO, fillLogin, openLogin, resetService, shot, signIn, tab } from './steps';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -69,8 +69,8 @@ test('with the keyboard alone: sign in, comment on a post, write in a chat, sign
   await page.keyboard.press('Enter');
   await tabTo(page, button(page, 'Settings'));
   await page.keyboard.press('Enter');
-  // Backwards: walking forwards focuses the city field, which opens the city picker.
-  await tabTo(page, page.getByRole('button', { name: 'LOG OUT' }), { back: true });
+  // Forwards, past the city row: focus rests on it without opening the city picker.
+  await tabTo(page, page.getByRole('button', { name: 'LOG OUT' }));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
@@ -98,4 +98,48 @@ test('Enter in the last password field of the settings changes the password', as
     password: 'new-secret',
     password_confirmation: 'new-secret',
   });
+});
+
+test('the registration form walks past its city field, which Enter, Space and Escape drive', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, 'nina@example.com', DEMO.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+  await tabTo(page, page.getByLabel('Full name', { exact: true }));
+  await page.keyboard.type('Nina Winter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('Pepper');
+  const city = page.getByTestId('register-city');
+  await tabTo(page, city, { max: 1 });
+  await expect(city).toHaveAccessibleName('Your city');
+  await expect(city).toHaveAttribute('role', 'button');
+  await expect(page.getByTestId('city-picker')).toHaveCount(0);
+  await shot(page, 'keyboard-register-city');
+  await tabTo(page, page.getByRole('button', { name: 'SIGN UP' }), { max: 1 });
+  await expect(page.getByTestId('city-picker')).toHaveCount(0);
+
+  await tabTo(page, city, { back: true, max: 1 });
+  await page.keyboard.press('Enter');
+  const search = page.getByLabel('Start typing your city...', { exact: true });
+  await expect(search).toBeFocused();
+  await page.keyboard.type('Ber');
+  await expect(page.getByRole('button', { name: 'Berlin, Germany' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('city-picker')).toHaveCount(0);
+  await expect(city).toBeFocused();
+  await expect(page.getByTestId('register-name')).toBeVisible();
+
+  await page.keyboard.press(' ');
+  await expect(search).toBeFocused();
+  await page.keyboard.type('Ber');
+  await tabTo(page, page.getByRole('button', { name: 'Berlin, Germany' }));
+  await page.keyboard.press('Enter');
+  await expect(city).toBeFocused();
+  await expect(city).toHaveAccessibleName('Your city: Berlin / Germany');
+  await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Nina Winter');
+  await tabTo(page, page.getByRole('button', { name: 'SIGN UP' }), { max: 1 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('auth-area')).toBeVisible();
 });

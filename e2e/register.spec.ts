@@ -25,14 +25,16 @@ test('a new member completes the profile with the city picker and lands on the R
 
   await page.getByLabel('Full name').fill('Nora Lang');
   await page.getByLabel("Dog's name").fill('Pepper');
-  await page.getByLabel('Your city').focus();
+  await page.getByRole('button', { name: 'Your city' }).click();
   await expect(page.getByTestId('city-picker')).toBeVisible();
   await page.getByLabel('Start typing your city...').fill('Ber');
   await expect(page.getByRole('button', { name: 'Berlin, Germany' })).toBeVisible();
   await shot(page, 'register-city-picker');
   await page.getByRole('button', { name: 'Berlin, Germany' }).click();
 
-  await expect(page.getByLabel('Your city')).toHaveValue('Berlin / Germany');
+  await expect(page.getByTestId('register-city')).toHaveAccessibleName(
+    'Your city: Berlin / Germany',
+  );
   await expect(page.getByLabel('Full name')).toHaveValue('Nora Lang');
   await shot(page, 'register-filled');
 

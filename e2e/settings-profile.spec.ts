@@ -16,7 +16,7 @@ test('the settings show the profile, and an emptied e-mail sends the stored one'
   await expect(settingsInput(page, 'YOUR EMAIL')).toHaveValue(DEMO.email);
   await expect(settingsInput(page, 'YOUR NAME')).toHaveValue('Alex Weber');
   await expect(settingsInput(page, "DOG'S NAME")).toHaveValue('Bello');
-  await expect(settingsInput(page, 'LOCATION')).toHaveValue('Berlin, Germany');
+  await expect(page.getByTestId('settings-city')).toHaveAccessibleName('LOCATION Berlin, Germany');
   await shot(page, 'settings');
   await settingsInput(page, 'YOUR EMAIL').fill('');
   const update = nextProfileUpdate(page);
@@ -32,14 +32,14 @@ test('a new city sends its city, state and country with the old place_id', async
 }) => {
   const signedIn = await request.post('/v1/auth/authenticate', { data: DEMO });
   const { place_id } = (await signedIn.json()) as { place_id: string };
-  await settingsInput(page, 'LOCATION').focus();
+  await page.getByTestId('settings-city').click();
   await page.getByLabel('Start typing your city...').fill('Hamb');
   await shot(page, 'settings-city-picker');
   await page
     .getByRole('button', { name: /^Hamburg, / })
     .first()
     .click();
-  await expect(settingsInput(page, 'LOCATION')).toHaveValue('Hamburg, Germany');
+  await expect(page.getByTestId('settings-city')).toHaveAccessibleName('LOCATION Hamburg, Germany');
   const update = nextProfileUpdate(page);
   await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
   const body = await update;

@@ -1,4 +1,4 @@
-// The lint set-up guards the import layers; these plant a fault in a scratch folder of the tree
+// The lint set-up guards the import layers and the font sizes; these plant a fault in a scratch folder of the tree
 // and check that lint reports it, so a configuration that quietly checks nothing cannot pass.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -54,5 +54,29 @@ describe('the import guards', () => {
       'down.ts': "import { plainCopy } from '../plainCopy';\n\nexport const down = plainCopy;\n",
     });
     expect(messages).toEqual([]);
+  });
+});
+
+describe('the font size guard', () => {
+  // The plant sits in src/lib, which may not import the theme; a local twin of the helper will do.
+  const sheet = (body: string) =>
+    "import { StyleSheet } from 'react-native';\n\n" +
+    'const textSize = (points: number): number => points;\n\n' +
+    `export const styles = StyleSheet.create({ ${body} });\nexport const size = textSize;\n`;
+
+  it.each([
+    ['a number', 'label: { fontSize: 12 }'],
+    ['a quoted key', "label: { 'fontSize': 12 }"],
+    ['a line height', 'label: { lineHeight: 20 }'],
+    ['a size kept in a constant', 'label: { fontSize: Number(12) }'],
+  ])('reports %s written as a font size', (_case, body) => {
+    expect(lint({ 'sheet.ts': sheet(body) })).toEqual([
+      expect.stringMatching(/^no-restricted-syntax: .*textSize/),
+    ]);
+  });
+
+  it('passes sizes given through textSize', () => {
+    const body = 'label: { fontSize: textSize(12), lineHeight: textSize(20) }';
+    expect(lint({ 'sheet.ts': sheet(body) })).toEqual([]);
   });
 });

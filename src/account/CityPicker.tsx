@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
+import { keyboardFocus } from '../platform/keyboardFocus';
 import { type PlaceDetails, type PlacePrediction, PlacesAutocomplete } from '../platform/places';
 import { config } from '../services/config';
 import { ApplicationStyles } from '../theme';
+import { textSize } from '../theme/textSize';
 
 /** The home city as the profile keeps it. */
 export type CityRecord = {
@@ -18,7 +20,7 @@ export type CityRecord = {
 type Props = {
   /** Receives the city the member picked. */
   getLocation?: (record: CityRecord) => void;
-  /** Closes the picker, after a pick or on "Cancel". */
+  /** Closes the picker, after a pick, on "Cancel" or on Escape. */
   dismiss?: () => void;
 };
 
@@ -44,6 +46,7 @@ export function formattedLocationData(
 
 export function CityPicker({ getLocation, dismiss }: Props): React.JSX.Element {
   const close = () => dismiss?.();
+  keyboardFocus.useEscape(close);
 
   const onPress = (suggestion: PlacePrediction, details: PlaceDetails | null) => {
     const record = details ? formattedLocationData(suggestion, details) : null;
@@ -79,7 +82,7 @@ export function CityPicker({ getLocation, dismiss }: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   container: { ...ApplicationStyles.screen.formArea, flex: 1 },
-  textInput: { fontSize: 13, color: '#595968' },
+  textInput: { fontSize: textSize(13), color: '#595968' },
   listView: { minHeight: 120, marginBottom: 32 },
   cancel: { marginTop: 16 },
 });

@@ -82,7 +82,7 @@ const lastBanner = () => app.banners.map((b) => [b.alertType, b.title, b.message
 describe('EditProfileScreen', () => {
   it('"UPDATE PROFILE" with the e-mail emptied sends the stored one, and is disabled meanwhile', async () => {
     expect(input('YOUR NAME').value).toBe('Alex');
-    expect(input('LOCATION').value).toBe('Berlin, Germany');
+    expect(button('LOCATION Berlin, Germany')).toBeTruthy();
     const answer = held({ body: { ...MEMBER, name: 'Alexa' } });
     http.on('PUT', 'me', answer.handler);
     type('YOUR EMAIL', '');
@@ -125,12 +125,11 @@ describe('EditProfileScreen', () => {
         'p-hamburg': { place_id: 'p-hamburg', geometry: { location: { lat: 53.55, lng: 9.99 } } },
       },
     });
-    fireEvent.focus(input('LOCATION'));
+    fireEvent.click(button('LOCATION Berlin, Germany'));
     type('Start typing your city...', 'ha');
     fireEvent.click(await screen.findByRole('button', { name: 'Hamburg, Germany' }));
-    expect(((await screen.findByLabelText('LOCATION')) as HTMLInputElement).value).toBe(
-      'Hamburg, Germany',
-    );
+    const city = await screen.findByRole('button', { name: 'LOCATION Hamburg, Germany' });
+    expect(city.ownerDocument.activeElement).toBe(city);
     http.on('PUT', 'me', { hang: true });
     fireEvent.click(button('UPDATE PROFILE'));
     const { body } = await http.received('PUT', 'me');

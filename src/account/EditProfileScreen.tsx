@@ -3,15 +3,14 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../components/Button';
+import { useReturnFocus } from '../components/useReturnFocus';
 import { Alerts } from '../services/Alerts';
 import type { PasswordForm } from '../services/UserApi';
 import { Colors } from '../theme';
 import AuthActions, { selectUser, type UserChanges } from './authSlice';
 import { CityPicker, type CityRecord } from './CityPicker';
 import { ProfilePhotoChanger } from './ProfilePhotoChanger';
-import { SectionTitle, SettingsRow } from './SettingsForm';
-
-const NO_OP = (): void => undefined;
+import { SectionTitle, SettingsPickerRow, SettingsRow } from './SettingsForm';
 
 /** What a failed password change tells: a refused current password in words, else the failure. */
 export function passwordFailureMessage(failure: unknown): unknown {
@@ -29,6 +28,7 @@ export function EditProfileScreen(): React.JSX.Element {
   const [user, setUser] = useState<UserChanges>(() => ({ ...stored }));
   const [passwordForm, setPasswordForm] = useState<Partial<PasswordForm>>({});
   const [citySelect, setCitySelect] = useState(false);
+  const cityRow = useReturnFocus(citySelect);
   const [updatingUser, setUpdatingUser] = useState(false);
   const [changingPassword, setChangingPassword] = useState(false);
   // Two quick presses land before the disabled button is drawn; these let only one through.
@@ -98,11 +98,13 @@ export function EditProfileScreen(): React.JSX.Element {
       <SettingsRow label="YOUR EMAIL" value={text(user.email)} onChangeText={edit('email')} />
       <SettingsRow label="YOUR NAME" value={text(user.name)} onChangeText={edit('name')} />
       <SettingsRow label="DOG'S NAME" value={text(user.dog)} onChangeText={edit('dog')} />
-      <SettingsRow
+      <SettingsPickerRow
+        ref={cityRow}
+        testID="settings-city"
         label="LOCATION"
         value={location}
-        onChangeText={NO_OP}
-        onFocus={() => setCitySelect(true)}
+        onPress={() => setCitySelect(true)}
+        accessibilityHint="Opens the city picker"
       />
       <Button
         testID="settings-update"

@@ -145,17 +145,19 @@ describe('RegisterScreen', () => {
       },
     });
     type('Full name', 'Ann');
-    fireEvent.focus(screen.getByLabelText('Your city'));
+    fireEvent.click(screen.getByRole('button', { name: 'Your city' }));
     fireEvent.change(screen.getByLabelText('Start typing your city...'), {
       target: { value: 'zü' },
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Zürich, Switzerland' }));
-    expect(await screen.findByDisplayValue('Zürich / Switzerland')).toBeTruthy();
+    const chosen = { name: 'Your city: Zürich / Switzerland' };
+    const field = await screen.findByRole('button', chosen);
+    expect(field.ownerDocument.activeElement).toBe(field);
     expect((screen.getByLabelText('Full name') as HTMLInputElement).value).toBe('Ann');
 
-    fireEvent.focus(screen.getByLabelText('Your city'));
+    fireEvent.click(screen.getByRole('button', chosen));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    expect(screen.getByDisplayValue('Zürich / Switzerland')).toBeTruthy();
+    expect(screen.getByRole('button', chosen)).toBeTruthy();
 
     http.on('PUT', 'me', { hang: true });
     fireEvent.click(signUp());
@@ -168,6 +170,18 @@ describe('RegisterScreen', () => {
       place_id: 'p-zurich',
       email: 'new@example.com',
     });
+  });
+
+  it('Escape closes the picker and leaves focus on the city field without reopening it', async () => {
+    const field = () => screen.getByRole('button', { name: 'Your city' });
+    fireEvent.focus(field());
+    expect(screen.queryByTestId('city-picker')).toBeNull();
+    fireEvent.click(field());
+    expect(await screen.findByTestId('city-picker')).toBeTruthy();
+    fireEvent.keyDown(screen.getByLabelText('Start typing your city...'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('city-picker')).toBeNull());
+    expect(field().ownerDocument.activeElement).toBe(field());
+    expect(screen.queryByTestId('city-picker')).toBeNull();
   });
 
   it('the footer signs out as the member it names', async () => {

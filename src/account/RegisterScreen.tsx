@@ -5,13 +5,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '../components/Button';
 import { Field } from '../components/Field';
 import { Link } from '../components/Link';
+import { useReturnFocus } from '../components/useReturnFocus';
 import { Alerts } from '../services/Alerts';
 import { ApplicationStyles } from '../theme';
+import { textSize } from '../theme/textSize';
 import AuthActions, { selectUser } from './authSlice';
 import { CityPicker, type CityRecord } from './CityPicker';
 import { registerFailureText } from './registerFailure';
-
-const NO_OP = (): void => undefined;
 
 /** The profile completion a signed-in member with no name, dog or city goes through first. */
 export function RegisterScreen(): React.JSX.Element {
@@ -25,6 +25,7 @@ export function RegisterScreen(): React.JSX.Element {
   const [busy, setBusy] = useState(false);
   // Two quick presses land before the disabled button is drawn; the ref lets one through.
   const busyRef = useRef(false);
+  const cityField = useReturnFocus(citySelect);
 
   useEffect(() => {
     Alerts.show({
@@ -98,12 +99,13 @@ export function RegisterScreen(): React.JSX.Element {
             onChangeText={setDogsName}
           />
           <Field
+            ref={cityField}
             testID="register-city"
             icon="location-city"
             placeholder="Your city"
             value={city ?? ''}
-            onChangeText={NO_OP}
-            onFocus={() => setCitySelect(true)}
+            onPress={() => setCitySelect(true)}
+            accessibilityHint="Opens the city picker"
           />
           <View style={styles.gap} />
           <Button testID="register-submit" big disabled={busy} onPress={register}>
@@ -124,8 +126,9 @@ const styles = StyleSheet.create({
   ...ApplicationStyles.screen,
   callToAction: {
     color: '#ffffff',
-    fontSize: 16,
+    fontSize: textSize(16),
     fontFamily: 'Helvetica',
+    textAlign: 'center',
     backgroundColor: 'transparent',
   },
   gap: { height: 30 },

@@ -10,6 +10,7 @@ import {
   type BannerOptions,
 } from '../services/Alerts';
 import { Colors } from '../theme';
+import { textSize } from '../theme/textSize';
 
 /** How long a banner without its own `duration` stays, in ms. */
 export const STANDARD_DURATION_MS = 4000;
@@ -170,8 +171,8 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold' },
-  message: { fontSize: 13, marginTop: 2 },
+  title: { fontSize: textSize(15), fontWeight: 'bold' },
+  message: { fontSize: textSize(13), marginTop: 2 },
 });
 
 export default BannerHost;

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../theme';
+import { textSize } from '../theme/textSize';
 
 /** The label colour every filled button has unless it is the light variant. */
 export const BUTTON_LABEL_COLOR = '#ffffff';
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   },
   big: { width: 220 },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 12 },
+  label: { fontSize: textSize(12), textAlign: 'center' },
 });
 
 export default Button;

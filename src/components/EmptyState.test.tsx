@@ -7,7 +7,7 @@ describe('EmptyState', () => {
   it('puts 8 points above the message only under a title', () => {
     const { unmount } = render(<EmptyState title="No chats" message="Say hello to a friend" />);
     expect(getComputedStyle(screen.getByText('No chats'))).toMatchObject({
-      fontSize: '22px',
+      fontSize: '1.375rem',
       fontWeight: 'bold',
     });
     expect(getComputedStyle(screen.getByText('Say hello to a friend')).marginTop).toBe('8px');

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textSize } from '../theme/textSize';
+
 type Props = { title?: string | null; message?: string | null; testID?: string };
 
 /** The centred title and message of an empty list. */
@@ -18,8 +20,8 @@ export function EmptyState({ title, message, testID }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 30 },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 30 },
+  title: { fontSize: textSize(22), fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 30 },
+  message: { fontSize: textSize(14), textAlign: 'center', paddingHorizontal: 30 },
 });
 
 export default EmptyState;

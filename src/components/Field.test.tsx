@@ -20,7 +20,10 @@ describe('Field', () => {
     expect(input.type).not.toBe('password');
     fireEvent.change(input, { target: { value: 'ann@example.com' } });
     expect(onChangeText).toHaveBeenCalledWith('ann@example.com');
-    expect(getComputedStyle(input)).toMatchObject({ fontSize: '13px', color: 'rgb(89, 89, 104)' });
+    expect(getComputedStyle(input)).toMatchObject({
+      fontSize: '0.8125rem',
+      color: 'rgb(89, 89, 104)',
+    });
     expect(screen.getByTestId('icon-MaterialIcons-email')).toBeTruthy();
   });
 
@@ -54,5 +57,24 @@ describe('Field', () => {
     fireEvent.focus(screen.getByLabelText('Your city'));
     fireEvent.focus(screen.getByLabelText("Dog's name"));
     expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('as a picker field, opens on a press and not on focus, and reads its value', () => {
+    const onPress = jest.fn();
+    render(<Field icon="location-city" placeholder="Your city" value="" onPress={onPress} />);
+    render(
+      <Field
+        icon="location-city"
+        placeholder="Their city"
+        value="Lyon / France"
+        onPress={onPress}
+      />,
+    );
+    const empty = screen.getByRole('button', { name: 'Your city' });
+    expect(empty.textContent?.trim()).toBe('Your city');
+    fireEvent.focus(empty);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Their city: Lyon / France' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

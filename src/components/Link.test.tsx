@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import React from 'react';
 
+import { textSize } from '../theme/textSize';
 import { Link } from './Link';
 
 describe('Link', () => {
@@ -8,16 +9,16 @@ describe('Link', () => {
     render(
       <>
         <Link>Go to Login</Link>
-        <Link style={{ color: '#000000', fontSize: 14 }}>Logout (ann@example.com)</Link>
+        <Link style={{ color: '#000000', fontSize: textSize(14) }}>Logout (ann@example.com)</Link>
       </>,
     );
     expect(getComputedStyle(screen.getByText('Go to Login'))).toMatchObject({
       color: 'rgb(255, 255, 255)',
-      fontSize: '12px',
+      fontSize: '0.75rem',
     });
     expect(getComputedStyle(screen.getByText('Logout (ann@example.com)'))).toMatchObject({
       color: 'rgb(0, 0, 0)',
-      fontSize: '14px',
+      fontSize: '0.875rem',
     });
   });
 

@@ -8,6 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { textSize } from '../theme/textSize';
+
 type Props = Omit<PressableProps, 'children' | 'style'> & {
   children?: string;
   /** Applied to the label after its defaults. */
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
     padding: 16,
     elevation: 0,
   },
-  label: { color: '#ffffff', fontSize: 12 },
+  label: { color: '#ffffff', fontSize: textSize(12) },
 });
 
 export default Link;

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet } from 'react-native';
 import { device } from '../platform/device';
 
 import { Colors, Images } from '../theme';
+import { textSize } from '../theme/textSize';
 
 export const PULSE_STEP_MS = 500;
 export const PULSE_LOW = 0.2;
@@ -40,7 +41,7 @@ export function LoadingView(): React.JSX.Element {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 40, height: 40, marginBottom: 16 },
-  label: { fontFamily: 'Montserrat', fontSize: 12, color: Colors.text },
+  label: { fontFamily: 'Montserrat', fontSize: textSize(12), color: Colors.text },
 });
 
 export default LoadingView;

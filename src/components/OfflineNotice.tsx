@@ -7,6 +7,7 @@ import type { NetworkStatus } from '../platform/network.types';
 import { config } from '../services/config';
 import AppActions from '../state/appSlice';
 import { Colors } from '../theme';
+import { textSize } from '../theme/textSize';
 
 /**
  * A strip over the screens while the service cannot be reached; they show what was stored. When
@@ -38,5 +39,5 @@ export function OfflineNotice(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: Colors.text, paddingVertical: 4, alignItems: 'center' },
-  label: { fontFamily: 'Montserrat', fontSize: 12, color: Colors.white },
+  label: { fontFamily: 'Montserrat', fontSize: textSize(12), color: Colors.white },
 });

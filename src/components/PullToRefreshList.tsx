@@ -13,6 +13,7 @@ import {
 
 import { nativeRefreshControl } from '../platform/refreshControl';
 import { Colors, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import { PULL_THRESHOLD, pullOffset, releaseRefreshes, startsPull } from './pullGesture';
 
 type Props<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   indicator: { paddingVertical: 12, alignItems: 'center' },
   pull: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8, overflow: 'hidden' },
-  hint: { color: TextColors.mute, fontSize: 12 },
+  hint: { color: TextColors.mute, fontSize: textSize(12) },
 });

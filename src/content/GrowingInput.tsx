@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { textSize } from '../theme/textSize';
+
 const MIN_HEIGHT = 48;
 
 /** A multi-line input that grows with its text, never below 48 points. */
@@ -20,5 +22,5 @@ export function GrowingInput(props: Omit<TextInputProps, 'multiline'>): React.JS
 export default GrowingInput;
 
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: 14, color: '#595968', textAlignVertical: 'top' },
+  input: { flex: 1, fontSize: textSize(14), color: '#595968', textAlignVertical: 'top' },
 });

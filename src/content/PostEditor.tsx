@@ -18,6 +18,7 @@ import { Ionicons } from '../platform/icons';
 import { Alerts } from '../services/Alerts';
 import type { Completion } from '../state/completion';
 import { Colors, Images } from '../theme';
+import { textSize } from '../theme/textSize';
 import { ionicon } from '../theme/IconNames';
 import type { PostForm, PostRecord } from './dataSlice';
 import { GrowingInput } from './GrowingInput';
@@ -223,7 +224,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Colors.text, paddingVertical: 6 },
+  // An input is as wide as its default 20 characters unless let shrink; at large text that
+  // would run it over the close button.
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: textSize(16),
+    fontWeight: 'bold',
+    color: Colors.text,
+    paddingVertical: 6,
+  },
   photo: { width: 50, height: 50, marginLeft: 10 },
   submitArea: {
     alignItems: 'flex-end',
@@ -239,5 +249,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  submitText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  submitText: { color: Colors.white, fontSize: textSize(16), fontWeight: 'bold' },
 });

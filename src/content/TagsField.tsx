@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { makeTag } from './tags';
+import { textSize } from '../theme/textSize';
 
 type Props = { tags?: string[] | null; onChange: (tags: string[]) => void; testID?: string };
 
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 4,
   },
-  chipText: { color: '#333', fontSize: 14 },
-  chipX: { color: '#999', fontSize: 14 },
-  input: { flexGrow: 1, minWidth: 80, fontSize: 14, paddingVertical: 4, color: '#333' },
+  chipText: { color: '#333', fontSize: textSize(14) },
+  chipX: { color: '#999', fontSize: textSize(14) },
+  input: { flexGrow: 1, minWidth: 80, fontSize: textSize(14), paddingVertical: 4, color: '#333' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../components/Avatar';
 import { TimeAgo } from '../components/TimeAgo';
 import { Colors, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import type { ThreadSummary } from './chatSlice';
 import { samePlain } from './samePlain';
 import { SwipeableRow } from './SwipeableRow';
@@ -65,9 +66,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e4e4e4',
   },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 16, color: TextColors.highlight, marginBottom: 2 },
-  text: { fontSize: 14, color: Colors.text },
+  name: { fontSize: textSize(16), color: TextColors.highlight, marginBottom: 2 },
+  text: { fontSize: textSize(14), color: Colors.text },
   side: { alignItems: 'flex-end', justifyContent: 'center', minWidth: 60 },
   dot: { marginBottom: 6 },
-  time: { fontSize: 12, color: TextColors.mute },
+  time: { fontSize: textSize(12), color: TextColors.mute },
 });

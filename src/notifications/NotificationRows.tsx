@@ -5,6 +5,7 @@ import { Avatar } from '../components/Avatar';
 import type { FriendRequestItem, NotificationItem } from '../content/dataSlice';
 import { Entypo, Ionicons } from '../platform/icons';
 import { Colors, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import { ionicon } from '../theme/IconNames';
 
 type EntypoName = keyof typeof Entypo.glyphMap;
@@ -98,9 +99,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f0f0f0',
   },
   texts: { flex: 1, marginLeft: 12 },
-  text: { fontSize: 14, color: Colors.text },
-  wants: { fontSize: 14, color: TextColors.mute },
-  ago: { fontSize: 14, color: TextColors.mute },
+  text: { fontSize: textSize(14), color: Colors.text },
+  wants: { fontSize: textSize(14), color: TextColors.mute },
+  ago: { fontSize: textSize(14), color: TextColors.mute },
   kind: { width: 30, alignItems: 'center' },
   answerIcon: { marginRight: 16 },
 });

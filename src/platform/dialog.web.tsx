@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogApi, DialogButton, DialogHostComponent, DialogOptions } from './dialog.types';
 import { createDialogQueue, type OpenDialog } from './dialogQueue';
+import { textSize } from './textSize';
 
 export type { DialogButton, DialogOptions } from './dialog.types';
 
@@ -100,11 +101,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#595968', marginBottom: 8 },
-  message: { fontSize: 14, color: '#595968', marginBottom: 8 },
+  title: { fontSize: textSize(17), fontWeight: 'bold', color: '#595968', marginBottom: 8 },
+  message: { fontSize: textSize(14), color: '#595968', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 12, paddingHorizontal: 12 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#3498DB' },
+  buttonText: { fontSize: textSize(14), fontWeight: 'bold', color: '#3498DB' },
   destructive: { color: '#E72B2F' },
   cancel: { color: '#595968' },
 });

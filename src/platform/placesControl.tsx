@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PlacePrediction, PlacesAutocompleteProps, PlacesService } from './places.types';
+import { textSize } from './textSize';
 
 /** The autocomplete control, drawn over whichever Places service it is given. */
 export function createPlacesAutocomplete(service: PlacesService) {
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 5,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: textSize(15),
   },
   listView: { flexGrow: 0, backgroundColor: '#ffffff' },
   row: {
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c8c7cc',
   },
-  rowText: { fontSize: 13, color: '#595968' },
+  rowText: { fontSize: textSize(13), color: '#595968' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entypo } from '../platform/icons';
 import { Colors } from '../theme';
+import { textSize } from '../theme/textSize';
 
 type Props = { onPawInsert: () => void; onNewPost: () => void };
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  labelText: { fontSize: 13, color: Colors.text },
+  labelText: { fontSize: textSize(13), color: Colors.text },
   itemButton: {
     width: 36,
     height: 36,

@@ -7,6 +7,7 @@ import { dialer } from '../platform/dialer';
 import { telAddress } from '../platform/telAddress';
 import { ApiClient } from '../services/ApiClient';
 import { TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import { openNowText, ratingText, readPlaceDetails, type PlaceDetails } from './placeDetails';
 
 function InfoBox({ caption, children }: { caption: string; children: string }) {
@@ -71,7 +72,7 @@ export default ShopScreen;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   column: { alignItems: 'center', padding: 16 },
-  name: { fontSize: 26, textAlign: 'center' },
+  name: { fontSize: textSize(26), textAlign: 'center' },
   call: { marginVertical: 16 },
   box: {
     width: 200,
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: '#e4e4e4',
   },
-  caption: { fontSize: 14, color: TextColors.mute, textAlign: 'center' },
-  content: { fontSize: 14, textAlign: 'center' },
+  caption: { fontSize: textSize(14), color: TextColors.mute, textAlign: 'center' },
+  content: { fontSize: textSize(14), textAlign: 'center' },
 });

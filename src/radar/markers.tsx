@@ -5,6 +5,7 @@ import { Avatar } from '../components/Avatar';
 import { TimeAgo } from '../components/TimeAgo';
 import { Callout, Marker, type MarkerHandle } from '../platform/mapView';
 import { Images, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import type { CoordinateRecord, Paw, Place, PinCoordinates, PostPin } from './mapSlice';
 
 export const CALLOUT_SIZE = { width: 140, height: 80 };
@@ -151,6 +152,6 @@ function samePlace(a: Place, b: Place): boolean {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', fontSize: 12 },
-  detail: { textAlign: 'center', fontSize: 10, color: TextColors.mute },
+  title: { textAlign: 'center', fontSize: textSize(12) },
+  detail: { textAlign: 'center', fontSize: textSize(10), color: TextColors.mute },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
 import { Colors, Metrics } from '../theme';
+import { textSize } from '../theme/textSize';
 import type { NavRoute } from '../navigation/navigationTypes';
 
 type Props = {
@@ -24,25 +25,29 @@ export function headerTitle(route: NavRoute): string {
 export function StackHeader({ route, title, onBack, right }: Props): React.JSX.Element {
   return (
     <View style={styles.bar} testID="stack-header">
+      <View style={styles.side}>
+        <View style={styles.sideContent}>
+          {onBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              hitSlop={8}
+              style={styles.back}
+              testID="header-back"
+            >
+              <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
+              <Text style={styles.backTitle}>Back</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title ?? headerTitle(route)}
       </Text>
       <View style={styles.side}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={onBack}
-            hitSlop={8}
-            style={styles.back}
-            testID="header-back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
-            <Text style={styles.backTitle}>Back</Text>
-          </Pressable>
-        ) : null}
+        <View style={[styles.sideContent, styles.right]}>{right}</View>
       </View>
-      <View style={[styles.side, styles.right]}>{right}</View>
     </View>
   );
 }
@@ -51,25 +56,28 @@ export default StackHeader;
 
 const styles = StyleSheet.create({
   bar: {
-    height: Metrics.navBarHeight,
+    minHeight: Metrics.navBarHeight,
     backgroundColor: Colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // Laid over the whole bar, so the title stays centred whatever sits at the sides.
+  // The two sides take equal shares of what the title leaves, so the title stays centred; neither
+  // gets less than its content, so larger text shortens the title rather than laying it over the
+  // back button.
   title: {
-    position: 'absolute',
-    left: 96,
-    right: 96,
+    flexShrink: 1,
+    minWidth: 0,
+    paddingHorizontal: 8,
     textAlign: 'center',
     color: Colors.white,
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'normal',
     fontFamily: 'Montserrat',
   },
-  side: { minWidth: 80, flexDirection: 'row', alignItems: 'center' },
+  side: { flexGrow: 1, flexBasis: 0, minWidth: 'auto', flexDirection: 'row' },
+  sideContent: { flexGrow: 1, minWidth: 80, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   back: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  backTitle: { color: Colors.white, fontSize: 15, marginLeft: 4 },
+  backTitle: { color: Colors.white, fontSize: textSize(15), marginLeft: 4 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/screenProps';
 import { Colors } from '../theme';
+import { textSize } from '../theme/textSize';
 
 /** What a route without a screen of its own draws: its name, so a wrong route is plain to see. */
 export function PlaceholderScreen({ route }: ScreenProps): React.JSX.Element {
@@ -21,5 +22,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     padding: 20,
   },
-  name: { fontSize: 20, color: Colors.text },
+  name: { fontSize: textSize(20), color: Colors.text },
 });

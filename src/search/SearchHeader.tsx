@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../platform/icons';
 import { Colors, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import type { SearchTab as TabId } from './searchSlice';
 
 export type TabSpec = { id: TabId; label: string };
@@ -130,19 +131,29 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 16,
     paddingHorizontal: 10,
-    height: 32,
+    minHeight: 32,
   },
-  inputText: { flex: 1, marginLeft: 6, color: Colors.text, fontSize: 12, height: 32 },
+  // An input is as wide as its default 20 characters unless let shrink; at large text that
+  // would run it under "CANCEL".
+  inputText: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 6,
+    color: Colors.text,
+    fontSize: textSize(12),
+    minHeight: 32,
+  },
   cancel: { backgroundColor: 'transparent', paddingHorizontal: 12, paddingVertical: 8 },
-  cancelText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
+  cancelText: { color: Colors.white, fontSize: textSize(12), fontWeight: 'bold' },
   tabs: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     alignItems: 'center',
     backgroundColor: Colors.white,
     paddingVertical: 10,
   },
-  tab: { fontFamily: 'Montserrat', fontSize: 12, textAlign: 'center', paddingBottom: 4 },
+  tab: { fontFamily: 'Montserrat', fontSize: textSize(12), textAlign: 'center', paddingBottom: 4 },
   tabActive: { color: Colors.text, borderBottomWidth: 1, borderBottomColor: Colors.highlight },
   tabInactive: { color: TextColors.mute },
 });

@@ -17,6 +17,7 @@ import {
 } from '../components/Avatar';
 import type { NavParams } from '../navigation/navigationTypes';
 import { Colors, Images, TextColors } from '../theme';
+import { textSize } from '../theme/textSize';
 import { buildRows, distanceText, type ResultEntry, type ResultKind } from './resultRows';
 import type { SearchResults as Results } from './searchSlice';
 
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
   },
   image: { width: 36, height: 36, borderRadius: 18 },
   texts: { flex: 1, marginLeft: 12 },
-  title: { color: Colors.text, fontSize: 12 },
-  subtitle: { color: TextColors.mute, fontSize: 12, marginTop: 4 },
+  title: { color: Colors.text, fontSize: textSize(12) },
+  subtitle: { color: TextColors.mute, fontSize: textSize(12), marginTop: 4 },
 });

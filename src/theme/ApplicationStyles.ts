@@ -1,6 +1,7 @@
 import { type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
+import { textSize } from './textSize';
 
 // Screens spread `screen` into their own StyleSheet.create and may override any name.
 const screen = {
@@ -23,7 +24,8 @@ const screen = {
   },
   snufoText: {
     color: '#ffffff',
-    fontSize: 60,
+    // Grows with the reader's font size until the word fills the logo's 280 points.
+    fontSize: textSize(60, 72),
     fontFamily: 'Montserrat',
     marginTop: 16,
     left: -2,

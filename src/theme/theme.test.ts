@@ -1,10 +1,18 @@
 import { Colors, Fonts } from './index';
+import { textSize } from './textSize';
 
 describe('theme', () => {
   it('keeps the fractional tiny size and the exact colour texts', () => {
     expect(Fonts.size.tiny).toBe(8.5);
     expect(Colors.background).toBe('#FAFBFC');
     expect(Colors.navbarText).toBe('#fff');
+  });
+
+  it('gives sizes on the web as rem of a 16 px browser default, so they follow its font size', () => {
+    expect(Fonts.style.normal.fontSize).toBe('1.0625rem');
+    expect(textSize(8.5)).toBe('0.53125rem');
+    expect(textSize(16)).toBe('1rem');
+    expect(textSize(60, 72)).toBe('min(3.75rem, 72px)');
   });
 
   it.each([

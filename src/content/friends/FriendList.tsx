@@ -7,6 +7,7 @@ import { Avatar } from '../../components/Avatar';
 import { EmptyState } from '../../components/EmptyState';
 import { isPlainRecord } from '../../lib/plainCopy';
 import { Colors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 
 type Props = { onSelect: (friend: User) => void };
 
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f0f0f0',
   },
   names: { marginLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 12, color: Colors.text },
-  owner: { fontSize: 12, color: Colors.text },
+  name: { fontWeight: 'bold', fontSize: textSize(12), color: Colors.text },
+  owner: { fontSize: textSize(12), color: Colors.text },
 });

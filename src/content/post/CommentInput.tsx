@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { Alerts } from '../../services/Alerts';
 import { Colors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import Data from '../dataSlice';
 
 /** How long the bar takes to ride up with the keyboard or back down. */
@@ -89,7 +90,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 7,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
@@ -99,10 +101,12 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: -1 },
   },
+  // An input is as wide as its default 20 characters unless let shrink.
   input: {
     flex: 1,
-    height: 40,
-    fontSize: 14,
+    minWidth: 0,
+    minHeight: 40,
+    fontSize: textSize(14),
     backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: '#e3e3e3',
@@ -110,13 +114,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   send: {
-    width: 80,
-    height: 40,
+    minWidth: 80,
+    minHeight: 40,
+    paddingHorizontal: 12,
     marginLeft: 8,
     borderRadius: 20,
     backgroundColor: Colors.highlight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: Colors.white, fontWeight: 'bold', fontSize: 14 },
+  sendText: { color: Colors.white, fontWeight: 'bold', fontSize: textSize(14) },
 });

@@ -6,6 +6,7 @@ import { selectUserId } from '../../account/authSlice';
 import { useActionSheet } from '../../platform/actionSheet';
 import { Ionicons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import Data, { type CommentRecord, type PostRecord } from '../dataSlice';
 import { sameId } from './sameId';
 import { CommentRow } from './CommentRow';
@@ -69,11 +70,13 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexWrap: 'wrap',
+    rowGap: 8,
     justifyContent: 'space-between',
     paddingBottom: 8,
     borderBottomWidth: 1,
     borderBottomColor: '#f4f4f4',
   },
-  title: { fontWeight: 'bold', fontSize: 14, color: Colors.text },
-  empty: { fontSize: 14, color: TextColors.mute, textAlign: 'left', paddingVertical: 10 },
+  title: { fontWeight: 'bold', fontSize: textSize(14), color: Colors.text },
+  empty: { fontSize: textSize(14), color: TextColors.mute, textAlign: 'left', paddingVertical: 10 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { TimeAgo } from '../../components/TimeAgo';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { CommentRecord } from '../dataSlice';
 
 type Props = { comment: CommentRecord; onPress: () => void };
@@ -35,8 +36,8 @@ export default CommentRow;
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 10, fontSize: 12, color: Colors.text },
-  age: { fontSize: 11, color: TextColors.mute },
+  name: { flex: 1, marginLeft: 10, fontSize: textSize(12), color: Colors.text },
+  age: { fontSize: textSize(11), color: TextColors.mute },
   // Beside the 40-point avatar: with the list's 8 points of padding, 48 from the screen's edge.
-  text: { marginLeft: 40, fontSize: 12, color: Colors.text },
+  text: { marginLeft: 40, fontSize: textSize(12), color: Colors.text },
 });

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 
 import { MaterialIcons } from '../../platform/icons';
 import Data, { type PostRecord } from '../dataSlice';
+import { textSize } from '../../theme/textSize';
 
 type Props = { post: PostRecord };
 
@@ -39,7 +40,8 @@ export default FollowButton;
 
 const styles = StyleSheet.create({
   button: {
-    width: 100,
+    minWidth: 100,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -49,5 +51,5 @@ const styles = StyleSheet.create({
   },
   subscribed: { backgroundColor: '#EBF7FF' },
   loading: { opacity: 0.5 },
-  label: { fontSize: 10, marginLeft: 4, color: '#595968' },
+  label: { fontSize: textSize(10), marginLeft: 4, color: '#595968' },
 });

@@ -7,6 +7,7 @@ import { TimeAgo } from '../../components/TimeAgo';
 import NavigationActions from '../../navigation/actions';
 import { MaterialIcons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { PostRecord } from '../dataSlice';
 import { tagsLine } from '../tags';
 import { CommentList } from './CommentList';
@@ -39,7 +40,7 @@ function PostDetailsView({ post }: Props): React.JSX.Element {
         ) : null}
         <Pressable
           onPress={showProfile}
-          style={[styles.author, photo ? styles.authorOnPhoto : null]}
+          style={[styles.author, photo ? styles.authorOnPhoto : styles.authorInline]}
           accessibilityRole="button"
           testID="post-author"
         >
@@ -49,7 +50,7 @@ function PostDetailsView({ post }: Props): React.JSX.Element {
             <Text style={styles.authorPlace}>{place}</Text>
           </View>
         </Pressable>
-        <View style={styles.age} testID="post-age">
+        <View style={[styles.age, photo ? styles.ageOnPhoto : styles.ageInline]} testID="post-age">
           <TimeAgo timestamp={post.created_at} style={styles.ageText} />
           <MaterialIcons name="access-time" size={12} color={Colors.text} />
         </View>
@@ -82,26 +83,28 @@ const styles = StyleSheet.create({
   // Room under the comments for the comment bar laid over the bottom.
   content: { paddingBottom: 70 },
   photoBlock: { height: 230 },
-  emptyBlock: { height: 60 },
+  // Without a photo the author and the age sit side by side, so larger text makes the block grow
+  // rather than run the name under the age.
+  emptyBlock: { minHeight: 60, flexDirection: 'row', justifyContent: 'space-between' },
   photo: { width: '100%', height: 230 },
   author: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  authorOnPhoto: { backgroundColor: 'rgba(0, 0, 0, 0.65)' },
-  authorText: { marginLeft: 10 },
-  authorName: { color: TextColors.highlight, fontSize: 16, fontWeight: 'bold' },
-  authorPlace: { color: TextColors.mute, fontSize: 14 },
-  age: {
+  authorOnPhoto: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.65)',
+  },
+  authorInline: { flexShrink: 1, alignSelf: 'flex-end' },
+  authorText: { flexShrink: 1, marginLeft: 10 },
+  authorName: { color: TextColors.highlight, fontSize: textSize(16), fontWeight: 'bold' },
+  authorPlace: { color: TextColors.mute, fontSize: textSize(14) },
+  age: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#f4f4f4',
@@ -109,9 +112,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  ageText: { fontSize: 11, color: Colors.text, marginRight: 3 },
+  ageOnPhoto: { position: 'absolute', top: 8, right: 8 },
+  ageInline: { alignSelf: 'flex-start', marginTop: 8, marginRight: 8, marginLeft: 8 },
+  ageText: { fontSize: textSize(11), color: Colors.text, marginRight: 3 },
   body: { paddingHorizontal: 8, paddingTop: 12 },
-  title: { fontWeight: 'bold', fontSize: 16, color: Colors.text, marginBottom: 6 },
-  description: { fontSize: 16, color: Colors.text, marginBottom: 6 },
-  tags: { fontSize: 14, color: TextColors.mute },
+  title: { fontWeight: 'bold', fontSize: textSize(16), color: Colors.text, marginBottom: 6 },
+  description: { fontSize: textSize(16), color: Colors.text, marginBottom: 6 },
+  tags: { fontSize: textSize(14), color: TextColors.mute },
 });

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 import { Button } from '../../components/Button';
 import NavigationActions from '../../navigation/actions';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { ProfileRecord } from '../dataSlice';
 import { endFriendship, sendFriendRequest } from './friendship';
 
@@ -66,5 +67,10 @@ export function AddFriendButton({ profile, onChange }: Props): React.JSX.Element
 
 const styles = StyleSheet.create({
   unfriend: { marginRight: 8 },
-  requestSent: { color: TextColors.mute, textAlign: 'center', alignSelf: 'center' },
+  requestSent: {
+    fontSize: textSize(14),
+    color: TextColors.mute,
+    textAlign: 'center',
+    alignSelf: 'center',
+  },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { MaterialIcons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { ProfileRecord } from '../dataSlice';
 import { AddFriendButton, SendMessageButton, UnfriendButton } from './FriendshipButtons';
 
@@ -58,9 +59,7 @@ export function ProfileHeader({
           <Text style={styles.dog} numberOfLines={1} testID="profile-dog">
             {String(profile.dog ?? '').toUpperCase()}
           </Text>
-          <Text style={styles.owner} numberOfLines={1}>
-            {place}
-          </Text>
+          <Text style={styles.owner}>{place}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -109,11 +108,18 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   names: { flex: 1 },
-  dog: { color: Colors.highlight, fontSize: 20, fontWeight: 'bold' },
-  owner: { color: Colors.text, fontSize: 14, marginTop: 2 },
+  dog: { color: Colors.highlight, fontSize: textSize(20), fontWeight: 'bold' },
+  owner: { color: Colors.text, fontSize: textSize(14), marginTop: 2 },
   friends: { alignItems: 'center', marginLeft: 12 },
   figure: { textAlign: 'center' },
-  count: { color: Colors.text, fontSize: 20 },
-  friendsLabel: { fontSize: 12, color: TextColors.mute },
-  controls: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  count: { color: Colors.text, fontSize: textSize(20) },
+  friendsLabel: { fontSize: textSize(12), color: TextColors.mute },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 8,
+    paddingHorizontal: 10,
+    marginTop: 16,
+  },
 });

@@ -6,6 +6,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { TimeAgo } from '../../components/TimeAgo';
 import { MaterialIcons, type MaterialIconName } from '../../platform/icons';
 import { Colors, Images, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { PostListItem } from '../dataSlice';
 
 type Props = { items: readonly PostListItem[]; onOpen: (post: PostListItem) => void };
@@ -98,10 +99,10 @@ const styles = StyleSheet.create({
   },
   picture: { width: 40, height: 40, borderRadius: 20 },
   body: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 14, color: Colors.text },
-  description: { fontSize: 12, color: TextColors.mute, marginTop: 2 },
-  figures: { flexDirection: 'row', marginTop: 4 },
+  title: { fontSize: textSize(14), color: Colors.text },
+  description: { fontSize: textSize(12), color: TextColors.mute, marginTop: 2 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   figure: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   figureText: { marginLeft: 3 },
-  figureLabel: { fontSize: 12, color: TextColors.mute },
+  figureLabel: { fontSize: textSize(12), color: TextColors.mute },
 });

@@ -9,6 +9,7 @@ import { sameId } from '../../lib/sameId';
 import NavigationActions from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import DataActions, { type PostListItem, selectProfile, selectProfilePosts } from '../dataSlice';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePostList } from './ProfilePostList';
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
   label: {
-    fontSize: 12,
+    fontSize: textSize(12),
     color: TextColors.mute,
     paddingHorizontal: 10,
     paddingTop: 12,

@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 
+import { textSize } from '../../theme/textSize';
+
 type Props = { onSend: (text: string) => void };
 
 type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>;
@@ -75,8 +77,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    fontSize: 16,
-    lineHeight: 20,
+    minWidth: 0,
+    fontSize: textSize(16),
+    lineHeight: textSize(20),
     minHeight: 44,
     maxHeight: 120,
     paddingHorizontal: 10,
@@ -84,8 +87,8 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   send: { height: 44, justifyContent: 'center', paddingHorizontal: 10 },
-  sendText: { color: '#0084ff', fontWeight: '600', fontSize: 17 },
+  sendText: { color: '#0084ff', fontWeight: '600', fontSize: textSize(17) },
   idle: { opacity: 0.4 },
   notice: { backgroundColor: '#000000', paddingVertical: 14, paddingHorizontal: 10 },
-  noticeText: { color: '#ffffff', textAlign: 'center' },
+  noticeText: { fontSize: textSize(14), color: '#ffffff', textAlign: 'center' },
 });

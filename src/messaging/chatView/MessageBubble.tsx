@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextColors } from '../../theme';
+import { textSize } from '../../theme/textSize';
 import type { ChatMessage } from '../chatSlice';
 import { messageDay, messageTime } from './messageTime';
 
@@ -34,17 +35,22 @@ export const MessageBubble = React.memo(MessageBubbleView);
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', marginHorizontal: 8, marginVertical: 2 },
   bubble: { borderRadius: 24, flexShrink: 1 },
-  time: { fontSize: 10, marginHorizontal: 10, marginBottom: 2 },
+  time: { fontSize: textSize(10), marginHorizontal: 10, marginBottom: 2 },
   day: {
     alignSelf: 'center',
-    fontSize: 12,
+    fontSize: textSize(12),
     color: TextColors.mute,
     marginTop: 10,
     marginBottom: 6,
   },
 });
 
-const base = { fontSize: 16, lineHeight: 20, marginVertical: 5, marginHorizontal: 10 };
+const base = {
+  fontSize: textSize(16),
+  lineHeight: textSize(20),
+  marginVertical: 5,
+  marginHorizontal: 10,
+};
 
 const left = StyleSheet.create({
   line: { justifyContent: 'flex-start', marginRight: 60 },
