@@ -10,53 +10,37 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-test('a message that lands just before a reload is still there after it', async ({
-  page,
-  request,
-}) => {
-  await openLogin(page);
-  await signIn(page, CLARA);
-  const chatDot = page.getByTestId('tab-dot-ChatTab');
-  await expect(chatDot).toHaveCount(0);
+// A phone-slow page (the CPU slowed 40 times): sealing and storing the new counters then takes far
+// longer than the reload leaves it, so only what was kept at once as the page went brings the
+// dot back.
+for (const [name, slowdown] of [
+  ['a message that lands just before a reload is still there after it', 1],
+  ['on a page too slow to finish its writes, a reload at once still keeps the new message', 40],
+] as const) {
+  test(name, async ({ page, request }) => {
+    await openLogin(page);
+    await signIn(page, CLARA);
+    const chatDot = page.getByTestId('tab-dot-ChatTab');
+    await expect(chatDot).toHaveCount(0);
+    const clara = await apiSignIn(request, CLARA);
+    const emma = await apiSignIn(request, 'emma@snufo.app');
 
-  const clara = await apiSignIn(request, CLARA);
-  const emma = await apiSignIn(request, 'emma@snufo.app');
-  await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
-  await expect(chatDot).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
+    await expect(chatDot).toBeVisible();
 
-  // After the reload the counters cannot come from the service: the dot shows only if the app
-  // kept what it had received.
-  await injectFault(request, { method: 'GET', path: 'me/badges', status: 500, times: 5 });
-  await page.reload();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  await expect(chatDot).toBeVisible();
-  await shot(page, 'persist-reload');
-});
-
-test('on a page too slow to finish its writes, a reload at once still keeps the new message', async ({
-  page,
-  request,
-}) => {
-  await openLogin(page);
-  await signIn(page, CLARA);
-  const chatDot = page.getByTestId('tab-dot-ChatTab');
-  await expect(chatDot).toHaveCount(0);
-  const clara = await apiSignIn(request, CLARA);
-  const emma = await apiSignIn(request, 'emma@snufo.app');
-
-  // A phone-slow page: sealing and storing the new counters takes far longer than the reload
-  // leaves it, so only what was kept at once as the page went can bring the dot back.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 40 });
-  await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
-  await expect(chatDot).toBeVisible();
-  await injectFault(request, { method: 'GET', path: 'me/badges', status: 500, times: 5 });
-  await page.reload();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await expect(chatDot).toBeVisible();
-});
+    // After the reload the counters cannot come from the service: the dot shows only if the app
+    // kept what it had received.
+    await injectFault(request, { method: 'GET', path: 'me/badges', status: 500, times: 5 });
+    await page.reload();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(chatDot).toBeVisible();
+    if (slowdown === 1) await shot(page, 'persist-reload');
+  });
+}
 
 test('a message the member just sent is still in the conversation after a reload', async ({
   page,
