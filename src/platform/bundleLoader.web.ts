@@ -27,6 +27,23 @@ function loadBundle(path: string): Promise<void> {
   return load;
 }
 
+// What the lazily loaded files share is in a file of its own that the page does not load: it
+// names it in this meta tag (see metro.sharedChunk.js), and it comes with the first file that
+// needs it. Its modules only run once required, so the two may arrive in either order.
+export const SHARED_BUNDLE_META = 'snufo-shared-bundle';
+
+function sharedBundle(): string | null {
+  const meta = document.querySelector(`meta[name="${SHARED_BUNDLE_META}"]`);
+  return meta?.getAttribute('content') || null;
+}
+
+/** Fetches and runs a split-off file, with the shared file first time round. */
+export function loadSplitBundle(path: string): Promise<void> {
+  const shared = sharedBundle();
+  if (!shared || shared === path) return loadBundle(path);
+  return Promise.all([loadBundle(shared), loadBundle(path)]).then(() => undefined);
+}
+
 const scope = globalThis as { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
 const name = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-scope[name] ??= loadBundle;
+scope[name] ??= loadSplitBundle;
