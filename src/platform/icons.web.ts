@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
-import { FontDisplay, loadAsync } from 'expo-font';
 
 import type { IconsApi } from './icons.types';
 
@@ -24,9 +23,13 @@ const loaded = new Map<FontName, IconSet>();
 const pending = new Map<FontName, Promise<IconSet>>();
 
 // An icon glyph drawn in a fallback font is an empty box, so a set is handed out only once its
-// face is declared and in; a face that fails to load still lets the icons draw.
+// face is declared and in; a face that fails to load still lets the icons draw. The icon sets
+// look their faces up in expo-font, so it declares them too; it comes with the first set.
 async function fetchSet(font: FontName): Promise<IconSet> {
-  const set = (await LOADERS[font]()).default;
+  const [{ default: set }, { FontDisplay, loadAsync }] = await Promise.all([
+    LOADERS[font](),
+    import('expo-font'),
+  ]);
   const faces = Object.entries(set.font).map(([family, uri]) => [
     family,
     { uri, display: FontDisplay.BLOCK },
