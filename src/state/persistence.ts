@@ -126,8 +126,8 @@ export function createStoreRestore(
     await Promise.all([...entries].map(remove));
   };
 
-  async function readStored(): Promise<Restored> {
-    const indexText = await storage.getItem(key);
+  async function readStored(indexRead: Promise<string | null>): Promise<Restored> {
+    const indexText = await indexRead;
     if (indexText !== null) {
       const index = parseIndex(indexText, table);
       const kept = checkRestored(await readRecord(storage, index, table, key), table);
@@ -143,13 +143,16 @@ export function createStoreRestore(
     return { slices: kept, index: {}, migrated: true };
   }
 
-  async function restore(discardStored: boolean): Promise<Restored> {
+  async function restore(
+    discardStored: boolean,
+    indexRead: Promise<string | null>,
+  ): Promise<Restored> {
     if (discardStored) {
       await removeRecord();
       return NOTHING;
     }
     try {
-      return await readStored();
+      return await readStored(indexRead);
     } catch (error) {
       // A record that cannot be used is dropped and the current layout marked: the start is clean.
       const why = error instanceof UnusableRecord ? 'could not be used' : 'could not be read';
@@ -181,17 +184,24 @@ export function createStoreRestore(
 
   const updateReducers = (store: Store) => {
     writers.set(store, () => writer);
+    // The version and the record's index are asked for together, so the start waits for one
+    // round trip to storage rather than two; the index is only used once the version allows it.
+    const read = async (entry: string) => storage.getItem(entry);
+    const versionRead = read(VERSION_KEY);
+    const indexRead = read(key);
+    // Its failure is met where the index is used; unused, it must not count as unhandled.
+    indexRead.catch(() => undefined);
     void (async () => {
       let version: string | null = null;
       let readFailed = false;
       try {
-        version = await storage.getItem(VERSION_KEY);
+        version = await versionRead;
       } catch {
         readFailed = true;
       }
       if (readFailed || version !== settings.reducerVersion) writeVersion();
       // A failed read restores as if the versions matched; another version or none throws the record away.
-      begin(store, await restore(!readFailed && version !== settings.reducerVersion));
+      begin(store, await restore(!readFailed && version !== settings.reducerVersion, indexRead));
     })();
   };
 
