@@ -113,18 +113,21 @@ export function createStoreRestore(
 
   // Removes every entry of the record that can be found, also through an index that is not
   // valid as a whole; what cannot be found is sealed, unreachable, and overwritten by later writes.
-  const removeRecord = async () => {
+  // `indexText` is the index as read at start (undefined: it could not be read, and so names
+  // nothing more). The removals are not waited for: storage makes changes in call order, so a
+  // write asked for after them lands after them, and the first screen need not wait for them.
+  const removeRecord = (indexText: string | null | undefined): void => {
     let index: RecordIndex = {};
-    try {
-      const text = await storage.getItem(key);
-      if (text !== null) index = looseIndex(text, table);
-    } catch {
-      // An index that cannot be read names nothing more to remove.
-    }
+    if (typeof indexText === 'string') index = looseIndex(indexText, table);
     const slices = Object.keys(table).map((name) => sliceEntry(key, name));
     const entries = new Set([...slices, ...entriesOf(index, key), legacyKey]);
-    await Promise.all([...entries].map(remove));
+    for (const entry of entries) void remove(entry);
   };
+  const readIndex = (indexRead: Promise<string | null>) =>
+    indexRead.then(
+      (text) => text,
+      () => undefined,
+    );
 
   async function readStored(indexRead: Promise<string | null>): Promise<Restored> {
     const indexText = await indexRead;
@@ -148,7 +151,7 @@ export function createStoreRestore(
     indexRead: Promise<string | null>,
   ): Promise<Restored> {
     if (discardStored) {
-      await removeRecord();
+      removeRecord(await readIndex(indexRead));
       return NOTHING;
     }
     try {
@@ -157,7 +160,7 @@ export function createStoreRestore(
       // A record that cannot be used is dropped and the current layout marked: the start is clean.
       const why = error instanceof UnusableRecord ? 'could not be used' : 'could not be read';
       log.error(`The stored state ${why} and was discarded: ${describe(error)}`);
-      await removeRecord();
+      removeRecord(await readIndex(indexRead));
       writeVersion();
       return NOTHING;
     }

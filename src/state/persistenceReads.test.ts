@@ -44,4 +44,29 @@ describe('the reads before the first screen', () => {
     expect(askedBefore()?.slice(0, 2).sort()).toEqual([INDEX_KEY, VERSION_KEY].sort());
     expect(kit.state().badges.total).toBe(total);
   });
+
+  it('reaches the first screen without waiting for the removals of a dropped record', async () => {
+    const storage = createMemoryStorage();
+    const remove = storage.removeItem.bind(storage);
+    const removals: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    storage.removeItem = async (name: string) => {
+      removals.push(name);
+      await held;
+      return remove(name);
+    };
+    const kit = await testStore({
+      table: tableRows(['STARTUP']),
+      storage,
+      persisted: { badges: BADGES },
+      reducerVersion: '0.9',
+    });
+    await kit.seen('STARTUP');
+    expect(removals).toContain('persist:primary');
+    expect(kit.state().badges.total).toBe(0);
+    release();
+    await kit.flush();
+    expect(storage.contents()['persist:primary']).toBeUndefined();
+  });
 });
