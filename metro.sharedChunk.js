@@ -43,6 +43,36 @@ function deferSharedChunk(assets, baseUrl = '') {
   };
 }
 
+// An `import()` whose module landed in the shared file has no file of its own to fetch: Metro's
+// runtime just requires it, which fails while the shared file is not in yet. Such an import is
+// refused at build time, naming it, rather than left to fail in the browser.
+function importsOfShared(graph, shared) {
+  const inShared = new Set(shared.metadata?.modulePaths ?? []);
+  const found = [];
+  for (const [path, module] of graph?.dependencies ?? []) {
+    for (const dependency of module.dependencies?.values() ?? []) {
+      const type = dependency.data?.data?.asyncType;
+      if (type && type !== 'worker' && inShared.has(dependency.absolutePath)) {
+        found.push(`${path} imports ${dependency.absolutePath}`);
+      }
+    }
+  }
+  return found;
+}
+
+function checkedDeferral(assets, graph, baseUrl) {
+  const artifacts = assets && Array.isArray(assets.artifacts) ? assets.artifacts : [];
+  const shared = artifacts.find((asset) => asset.type === 'js' && COMMON.test(asset.filename));
+  const unsafe = shared ? importsOfShared(graph, shared) : [];
+  if (unsafe.length > 0) {
+    throw new Error(
+      `These import() targets are also imported statically by several lazily loaded files, so ` +
+        `they sit in the shared file and cannot be fetched on their own:\n  ${unsafe.join('\n  ')}`,
+    );
+  }
+  return deferSharedChunk(assets, baseUrl);
+}
+
 /** Wraps Expo's serializer; its output is the files as an object, as JSON, or plain code. */
 function withDeferredSharedChunk(serializer) {
   return async function serializeDeferringShared(entry, preModules, graph, options) {
@@ -52,10 +82,10 @@ function withDeferredSharedChunk(serializer) {
       graph?.transformOptions?.customTransformOptions?.baseUrl ??
       '';
     if (output && typeof output === 'object' && !('code' in output)) {
-      return deferSharedChunk(output, baseUrl);
+      return checkedDeferral(output, graph, baseUrl);
     }
     if (typeof output !== 'string' || !output.startsWith('{"artifacts"')) return output;
-    return JSON.stringify(deferSharedChunk(JSON.parse(output), baseUrl));
+    return JSON.stringify(checkedDeferral(JSON.parse(output), graph, baseUrl));
   };
 }
 

@@ -68,4 +68,44 @@ describe('taking the shared file off the page', () => {
     const out = JSON.parse((await serialize('index.ts', [], {}, {})) as string);
     expect(out.artifacts.find((a: Asset) => a.filename === COMMON).metadata.isAsync).toBe(true);
   });
+
+  describe('an import() of a module that sits in the shared file', () => {
+    // A module graph as Metro hands it to the serializer: each module's dependencies, an
+    // `import()` marked by its async type.
+    const graphWith = (asyncType: string | null) => ({
+      dependencies: new Map([
+        [
+          '/app/src/icons.ts',
+          {
+            dependencies: new Map([
+              [
+                'font',
+                { absolutePath: '/app/node_modules/font/index.js', data: { data: { asyncType } } },
+              ],
+            ]),
+          },
+        ],
+      ]),
+    });
+    const sharing = () => {
+      const out = exported();
+      out.artifacts[1].metadata = {
+        ...out.artifacts[1].metadata,
+        modulePaths: ['/app/node_modules/font/index.js'],
+      } as Asset['metadata'];
+      return out;
+    };
+
+    it('fails the build, naming the importer and the module', async () => {
+      const serialize = withDeferredSharedChunk(async () => sharing());
+      await expect(serialize('index.ts', [], graphWith('async'), {})).rejects.toThrow(
+        '/app/src/icons.ts imports /app/node_modules/font/index.js',
+      );
+    });
+
+    it('lets a plain import of the same module through', async () => {
+      const serialize = withDeferredSharedChunk(async () => sharing());
+      await expect(serialize('index.ts', [], graphWith(null), {})).resolves.toBeTruthy();
+    });
+  });
 });

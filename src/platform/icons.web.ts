@@ -23,18 +23,12 @@ const loaded = new Map<FontName, IconSet>();
 const pending = new Map<FontName, Promise<IconSet>>();
 
 // An icon glyph drawn in a fallback font is an empty box, so a set is handed out only once its
-// face is declared and in; a face that fails to load still lets the icons draw. The icon sets
-// look their faces up in expo-font, so it declares them too; it comes with the first set.
+// face is declared and in; a face that fails to load still lets the icons draw. The set declares
+// its face itself, through the expo-font it brings along (the browser's default display, like
+// `block`, hides the glyphs until the face is in), so expo-font is not in the start-up code.
 async function fetchSet(font: FontName): Promise<IconSet> {
-  const [{ default: set }, { FontDisplay, loadAsync }] = await Promise.all([
-    LOADERS[font](),
-    import('expo-font'),
-  ]);
-  const faces = Object.entries(set.font).map(([family, uri]) => [
-    family,
-    { uri, display: FontDisplay.BLOCK },
-  ]);
-  await loadAsync(Object.fromEntries(faces)).catch(() => undefined);
+  const set = (await LOADERS[font]()).default;
+  await set.loadFont().catch(() => undefined);
   loaded.set(font, set);
   return set;
 }
