@@ -40,7 +40,11 @@ function SheetLayer({ kit, asked }: { kit: Kit; asked: Asked | null }): React.JS
   }, [asked]);
   const { ActionSheetProvider } = kit;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={asked ? 'auto' : 'none'}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={asked ? 'auto' : 'none'}
+      testID="action-sheet-layer"
+    >
       {/* The browser has no native animation driver; asking for one only prints a warning. */}
       <ActionSheetProvider ref={handle} useNativeDriver={false}>
         <View style={styles.fill} />
