@@ -114,14 +114,23 @@ export function createStoreRestore(
   // Removes every entry of the record that can be found, also through an index that is not
   // valid as a whole; what cannot be found is sealed, unreachable, and overwritten by later writes.
   // `indexText` is the index as read at start (undefined: it could not be read, and so names
-  // nothing more). The removals are not waited for: storage makes changes in call order, so a
-  // write asked for after them lands after them, and the first screen need not wait for them.
-  const removeRecord = (indexText: string | null | undefined): void => {
+  // nothing more). Storage makes removals one after another, so only the entries that are there
+  // (or cannot be read) are removed, found by reads that run side by side: a first start, with
+  // nothing stored, then waits for one round trip rather than one per entry.
+  const removeRecord = async (indexText: string | null | undefined): Promise<void> => {
     let index: RecordIndex = {};
     if (typeof indexText === 'string') index = looseIndex(indexText, table);
     const slices = Object.keys(table).map((name) => sliceEntry(key, name));
-    const entries = new Set([...slices, ...entriesOf(index, key), legacyKey]);
-    for (const entry of entries) void remove(entry);
+    const entries = [...new Set([...slices, ...entriesOf(index, key), legacyKey])];
+    const present = await Promise.all(
+      entries.map((entry) =>
+        storage.getItem(entry).then(
+          (text) => text !== null,
+          () => true,
+        ),
+      ),
+    );
+    await Promise.all(entries.filter((_, at) => present[at]).map(remove));
   };
   const readIndex = (indexRead: Promise<string | null>) =>
     indexRead.then(
@@ -151,7 +160,7 @@ export function createStoreRestore(
     indexRead: Promise<string | null>,
   ): Promise<Restored> {
     if (discardStored) {
-      removeRecord(await readIndex(indexRead));
+      await removeRecord(await readIndex(indexRead));
       return NOTHING;
     }
     try {
@@ -160,7 +169,7 @@ export function createStoreRestore(
       // A record that cannot be used is dropped and the current layout marked: the start is clean.
       const why = error instanceof UnusableRecord ? 'could not be used' : 'could not be read';
       log.error(`The stored state ${why} and was discarded: ${describe(error)}`);
-      removeRecord(await readIndex(indexRead));
+      await removeRecord(await readIndex(indexRead));
       writeVersion();
       return NOTHING;
     }

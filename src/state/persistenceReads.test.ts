@@ -45,28 +45,28 @@ describe('the reads before the first screen', () => {
     expect(kit.state().badges.total).toBe(total);
   });
 
-  it('reaches the first screen without waiting for the removals of a dropped record', async () => {
+  // Storage makes removals one after another; each removal of an entry that is not there would
+  // hold the first screen back by a round trip.
+  it.each([
+    ['a first start, with nothing stored', null, false, []],
+    ['a start that drops a record of another version', '0.9', true, ['persist:primary']],
+  ])('removes only the entries that are there on %s', async (_name, version, stored, removed) => {
     const storage = createMemoryStorage();
     const remove = storage.removeItem.bind(storage);
     const removals: string[] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     storage.removeItem = async (name: string) => {
       removals.push(name);
-      await held;
       return remove(name);
     };
     const kit = await testStore({
       table: tableRows(['STARTUP']),
       storage,
-      persisted: { badges: BADGES },
-      reducerVersion: '0.9',
+      persisted: stored ? { badges: BADGES } : undefined,
+      reducerVersion: version,
     });
     await kit.seen('STARTUP');
-    expect(removals).toContain('persist:primary');
-    expect(kit.state().badges.total).toBe(0);
-    release();
-    await kit.flush();
+    expect(removals).toEqual(removed);
     expect(storage.contents()['persist:primary']).toBeUndefined();
+    expect(kit.state().badges.total).toBe(0);
   });
 });
