@@ -17,14 +17,6 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex')}`;
 
-// Each module runs when it is first used rather than when the bundle loads, so the styles and
-// code of screens not yet drawn cost nothing before the first one is.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 // The first screen waits only for its own code, not for what the lazily loaded files share.
 config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 

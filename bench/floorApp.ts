@@ -42,19 +42,13 @@ rootComponent.launch('floor', () =>
 `;
 
 // Metro reaches the app's code outside the floor's folder, and builds it with the app's own
-// settings for the start: modules run when first used, and what the lazily loaded files (the
-// icon sets) share stays off the page.
+// setting for the start: what the lazily loaded files (the icon sets) share stays off the page.
 const METRO_CONFIG = (root: string) => `
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredSharedChunk } = require(${JSON.stringify(join(root, 'metro.sharedChunk.js'))});
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(root)}];
 config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
 module.exports = config;
 `;
 
