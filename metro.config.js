@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./metro.sharedChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // Babel writes the EXPO_PUBLIC_ values into the code as it transforms it, but Metro's cache key
@@ -14,5 +16,8 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex')}`;
+
+// The first screen waits only for its own code, not for what the lazily loaded files share.
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

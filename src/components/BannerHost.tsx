@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { device } from '../platform/device';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../platform/icons';
 import {
@@ -11,13 +9,11 @@ import {
 } from '../services/Alerts';
 import { Colors } from '../theme';
 import { textSize } from '../theme/textSize';
+import { Slide, SLIDE_MS } from './Slide';
 
 /** How long a banner without its own `duration` stays, in ms. */
 export const STANDARD_DURATION_MS = 4000;
-const SLIDE_MS = 250;
 const SLIDE_DISTANCE = 200;
-
-const nativeDriver = device.nativeAnimation;
 
 type Look = { backgroundColor: string; strokeColor: string; icon: MaterialIconName };
 
@@ -56,7 +52,7 @@ function inkOn(background: string): string {
   return 0.299 * r + 0.587 * g + 0.114 * b > 186 ? Colors.text : '#ffffff';
 }
 
-type Shown = { key: number; options: BannerOptions };
+type Shown = { key: number; options: BannerOptions; leaving: boolean };
 
 type Props = {
   /** The host to register with `registerBannerHost`. */
@@ -69,7 +65,6 @@ type Props = {
  */
 export function BannerHost({ ref }: Props): React.JSX.Element | null {
   const [shown, setShown] = useState<Shown | null>(null);
-  const slide = useRef(new Animated.Value(0)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextKey = useRef(1);
 
@@ -78,51 +73,37 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
     timer.current = null;
   };
 
-  const hide = useCallback(
-    (key: number) => {
-      clearTimer();
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: SLIDE_MS,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: nativeDriver,
-      }).start(() => setShown((current) => (current?.key === key ? null : current)));
-    },
-    [slide],
-  );
+  // The banner stays drawn while it slides out, unless a newer one takes its place meanwhile.
+  const hide = useCallback((key: number) => {
+    clearTimer();
+    setShown((current) => (current?.key === key ? { ...current, leaving: true } : current));
+    timer.current = setTimeout(
+      () => setShown((current) => (current?.key === key ? null : current)),
+      SLIDE_MS,
+    );
+  }, []);
 
   const show = useCallback(
     (options: BannerOptions) => {
       clearTimer();
       const key = nextKey.current++;
-      setShown({ key, options });
-      slide.setValue(0);
-      Animated.timing(slide, {
-        toValue: 1,
-        duration: SLIDE_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: nativeDriver,
-      }).start();
+      setShown({ key, options, leaving: false });
       timer.current = setTimeout(() => hide(key), options.duration ?? STANDARD_DURATION_MS);
     },
-    [hide, slide],
+    [hide],
   );
 
   useImperativeHandle(ref, () => ({ show }), [show]);
   useEffect(() => clearTimer, []);
 
   if (!shown) return null;
-  const { options, key } = shown;
+  const { options, key, leaving } = shown;
   // Field-message texts end in a line break; drawn, it would only be an empty last line.
   const message = options.message ? options.message.replace(/\n+$/, '') : '';
   const look = lookOf(options);
   const ink = inkOn(look.backgroundColor);
   const atTop = options.position === 'top';
   const fromTop = options.animationType ? options.animationType === 'SlideFromTop' : atTop;
-  const translateY = slide.interpolate({
-    inputRange: [0, 1],
-    outputRange: [fromTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE, 0],
-  });
 
   const onPress = () => {
     hide(key);
@@ -130,9 +111,13 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
   };
 
   return (
-    <Animated.View
+    // Keyed by the banner, so a newer one slides in afresh from its own side.
+    <Slide
+      key={key}
+      visible={!leaving}
+      offset={fromTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE}
       pointerEvents="box-none"
-      style={[styles.frame, atTop ? styles.top : styles.bottom, { transform: [{ translateY }] }]}
+      style={[styles.frame, atTop ? styles.top : styles.bottom]}
     >
       <Pressable
         testID={`banner-${options.alertType}`}
@@ -154,7 +139,7 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
           {message ? <Text style={[styles.message, { color: ink }]}>{message}</Text> : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </Slide>
   );
 }
 

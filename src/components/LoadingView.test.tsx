@@ -1,37 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import React from 'react';
 
 import { LoadingView } from './LoadingView';
 
-// Under test the kit swaps in a stand-in that jumps every animation straight to its end; the
-// pulse's steps only show with the real implementation running on the (fake) frame clock.
-jest.mock('react-native-web/dist/vendor/react-native/Animated/Animated', () => {
-  const dir = 'react-native-web/dist/vendor/react-native/Animated/';
-  return {
-    __esModule: true,
-    default: {
-      ...jest.requireActual(`${dir}AnimatedImplementation`).default,
-      View: jest.requireActual(`${dir}components/AnimatedView`).default,
-      Text: jest.requireActual(`${dir}components/AnimatedText`).default,
-    },
-  };
-});
-
-function opacity(): number {
-  const value = getComputedStyle(screen.getByTestId('loading-view')).opacity;
-  return value === '' ? 1 : Number(value);
-}
-
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+// The rules react-native-web wrote for the page, as the browser reads them.
+function cssRules(page: Document): string[] {
+  return Array.from(page.styleSheets).flatMap((sheet) =>
+    Array.from(sheet.cssRules).map((rule) => rule.cssText),
+  );
 }
 
 describe('LoadingView', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('shows the logo and "LOADING!"', () => {
     render(<LoadingView />);
     expect(screen.getByText('LOADING!')).toBeTruthy();
@@ -43,29 +22,20 @@ describe('LoadingView', () => {
     });
   });
 
-  it('pulses linearly from 1 to 0.2 and back in 500 ms steps, without end', () => {
+  it('pulses linearly from 1 to 0.2 and back in 500 ms steps, without end, as a style animation', () => {
     render(<LoadingView />);
-    expect(opacity()).toBe(1);
-    // Frames come every 16 ms and each step starts on the frame after the last one ended, so
-    // over two full cycles the wave may lag the ideal one by a few frames.
-    const ideal = (t: number) => {
-      const phase = (t % 1000) / 500;
-      return phase <= 1 ? 1 - 0.8 * phase : 0.2 + 0.8 * (phase - 1);
-    };
-    const seen: number[] = [];
-    for (let t = 50; t <= 2000; t += 50) {
-      advance(50);
-      seen.push(opacity());
-      expect(Math.abs(opacity() - ideal(t))).toBeLessThan(t <= 1000 ? 0.06 : 0.12);
-    }
-    expect(Math.min(...seen)).toBeCloseTo(0.2, 1);
-    expect(Math.max(...seen)).toBeCloseTo(1, 1);
-  });
-
-  it('stops pulsing once removed', () => {
-    const { unmount } = render(<LoadingView />);
-    advance(250);
-    unmount();
-    expect(jest.getTimerCount()).toBe(0);
+    const view = screen.getByTestId('loading-view');
+    const style = getComputedStyle(view);
+    expect(style).toMatchObject({
+      animationDuration: '1000ms',
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    });
+    const keyframes = cssRules(view.ownerDocument).find((rule) =>
+      rule.startsWith(`@keyframes ${style.animationName} `),
+    );
+    expect(keyframes?.replace(/\s+/g, ' ')).toContain(
+      '0% {opacity: 1;} 50% {opacity: 0.2;} 100% {opacity: 1;}',
+    );
   });
 });

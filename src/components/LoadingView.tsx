@@ -1,40 +1,19 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
-
-import { device } from '../platform/device';
+import React from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { Colors, Images } from '../theme';
 import { textSize } from '../theme/textSize';
+import { Pulse } from './Pulse';
 
-export const PULSE_STEP_MS = 500;
-export const PULSE_LOW = 0.2;
-
-// The web has no native animation driver; asking for it there only prints a warning before
-// falling back to the same frame loop.
-const nativeDriver = device.nativeAnimation;
+export { PULSE_LOW, PULSE_STEP_MS } from './Pulse';
 
 /** The full-screen logo and "LOADING!", pulsing until the view is removed. */
 export function LoadingView(): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(1)).current;
-
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(opacity, {
-        toValue,
-        duration: PULSE_STEP_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      });
-    const pulse = Animated.loop(Animated.sequence([step(PULSE_LOW), step(1)]));
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
   return (
-    <Animated.View testID="loading-view" style={[styles.container, { opacity }]}>
+    <Pulse testID="loading-view" style={styles.container}>
       <Image source={Images.snufoLogo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Animated.Text style={styles.label}>LOADING!</Animated.Text>
-    </Animated.View>
+      <Text style={styles.label}>LOADING!</Text>
+    </Pulse>
   );
 }
 

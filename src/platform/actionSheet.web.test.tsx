@@ -46,4 +46,29 @@ describe('the web action sheet', () => {
     });
     expect(onChoice).toHaveBeenCalledWith(0);
   });
+
+  it('keeps the screens it holds mounted as the first sheet arrives, and lets touches through once it is closed', async () => {
+    let mounts = 0;
+    function Screen() {
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Opener onChoice={() => undefined} />;
+    }
+    render(
+      <ActionSheetHost>
+        <Screen />
+      </ActionSheetHost>,
+    );
+    expect(screen.queryByTestId('action-sheet-layer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    expect(await screen.findByText('Comment Menu')).toBeTruthy();
+    expect(getComputedStyle(screen.getByTestId('action-sheet-layer')).pointerEvents).toBe('auto');
+    await act(async () => {
+      fireEvent.click(screen.getByText('Cancel'));
+    });
+    expect(mounts).toBe(1);
+    const layer = screen.getByTestId('action-sheet-layer');
+    expect(getComputedStyle(layer).pointerEvents).toBe('none');
+  });
 });

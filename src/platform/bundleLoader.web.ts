@@ -28,9 +28,20 @@ function scriptLoad(path: string): Promise<void> {
   });
 }
 
+// What the lazily loaded files share is in a file of its own that the page does not load: it
+// names it in this meta tag (see metro.sharedChunk.js), and it comes with the first file that
+// needs it. Its modules only run once required, so the two may arrive in either order.
+export const SHARED_BUNDLE_META = 'snufo-shared-bundle';
+
+function sharedBundle(): string | null {
+  const meta = document.querySelector(`meta[name="${SHARED_BUNDLE_META}"]`);
+  return meta?.getAttribute('content') || null;
+}
+
+/** The loader Metro calls: fetches and runs a split-off file, with the shared file first time round. */
 export function createBundleLoader(parts: BundleLoaderParts): (path: string) => Promise<void> {
   const loading = new Map<string, Promise<void>>();
-  return (path) => {
+  const loadBundle = (path: string): Promise<void> => {
     const known = loading.get(path);
     if (known) return known;
     const load = scriptLoad(path).catch(async (error: unknown) => {
@@ -48,6 +59,11 @@ export function createBundleLoader(parts: BundleLoaderParts): (path: string) => 
     });
     loading.set(path, load);
     return load;
+  };
+  return (path) => {
+    const shared = sharedBundle();
+    if (!shared || shared === path) return loadBundle(path);
+    return Promise.all([loadBundle(shared), loadBundle(path)]).then(() => undefined);
   };
 }
 
@@ -78,6 +94,9 @@ const webParts: BundleLoaderParts = {
   },
 };
 
+/** The page's loader. */
+export const loadSplitBundle = createBundleLoader(webParts);
+
 const scope = globalThis as { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
 const name = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-scope[name] ??= createBundleLoader(webParts);
+scope[name] ??= loadSplitBundle;

@@ -26,10 +26,9 @@ describe('web icons', () => {
     await waitFor(() =>
       expect(screen.getByTestId('mail').textContent).toBe(String.fromCodePoint(glyphs.email)),
     );
-    // Declared before the first glyph is drawn, and hidden until its file is in.
-    expect(mockLoadAsync.mock.calls[0][0]).toEqual({
-      material: expect.objectContaining({ display: 'block' }),
-    });
+    // Declared before the first glyph is drawn (the browser's default display hides the glyphs
+    // until the file is in).
+    expect(Object.keys(mockLoadAsync.mock.calls[0][0])).toEqual(['material']);
   });
 
   it('draw at once once the set is in, without declaring its face again', () => {

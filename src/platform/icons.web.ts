@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
-import { FontDisplay, loadAsync } from 'expo-font';
 
 import type { IconsApi } from './icons.types';
 
@@ -24,14 +23,12 @@ const loaded = new Map<FontName, IconSet>();
 const pending = new Map<FontName, Promise<IconSet>>();
 
 // An icon glyph drawn in a fallback font is an empty box, so a set is handed out only once its
-// face is declared and in; a face that fails to load still lets the icons draw.
+// face is declared and in; a face that fails to load still lets the icons draw. The set declares
+// its face itself, through the expo-font it brings along (the browser's default display, like
+// `block`, hides the glyphs until the face is in), so expo-font is not in the start-up code.
 async function fetchSet(font: FontName): Promise<IconSet> {
   const set = (await LOADERS[font]()).default;
-  const faces = Object.entries(set.font).map(([family, uri]) => [
-    family,
-    { uri, display: FontDisplay.BLOCK },
-  ]);
-  await loadAsync(Object.fromEntries(faces)).catch(() => undefined);
+  await set.loadFont().catch(() => undefined);
   loaded.set(font, set);
   return set;
 }

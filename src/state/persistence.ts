@@ -113,21 +113,33 @@ export function createStoreRestore(
 
   // Removes every entry of the record that can be found, also through an index that is not
   // valid as a whole; what cannot be found is sealed, unreachable, and overwritten by later writes.
-  const removeRecord = async () => {
+  // `indexText` is the index as read at start (undefined: it could not be read, and so names
+  // nothing more). Storage makes removals one after another, so only the entries that are there
+  // (or cannot be read) are removed, found by reads that run side by side: a first start, with
+  // nothing stored, then waits for one round trip rather than one per entry.
+  const removeRecord = async (indexText: string | null | undefined): Promise<void> => {
     let index: RecordIndex = {};
-    try {
-      const text = await storage.getItem(key);
-      if (text !== null) index = looseIndex(text, table);
-    } catch {
-      // An index that cannot be read names nothing more to remove.
-    }
+    if (typeof indexText === 'string') index = looseIndex(indexText, table);
     const slices = Object.keys(table).map((name) => sliceEntry(key, name));
-    const entries = new Set([...slices, ...entriesOf(index, key), legacyKey]);
-    await Promise.all([...entries].map(remove));
+    const entries = [...new Set([...slices, ...entriesOf(index, key), legacyKey])];
+    const present = await Promise.all(
+      entries.map((entry) =>
+        storage.getItem(entry).then(
+          (text) => text !== null,
+          () => true,
+        ),
+      ),
+    );
+    await Promise.all(entries.filter((_, at) => present[at]).map(remove));
   };
+  const readIndex = (indexRead: Promise<string | null>) =>
+    indexRead.then(
+      (text) => text,
+      () => undefined,
+    );
 
-  async function readStored(): Promise<Restored> {
-    const indexText = await storage.getItem(key);
+  async function readStored(indexRead: Promise<string | null>): Promise<Restored> {
+    const indexText = await indexRead;
     if (indexText !== null) {
       const index = parseIndex(indexText, table);
       const kept = checkRestored(await readRecord(storage, index, table, key), table);
@@ -143,18 +155,21 @@ export function createStoreRestore(
     return { slices: kept, index: {}, migrated: true };
   }
 
-  async function restore(discardStored: boolean): Promise<Restored> {
+  async function restore(
+    discardStored: boolean,
+    indexRead: Promise<string | null>,
+  ): Promise<Restored> {
     if (discardStored) {
-      await removeRecord();
+      await removeRecord(await readIndex(indexRead));
       return NOTHING;
     }
     try {
-      return await readStored();
+      return await readStored(indexRead);
     } catch (error) {
       // A record that cannot be used is dropped and the current layout marked: the start is clean.
       const why = error instanceof UnusableRecord ? 'could not be used' : 'could not be read';
       log.error(`The stored state ${why} and was discarded: ${describe(error)}`);
-      await removeRecord();
+      await removeRecord(await readIndex(indexRead));
       writeVersion();
       return NOTHING;
     }
@@ -181,17 +196,24 @@ export function createStoreRestore(
 
   const updateReducers = (store: Store) => {
     writers.set(store, () => writer);
+    // The version and the record's index are asked for together, so the start waits for one
+    // round trip to storage rather than two; the index is only used once the version allows it.
+    const read = async (entry: string) => storage.getItem(entry);
+    const versionRead = read(VERSION_KEY);
+    const indexRead = read(key);
+    // Its failure is met where the index is used; unused, it must not count as unhandled.
+    indexRead.catch(() => undefined);
     void (async () => {
       let version: string | null = null;
       let readFailed = false;
       try {
-        version = await storage.getItem(VERSION_KEY);
+        version = await versionRead;
       } catch {
         readFailed = true;
       }
       if (readFailed || version !== settings.reducerVersion) writeVersion();
       // A failed read restores as if the versions matched; another version or none throws the record away.
-      begin(store, await restore(!readFailed && version !== settings.reducerVersion));
+      begin(store, await restore(!readFailed && version !== settings.reducerVersion, indexRead));
     })();
   };
 

@@ -1,0 +1,92 @@
+// Expo's web export moves every module that two lazily loaded files share into one `__common`
+// file and lists it in the page's script tags, so the first screen waits for code only later
+// screens run. This takes it off the page: the file is marked as loaded on demand, and the page
+// names it in a meta tag instead, which the bundle loader (src/platform/bundleLoader.web.ts)
+// reads to fetch it beside the first lazily loaded file that needs it. The page is never cached
+// (the service sends it with no-cache), so it always names the build's own file.
+
+/** The name of the meta tag whose content is the shared file's path. */
+const SHARED_BUNDLE_META = 'snufo-shared-bundle';
+
+const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The export's files with the shared file taken off the page; others pass as they are. */
+function deferSharedChunk(assets, baseUrl = '') {
+  const artifacts = assets && Array.isArray(assets.artifacts) ? assets.artifacts : null;
+  const shared = artifacts?.find(
+    (asset) => asset.type === 'js' && COMMON.test(asset.filename) && !asset.metadata?.isAsync,
+  );
+  if (!shared) return assets;
+  const path = `${baseUrl.replace(/\/+$/, '')}/${shared.filename.replace(/^\/+/, '')}`;
+  return {
+    ...assets,
+    artifacts: [
+      ...artifacts.map((asset) => {
+        if (asset === shared) return { ...asset, metadata: { ...asset.metadata, isAsync: true } };
+        const requires = asset.metadata?.requires;
+        if (!Array.isArray(requires) || !requires.includes(shared.filename)) return asset;
+        const left = requires.filter((name) => name !== shared.filename);
+        return { ...asset, metadata: { ...asset.metadata, requires: left } };
+      }),
+      // Expo writes no file for this kind and puts its source in the page's head as it is.
+      {
+        type: 'css-external',
+        filename: path,
+        originFilename: shared.originFilename ?? '',
+        source: `<meta name="${SHARED_BUNDLE_META}" content="${escapeAttribute(path)}">`,
+        metadata: { hmrId: SHARED_BUNDLE_META },
+      },
+    ],
+  };
+}
+
+// An `import()` whose module landed in the shared file has no file of its own to fetch: Metro's
+// runtime just requires it, which fails while the shared file is not in yet. Such an import is
+// refused at build time, naming it, rather than left to fail in the browser.
+function importsOfShared(graph, shared) {
+  const inShared = new Set(shared.metadata?.modulePaths ?? []);
+  const found = [];
+  for (const [path, module] of graph?.dependencies ?? []) {
+    for (const dependency of module.dependencies?.values() ?? []) {
+      const type = dependency.data?.data?.asyncType;
+      if (type && type !== 'worker' && inShared.has(dependency.absolutePath)) {
+        found.push(`${path} imports ${dependency.absolutePath}`);
+      }
+    }
+  }
+  return found;
+}
+
+function checkedDeferral(assets, graph, baseUrl) {
+  const artifacts = assets && Array.isArray(assets.artifacts) ? assets.artifacts : [];
+  const shared = artifacts.find((asset) => asset.type === 'js' && COMMON.test(asset.filename));
+  const unsafe = shared ? importsOfShared(graph, shared) : [];
+  if (unsafe.length > 0) {
+    throw new Error(
+      `These import() targets are also imported statically by several lazily loaded files, so ` +
+        `they sit in the shared file and cannot be fetched on their own:\n  ${unsafe.join('\n  ')}`,
+    );
+  }
+  return deferSharedChunk(assets, baseUrl);
+}
+
+/** Wraps Expo's serializer; its output is the files as an object, as JSON, or plain code. */
+function withDeferredSharedChunk(serializer) {
+  return async function serializeDeferringShared(entry, preModules, graph, options) {
+    const output = await serializer(entry, preModules, graph, options);
+    const baseUrl =
+      options?.serializerOptions?.baseUrl ??
+      graph?.transformOptions?.customTransformOptions?.baseUrl ??
+      '';
+    if (output && typeof output === 'object' && !('code' in output)) {
+      return checkedDeferral(output, graph, baseUrl);
+    }
+    if (typeof output !== 'string' || !output.startsWith('{"artifacts"')) return output;
+    return JSON.stringify(checkedDeferral(JSON.parse(output), graph, baseUrl));
+  };
+}
+
+module.exports = { SHARED_BUNDLE_META, deferSharedChunk, withDeferredSharedChunk };
