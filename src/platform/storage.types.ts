@@ -10,6 +10,8 @@ export type StorageApi = {
    * A platform that lets pending writes finish leaves this out.
    */
   keepBeforeExit?(entries: Readonly<Record<string, string>>): boolean;
+  /** Readies `keepBeforeExit`; asked for once there is something to write, so not at the start. */
+  prepareKeep?(): void;
   /** The writes have caught up with what `keepBeforeExit` kept: the kept copy is dropped. */
   dropKept?(): void;
 };

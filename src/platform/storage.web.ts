@@ -180,18 +180,17 @@ export function createSealedStorage(
       exitCopy.drop();
     }
   });
+  // Not as this module loads: the cipher comes in a split file, which can be fetched only once the
+  // app's code has all run, and neither it nor the key is needed before there is a write. Then in
+  // an idle moment, so that it does not hold up a screen.
   const exitReady = loadOnce(async () => {
     await restored();
     await new Promise<void>((resolve) => later(resolve));
     await exitCopy.prepare().catch(() => undefined);
   });
-  // Begun by the first call, not as this module loads: the split files the cipher comes in can be
-  // fetched only once the app's code has all run. Made ready in an idle moment after the restore,
-  // so that it does not delay the start.
   const afterRestore =
     <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {
-      void exitReady();
       await restored();
       return call(...args);
     };
@@ -202,6 +201,7 @@ export function createSealedStorage(
     removeItem: afterRestore(sealed.removeItem),
     keepBeforeExit: exitCopy.keep,
     dropKept: exitCopy.drop,
+    prepareKeep: () => void exitReady(),
     exitReady,
   };
 }

@@ -225,10 +225,14 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
     if (!changed(state)) return;
     seen = state;
     dirty = true;
+    storage.prepareKeep?.();
     schedule();
   });
 
-  if (options.writeSoon) schedule();
+  if (options.writeSoon) {
+    storage.prepareKeep?.();
+    schedule();
+  }
   const unsubscribeHidden = options.subscribeHidden?.(() => void keepBeforeExit());
 
   return {
