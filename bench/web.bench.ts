@@ -80,11 +80,12 @@ async function main(): Promise<void> {
 
     const app = bundleSize(appDist);
     const empty = bundleSize(emptyDist);
+    // Every screen is in it, lazily loaded or not: a figure to watch, with no goal of its own.
     console.log('web bundle (all JavaScript)');
     console.log(`  snufo      raw ${kb(app.raw)}  gzip ${kb(app.gzip)}`);
     console.log(`  empty app  raw ${kb(empty.raw)}  gzip ${kb(empty.gzip)}`);
     console.log(
-      `  ratio      raw ${ratio(app.raw, empty.raw)}  gzip ${ratio(app.gzip, empty.gzip)} (goal: at most 3x gzip)`,
+      `  ratio      raw ${ratio(app.raw, empty.raw)}  gzip ${ratio(app.gzip, empty.gzip)}`,
     );
     const appStart = startupSize(appDist);
     const emptyStart = startupSize(emptyDist);
