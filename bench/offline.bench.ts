@@ -10,12 +10,11 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../service/server';
+import { signedInContext, VIEWPORT } from './webKit';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const VIEWPORT = { width: 390, height: 844 };
-const PLACE = { geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] };
 
 // In the page's own clock: when the element of the test id is first drawn.
 const drawnProbe = (testId: string): string => `
@@ -55,22 +54,14 @@ async function firstVisit(browser: Browser, url: string, worker: boolean): Promi
 }
 
 // A member who signed in once, with the worker in control and the build stored.
-async function returningMember(
+const returningMember = (
   browser: Browser,
   url: string,
   demo: { email: string; password: string },
-): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, ...PLACE });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-  await page.close();
-  return context;
-}
+) =>
+  signedInContext(browser, url, demo, (page) =>
+    page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated'),
+  );
 
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

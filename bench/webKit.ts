@@ -12,7 +12,7 @@ import {
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { startupScripts } from './bundleTally';
 
@@ -170,10 +170,12 @@ export function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: num
   return { files: paths.length, size: sizeOf(paths.map((path) => join(dist, path))) };
 }
 
+/** A browser context whose member has signed in once; `settled` runs before its page closes. */
 export async function signedInContext(
   browser: Browser,
   url: string,
   demo: { email: string; password: string },
+  settled?: (page: Page) => Promise<unknown>,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -186,6 +188,7 @@ export async function signedInContext(
   await page.getByTestId('login-password').fill(demo.password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
+  await settled?.(page);
   await page.close();
   return context;
 }
