@@ -42,25 +42,14 @@ export function registerRadar(app: FastifyInstance, service: Service): void {
     const centre = position(request.query as Record<string, unknown>, 'query');
     const { store } = service;
     const base = baseOf(service, request);
+    // Every kind of pin is the nearest few within the same radius of the centre.
+    const nearby = <T extends { coordinates: Coordinates | null }>(items: Iterable<T>) =>
+      near(items, (item) => item.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT);
     return {
-      paws: near(store.paws.values(), (p) => p.coordinates, centre, PINS_RADIUS_KM, PIN_LIMIT).map(
-        (p) => pawRecord(store, p, base),
-      ),
-      posts: near(
-        store.posts.values(),
-        (p) => p.coordinates,
-        centre,
-        PINS_RADIUS_KM,
-        PIN_LIMIT,
-      ).map((p) => postPin(store, p, base)),
+      paws: nearby(store.paws.values()).map((p) => pawRecord(store, p, base)),
+      posts: nearby(store.posts.values()).map((p) => postPin(store, p, base)),
       walkers: [],
-      petshops: near(
-        store.places.values(),
-        (p) => p.coordinates,
-        centre,
-        PINS_RADIUS_KM,
-        PIN_LIMIT,
-      ).map(placeRecord),
+      petshops: nearby(store.places.values()).map(placeRecord),
     };
   });
 

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import NavigationActions from '../navigation/actions';
 import { HeaderIconButton } from '../components/HeaderIconButton';
+import type { MaterialIconName } from '../platform/icons';
 import { LoadingScreen } from './LoadingScreen';
 import { PostActions } from '../content/post/PostActions';
 import {
@@ -23,31 +24,27 @@ function ScreenFor({ route }: { route: NavRoute }): React.JSX.Element {
   return <Screen route={route} />;
 }
 
+// The header's one button on the top screens that have one, and where it leads.
+const HEADER_BUTTONS: Partial<
+  Record<string, { icon: MaterialIconName; label: string; testID: string; to: string }>
+> = {
+  Radar: { icon: 'search', label: 'Search', testID: 'header-search', to: 'Search' },
+  Chats: { icon: 'add', label: 'New chat', testID: 'header-new-chat', to: 'NewChat' },
+};
+
 function HeaderRight({ route }: { route: NavRoute }): React.JSX.Element | null {
   const dispatch = useDispatch();
-  const { routeName } = route;
-  if (routeName === 'Post') return <PostActions route={route} />;
-  if (routeName === 'Radar') {
-    return (
-      <HeaderIconButton
-        icon="search"
-        label="Search"
-        testID="header-search"
-        onPress={() => dispatch(NavigationActions.navigate('Search'))}
-      />
-    );
-  }
-  if (routeName === 'Chats') {
-    return (
-      <HeaderIconButton
-        icon="add"
-        label="New chat"
-        testID="header-new-chat"
-        onPress={() => dispatch(NavigationActions.navigate('NewChat'))}
-      />
-    );
-  }
-  return null;
+  if (route.routeName === 'Post') return <PostActions route={route} />;
+  const button = HEADER_BUTTONS[route.routeName];
+  if (!button) return null;
+  return (
+    <HeaderIconButton
+      icon={button.icon}
+      label={button.label}
+      testID={button.testID}
+      onPress={() => dispatch(NavigationActions.navigate(button.to))}
+    />
+  );
 }
 
 /** One tab's stack: its top screen on a white card under the standard header. */

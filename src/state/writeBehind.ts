@@ -177,16 +177,27 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
 
   // As the app may stop: what is not yet in storage is kept at once where the platform can, and
   // written as usual; the kept copy goes once a write after it has ended with nothing failed.
+  // A reload sends several of these signals in a row; a copy kept for the same state holds
+  // everything it needs, so it is not made again.
+  let keptFor: Slices | null = null;
   function keepBeforeExit(): Promise<void> {
     if (!dirty && !writing) return flush();
-    const { changes, index } = changesOf(read());
-    const entries: Record<string, string> = {};
-    for (const change of changes) entries[change.entry] = change.encode();
-    const text = JSON.stringify(index);
-    if (text !== storedIndex) entries[key] = text;
-    const kept = Object.keys(entries).length > 0 && storage.keepBeforeExit?.(entries) === true;
+    const state = read();
+    if (state !== keptFor) {
+      const { changes, index } = changesOf(state);
+      const entries: Record<string, string> = {};
+      for (const change of changes) entries[change.entry] = change.encode();
+      const text = JSON.stringify(index);
+      if (text !== storedIndex) entries[key] = text;
+      const kept = Object.keys(entries).length > 0 && storage.keepBeforeExit?.(entries) === true;
+      // A copy of an earlier state left behind would bring older values back at the next start.
+      if (!kept && keptFor !== null) storage.dropKept?.();
+      keptFor = kept ? state : null;
+    }
     return flush().then(() => {
-      if (kept && !dirty) storage.dropKept?.();
+      if (keptFor === null || dirty) return;
+      storage.dropKept?.();
+      keptFor = null;
     });
   }
 
