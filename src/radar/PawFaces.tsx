@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../components/Avatar';
 import type { Paw, PinMap } from './mapSlice';
-import { sameId } from './sameId';
+import { sameId } from '../lib/sameId';
 
 type Props = {
   pins: PinMap | null;

@@ -8,7 +8,7 @@ import { Ionicons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
 import { textSize } from '../../theme/textSize';
 import Data, { type CommentRecord, type PostRecord } from '../dataSlice';
-import { sameId } from './sameId';
+import { sameId } from '../../lib/sameId';
 import { CommentRow } from './CommentRow';
 import { FollowButton } from './FollowButton';
 

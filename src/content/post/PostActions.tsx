@@ -9,7 +9,7 @@ import { useActionSheet } from '../../platform/actionSheet';
 import { Ionicons } from '../../platform/icons';
 import { Colors } from '../../theme';
 import Data, { selectHeldPost } from '../dataSlice';
-import { sameId } from './sameId';
+import { sameId } from '../../lib/sameId';
 
 type Props = { route: NavRoute };
 
