@@ -1,5 +1,6 @@
-// Fault injection for tests: the next matching requests under /v1/ answer a chosen status, wait,
-// or lose their connection. Registered only when the service is started with the switch on.
+// Fault injection for tests: the next matching requests under /v1/ answer a chosen status and
+// body (JSON, or raw text sent byte for byte under any content type), wait, or lose their
+// connection. Registered only when the service is started with the switch on.
 import type { FastifyInstance } from 'fastify';
 import { FieldErrors, bodyOf, toNumber } from './http';
 
@@ -8,6 +9,9 @@ type Fault = {
   path: string;
   status: number | null;
   body: unknown;
+  /** Sent as it is, unserialised, under `contentType`: how a broken or non-JSON answer is made. */
+  raw: string | null;
+  contentType: string;
   times: number;
   delayMs: number;
   drop: boolean;
@@ -37,6 +41,8 @@ export class Faults {
   }
 }
 
+const RAW_LIMIT = 1_000_000;
+
 function readFault(body: Record<string, unknown>): Fault {
   const errors = new FieldErrors();
   const whole = (field: string, min: number, max: number, fallback: number | null) => {
@@ -50,6 +56,16 @@ function readFault(body: Record<string, unknown>): Fault {
     errors.add('method', 'The method must be a text.');
   if (body.path !== undefined && typeof body.path !== 'string')
     errors.add('path', 'The path must be a text.');
+  if (body.raw !== undefined && typeof body.raw !== 'string')
+    errors.add('raw', 'The raw body must be a text.');
+  else if (typeof body.raw === 'string' && body.raw.length > RAW_LIMIT)
+    errors.add('raw', `The raw body must be at most ${RAW_LIMIT} characters.`);
+  // A header value: a line break in it would start another header.
+  if (
+    body.contentType !== undefined &&
+    (typeof body.contentType !== 'string' || !/^[\x20-\x7e]{1,200}$/.test(body.contentType))
+  )
+    errors.add('contentType', 'The content type must be a one-line text.');
   const status = whole('status', 200, 599, null);
   const times = whole('times', 1, 1_000_000, 1);
   const delayMs = whole('delayMs', 0, 120_000, 0);
@@ -64,6 +80,8 @@ function readFault(body: Record<string, unknown>): Fault {
     // A fault with only a delay lets the request through once the time has passed.
     status: status ?? (drop || delayMs! > 0 ? null : 500),
     body: body.body ?? { message: 'Injected fault.' },
+    raw: typeof body.raw === 'string' ? body.raw : null,
+    contentType: typeof body.contentType === 'string' ? body.contentType : 'application/json',
     times: times!,
     delayMs: delayMs!,
     drop,
@@ -81,7 +99,16 @@ export function registerFaults(app: FastifyInstance, faults: Faults): void {
       request.raw.socket.destroy();
       return;
     }
-    if (fault.status !== null) await reply.status(fault.status).send(fault.body);
+    if (fault.status === null) return;
+    if (fault.raw !== null) {
+      // A Buffer is never serialised or given a content type of Fastify's choosing.
+      await reply
+        .status(fault.status)
+        .header('content-type', fault.contentType)
+        .send(Buffer.from(fault.raw, 'utf8'));
+      return;
+    }
+    await reply.status(fault.status).send(fault.body);
   });
 
   app.post('/__faults', async (request) => ({

@@ -138,6 +138,48 @@ describe('with fault injection switched on', () => {
     expect((await badges()).status).toBe(200);
   });
 
+  // The app's own reading of answers is what these serve to test, so they arrive unparsed here.
+  const rawBadges = async () => {
+    const response = await fetch(`${service.url}/v1/me/badges`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  };
+
+  it.each([
+    [
+      'truncated JSON under the JSON type',
+      { raw: '{"a":', status: 200 },
+      200,
+      'application/json',
+      '{"a":',
+    ],
+    [
+      'a page of another server',
+      { raw: '<html>down</html>', contentType: 'text/html', status: 502 },
+      502,
+      'text/html',
+      '<html>down</html>',
+    ],
+    ['JSON null', { raw: 'null', status: 200 }, 200, 'application/json', 'null'],
+    ['an empty body', { raw: '', status: 200 }, 200, 'application/json', ''],
+    [
+      'text beyond ASCII',
+      { raw: '"Pfotenglück"', status: 418 },
+      418,
+      'application/json',
+      '"Pfotenglück"',
+    ],
+  ])('sends a raw body as it is: %s', async (_case, armed, status, type, text) => {
+    await fault({ path: 'me/badges', ...armed });
+    expect(await rawBadges()).toEqual({ status, type, text });
+    expect((await badges()).status).toBe(200);
+  });
+
   it('waits before answering when asked to', async () => {
     await fault({ path: 'me/badges', delayMs: 300 });
     const started = Date.now();
@@ -157,8 +199,14 @@ describe('with fault injection switched on', () => {
     expect((await badges()).status).toBe(200);
   });
 
-  it('refuses a malformed fault', async () => {
-    expect((await fault({ status: 'soon' })).status).toBe(422);
+  it.each([
+    ['a status that is no number', { status: 'soon' }],
+    ['a raw body that is no text', { raw: { a: 1 } }],
+    ['a content type with a line break', { raw: '', contentType: 'text/plain\r\nX-Evil: 1' }],
+  ])('refuses a malformed fault: %s', async (_case, armed) => {
+    const answer = await fault(armed);
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.body)).toEqual([Object.keys(armed)[Object.keys(armed).length - 1]]);
   });
 
   it('puts the data back to a known state on reset, closing every socket', async () => {
