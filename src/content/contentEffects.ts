@@ -7,7 +7,7 @@ import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
-import { recordsOf } from '../lib/answers';
+import { recordsOf, withFieldKinds, type FieldKind } from '../lib/answers';
 import { isPlainRecord } from '../lib/plainCopy';
 import { complete } from '../state/completion';
 import Data, {
@@ -30,13 +30,22 @@ class Unusable extends Error {}
 
 const malformed = (what: string) => new Unusable(`The service sent an unreadable ${what}.`);
 
+// What the post screen draws as text, and the records and lists whose fields it reads.
+const POST_FIELDS: Record<string, FieldKind> = {
+  title: 'text',
+  description: 'text',
+  created_at: 'text',
+  user: 'record',
+  tags: 'texts',
+  photos: 'records',
+  comments: 'records',
+};
+
 export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {
     const post: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
     if (!isPlainRecord(post)) throw malformed('post');
-    // The comment section reads every comment's fields.
-    const readable = 'comments' in post ? { ...post, comments: recordsOf(post.comments) } : post;
-    yield put(Data.receivePost(readable as PostRecord));
+    yield put(Data.receivePost(withFieldKinds(post, POST_FIELDS) as PostRecord));
   } catch {
     yield call(Alerts.error, 'Oops, content not found!', '');
     yield put(App.openLink(RADAR_LINK));

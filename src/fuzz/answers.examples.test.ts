@@ -79,6 +79,33 @@ it.each([
   },
 );
 
+it('a post whose fields are of the wrong kinds keeps only those the post screen can draw', async () => {
+  // A number for a title and a record for a description each blanked the whole page once drawn.
+  const post = {
+    _id: POST_ID,
+    title: 12,
+    description: { text: 'Walk' },
+    created_at: { date: '2024-05-01' },
+    user: 'Bo',
+    tags: ['park', 3, null],
+    photos: 'none',
+    comments: [null],
+    subscribed: true,
+  };
+  http.on('GET', `posts/${POST_ID}`, { body: post });
+  const kit = await testStore({ persisted: PERSISTED });
+  kit.store.dispatch(Data.loadPost(POST_ID));
+  await kit.seen('RECEIVE_POST');
+  expect(kit.state().data.post.data).toEqual({
+    _id: POST_ID,
+    tags: ['park'],
+    photos: [],
+    comments: [],
+    subscribed: true,
+  });
+  kit.stop();
+});
+
 it.each([
   ['a list', []],
   ['a record without a token', { id: 1, name: 'Ann' }],
