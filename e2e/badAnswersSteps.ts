@@ -2,7 +2,7 @@
 // page's uncaught errors.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { apiAs, apiSignIn, DEMO } from './steps';
+import { apiAs, apiSignIn, DEMO, injectFault } from './steps';
 
 /** An answer as it goes over the wire: the status and the body's text, byte for byte. */
 export type BadAnswer = { name: string; status: number; raw: string; contentType?: string };
@@ -136,19 +136,15 @@ export async function serveBadly(
   servicePaths: string[],
   urls: RegExp[],
 ): Promise<void> {
-  for (const path of servicePaths) {
-    const armed = await request.post('/__faults', {
-      data: {
-        method: 'GET',
-        path,
-        status: answer.status,
-        raw: answer.raw,
-        contentType: answer.contentType ?? 'application/json',
-        times: 1000,
-      },
+  for (const path of servicePaths)
+    await injectFault(request, {
+      method: 'GET',
+      path,
+      status: answer.status,
+      raw: answer.raw,
+      contentType: answer.contentType ?? 'application/json',
+      times: 1000,
     });
-    expect(armed.ok()).toBe(true);
-  }
   for (const url of urls)
     await page.route(url, (route) =>
       route.fulfill({

@@ -22,6 +22,9 @@ export type Fault = {
   path: string;
   status?: number;
   body?: unknown;
+  /** A text sent as it is instead of `body` (not JSON, truncated, empty), under `contentType`. */
+  raw?: string;
+  contentType?: string;
   drop?: boolean;
   delayMs?: number;
   times?: number;
