@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import React, { useState } from 'react';
 
+import { ShownContext } from '../navigation/shownContext';
 import { recordBanners } from '../test/testBanners';
 import { until } from '../test/testWait';
 import { lazyScreen, LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from './lazyScreen';
@@ -48,5 +49,29 @@ describe('lazyScreen', () => {
     render(<Screen route={route} />);
     expect(await screen.findByText('loaded screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('tries again when a screen kept drawn while hidden is on show again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyScreen(load);
+    const inTab = (shown: boolean) => (
+      <ShownContext.Provider value={shown}>
+        <Screen route={route} />
+      </ShownContext.Provider>
+    );
+    const tab = render(inTab(true));
+    await until(() => banners.length === 1, 'banner');
+    expect(screen.getByText('LOADING!')).toBeTruthy();
+
+    // Another tab is selected, then this one again: the same drawn screen, a new visit.
+    tab.rerender(inTab(false));
+    expect(load).toHaveBeenCalledTimes(1);
+    tab.rerender(inTab(true));
+    expect(await screen.findByText('loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(banners).toHaveLength(1);
   });
 });

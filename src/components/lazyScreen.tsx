@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 
 import type { ScreenProps } from '../navigation/screenProps';
+import { ShownContext } from '../navigation/shownContext';
 import '../platform/bundleLoader';
 import { Alerts } from '../services/Alerts';
 import { log } from '../services/log';
@@ -36,20 +37,23 @@ export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScre
 
   function Lazy(props: ScreenProps): React.JSX.Element {
     const [, setArrived] = useState<Screen | null>(() => loaded);
+    // A tab's screen stays drawn while the tab is hidden: each time it is on show again is a
+    // visit, and a fetch that failed is tried again then.
+    const shown = useContext(ShownContext);
     useEffect(() => {
-      if (loaded) return undefined;
-      let shown = true;
+      if (loaded || !shown) return undefined;
+      let live = true;
       fetchScreen().then(
-        (screen) => shown && setArrived(() => screen),
+        (screen) => live && setArrived(() => screen),
         (error: unknown) => {
           log.error(`The ${name} screen could not be loaded`, String(error));
-          if (shown) Alerts.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+          if (live) Alerts.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
         },
       );
       return () => {
-        shown = false;
+        live = false;
       };
-    }, []);
+    }, [shown]);
     const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <LoadingView />;
   }

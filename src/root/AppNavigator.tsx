@@ -14,6 +14,7 @@ import {
 } from '../navigation/navigationTypes';
 import { selectNav } from '../navigation/navSlice';
 import type { TabName } from '../navigation/routes';
+import { ShownContext } from '../navigation/shownContext';
 import { FIXED_TITLES, HEADERLESS, preloadScreens, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';
@@ -83,7 +84,9 @@ function AuthArea({ tabs }: { tabs: NavigatorRoute }): React.JSX.Element {
         {tabs.routes.map((tab) =>
           isNavigatorRoute(tab) && (tab === active || shown.has(tab.routeName)) ? (
             <View key={tab.key} style={[styles.fill, tab !== active && styles.hidden]}>
-              <TabStack stack={tab} />
+              <ShownContext.Provider value={tab === active}>
+                <TabStack stack={tab} />
+              </ShownContext.Provider>
             </View>
           ) : null,
         )}
