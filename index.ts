@@ -8,11 +8,19 @@ import React from 'react';
 import { App } from './src/root/App';
 import { installable } from './src/platform/installable';
 import { rootComponent } from './src/platform/rootComponent';
-import { assembleStore } from './src/root/store';
+import { selectRootRouteName } from './src/navigation/navSlice';
+import { afterFirstScreen } from './src/root/afterFirstScreen';
+import { startStore } from './src/root/startStore';
 
-// The store is built when this module loads, so its effects and the restore start before the
-// root component is first drawn.
-const store = assembleStore();
+// The store is built when this module loads, so that the restore starts before the root
+// component is first drawn.
+const { store, loadEffects } = startStore();
+
+// A guest start draws the login screen first and fetches the effects after it; a start that may
+// restore a session fetches them at once, side by side with the restore, which they act on.
+const load = () => void loadEffects().catch(() => undefined);
+if (selectRootRouteName(store.getState()) === 'LoadingScreen') load();
+else afterFirstScreen(load);
 
 function Snufo(): React.JSX.Element {
   return React.createElement(App, { store });

@@ -9,6 +9,7 @@ import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
+import { selectRestorePending } from '../state/appSlice';
 import { complete, type Completion } from '../state/completion';
 import AuthActions, { AuthTypes, selectAuth, type AuthState, type UserChanges } from './authSlice';
 
@@ -21,6 +22,10 @@ function* authState(): Generator<unknown, AuthState, AuthState> {
 
 /** Sets the REST token, then leads to the registration or into the signed-in area. */
 export function* onLogin(action: WithPayload<User>) {
+  // Signed in on the login screen of a guest start while the restore still ran: start-up leads
+  // this user on once the restore has ended, so that the session is written from the first.
+  const restorePending: boolean = yield select(selectRestorePending);
+  if (restorePending) return;
   const user = action.payload;
   yield call(ApiClient.setToken, user?.token ?? null);
   if (UserApi.needsRegistration(user)) yield put(AuthActions.gotoRegistration(user));

@@ -29,6 +29,13 @@ describe('the whole states', () => {
     expect(shown(AUTH_STATE)).toBe('Radar');
   });
 
+  it('shows the login screen at a guest start only while nothing else is shown yet', () => {
+    expect(reducer(INITIAL_STATE, { type: 'GUEST_START' })).toBe(GUEST_STATE);
+    const password = run(GUEST_STATE, nav.navigate('PasswordScreen'));
+    for (const state of [password, REGISTER_STATE, AUTH_STATE])
+      expect(reducer(state, { type: 'GUEST_START' })).toBe(state);
+  });
+
   it('opens the signed-in area fresh on Radar whatever was shown before', () => {
     const deep = run(AUTH_STATE, nav.navigate('ChatTab'), nav.navigate('Chat', { id: '3' }));
     expect(shown(deep)).toBe('Chat');

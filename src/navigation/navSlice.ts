@@ -15,6 +15,8 @@ import { RootNavigator, TAB_NAMES, type TabName } from './routes';
 const AUTH_LOGOUT_SUCCESS = 'AUTH_LOGOUT_SUCCESS';
 const AUTH_LOGIN_SUCCESS = 'AUTH_LOGIN_SUCCESS';
 const AUTH_GOTO_REGISTRATION = 'AUTH_GOTO_REGISTRATION';
+// Start-up's own, when storage plainly holds no session: the login screen before the restore ends.
+const GUEST_START = 'GUEST_START';
 
 /** The four whole states, built once: each session action starts its area fresh from one of them. */
 export const LOADING_STATE: NavState = rootStateFor(RootNavigator, 'LoadingScreen');
@@ -32,6 +34,8 @@ export function reducer(state: NavState = INITIAL_STATE, action: Action): NavSta
       return AUTH_STATE;
     case AUTH_GOTO_REGISTRATION:
       return REGISTER_STATE;
+    case GUEST_START:
+      return state === LOADING_STATE ? GUEST_STATE : state;
     default:
       if (!isNavigationAction(action)) return state;
       return stateForAction(RootNavigator, action, state, true) ?? state;

@@ -14,10 +14,31 @@ export type MemoryStorage = StorageApi & {
   clear(): void;
   /** What `keepBeforeExit` kept and no `dropKept` has dropped since, or null. */
   keptCopy(): Record<string, string> | null;
+  /** The session mark, for a storage made with one; null for one without. */
+  sessionMarked(): boolean | null;
 };
 
-export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+export type MemoryStorageOptions = {
+  /**
+   * Gives the storage the synchronous mark of a session, set to this at first; without it the
+   * storage has none, like a platform that cannot tell before its reads.
+   */
+  sessionMark?: boolean;
+};
+
+export function createMemoryStorage(
+  initial: Record<string, string> = {},
+  options: MemoryStorageOptions = {},
+): MemoryStorage {
   const data = new Map<string, string>(Object.entries(initial));
+  let mark = options.sessionMark ?? null;
+  const marks =
+    mark === null
+      ? {}
+      : {
+          mayHoldSession: () => mark === true,
+          markSession: (held: boolean) => void (mark = held),
+        };
   const written: Array<{ key: string; value: string }> = [];
   const failures = new Set<string>();
   let kept: Record<string, string> | null = null;
@@ -45,6 +66,8 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     },
     dropKept: () => void (kept = null),
     keptCopy: () => kept,
+    ...marks,
+    sessionMarked: () => mark,
     contents: () => Object.fromEntries(data),
     writes: () => written.slice(),
     failOn: (operation, key) => void failures.add(`${operation}:${key}`),

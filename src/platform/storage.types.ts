@@ -14,4 +14,15 @@ export type StorageApi = {
   prepareKeep?(): void;
   /** The writes have caught up with what `keepBeforeExit` kept: the kept copy is dropped. */
   dropKept?(): void;
+  /**
+   * Answered at once, without waiting for storage: false only when storage plainly holds no
+   * signed-in session, so that a start may show the login screen before its restore has ended.
+   * A platform that cannot tell synchronously leaves this out, and the start waits for the restore.
+   */
+  mayHoldSession?(): boolean;
+  /**
+   * Keeps `mayHoldSession` in step with the record: true is marked before a session is written,
+   * false once storage holds none. The mark is no secret: it says only that a session may exist.
+   */
+  markSession?(held: boolean): void;
 };

@@ -257,3 +257,44 @@ describe('the copy kept as a page goes', () => {
     expect(texts.size).toBe(0);
   });
 });
+
+describe('the mark that a session may be stored', () => {
+  const slotOf = (failing = false) => {
+    const texts = new Map<string, string>();
+    const refuse = () => {
+      if (failing) throw new Error('SecurityError');
+    };
+    return {
+      texts,
+      slot: {
+        getItem: (n: string) => (refuse(), texts.get(n) ?? null),
+        setItem: (n: string, v: string) => (refuse(), void texts.set(n, v)),
+        removeItem: (n: string) => (refuse(), void texts.delete(n)),
+      },
+    };
+  };
+
+  it('says "none" only while unmarked and no kept copy waits, and holds nothing but "1"', async () => {
+    const name = freshName();
+    const { slot, texts } = slotOf();
+    const storage = createSealedStorage(name, slot);
+    expect(storage.mayHoldSession?.()).toBe(false);
+    storage.markSession?.(true);
+    expect(createSealedStorage(name, slot).mayHoldSession?.()).toBe(true);
+    expect([...texts.values()]).toEqual(['1']);
+    storage.markSession?.(false);
+    expect(storage.mayHoldSession?.()).toBe(false);
+
+    // A copy kept as a page went may bring a session in before the restore reads.
+    await storage.exitReady();
+    storage.keepBeforeExit?.({ 'primary/auth': RECORD });
+    expect(createSealedStorage(name, slot).mayHoldSession?.()).toBe(true);
+    expect([...texts.values()].join()).not.toContain(TOKEN);
+  });
+
+  it('cannot say "none" where the slot is refused, and marking then fails quietly', () => {
+    const storage = createSealedStorage(freshName(), slotOf(true).slot);
+    expect(() => storage.markSession?.(true)).not.toThrow();
+    expect(storage.mayHoldSession?.()).toBe(true);
+  });
+});

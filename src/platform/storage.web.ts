@@ -160,12 +160,29 @@ export function createSealedStorage(
     }
     return made;
   });
-  const exitCopy = createExitCopy({
-    slot,
-    name: `${databaseName}.exit`,
-    key: exitKey,
-    randomBytes,
-  });
+  const exitName = `${databaseName}.exit`;
+  const exitCopy = createExitCopy({ slot, name: exitName, key: exitKey, randomBytes });
+
+  // The mark that a session may be stored sits in localStorage beside the copy kept as a page
+  // goes, so that a start can read it before IndexedDB has opened. It holds "1" and nothing else.
+  const sessionMark = `${databaseName}.session`;
+  const mayHoldSession = (): boolean => {
+    try {
+      // A kept copy may bring a session into storage before the restore reads it.
+      return slot.getItem(sessionMark) !== null || slot.getItem(exitName) !== null;
+    } catch {
+      // Without the slot nothing can be told: the start waits for the restore.
+      return true;
+    }
+  };
+  const markSession = (held: boolean): void => {
+    try {
+      if (held) slot.setItem(sessionMark, '1');
+      else slot.removeItem(sessionMark);
+    } catch {
+      // A mark left out costs a start its head start (or a moment of the login screen), no more.
+    }
+  };
 
   // What a page that ended kept goes into storage before the first call of this one is answered.
   // It is dropped even when that fails: replayed at a later start it would bring back old values
@@ -203,6 +220,8 @@ export function createSealedStorage(
     dropKept: exitCopy.drop,
     prepareKeep: () => void exitReady(),
     exitReady,
+    mayHoldSession,
+    markSession,
   };
 }
 

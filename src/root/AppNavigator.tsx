@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import NavigationActions from '../navigation/actions';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import type { MaterialIconName } from '../platform/icons';
+import { firstScreenPainted } from './afterFirstScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { PostActions } from '../content/post/PostActions';
 import {
@@ -117,7 +118,10 @@ export function AppNavigator(): React.JSX.Element {
     if (!started) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadScreens(), 0);
+      timer = setTimeout(() => {
+        firstScreenPainted();
+        void preloadScreens();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -36,12 +36,18 @@ export function* afterLogout() {
   yield* reportActiveRoute();
 }
 
-/** Turns the restored session into the first screen. */
+/**
+ * Turns the restored session into the first screen. After a guest start the login screen is
+ * already shown, and the visitor may have moved on from it (to the password screen, say): without
+ * a session it is then only reported, not drawn afresh.
+ */
 export function* startup() {
   yield put(AppActions.setRehydrationComplete());
   const user: User | null = yield select(selectUser);
-  if (!user) yield put(AuthActions.logoutSuccess());
-  else yield put(AuthActions.login(user));
+  const root: string | null = yield select(selectRootRouteName);
+  if (user) yield put(AuthActions.login(user));
+  else if (root === 'LoadingScreen') yield put(AuthActions.logoutSuccess());
+  else yield* reportActiveRoute();
 }
 
 /** Loads the data of the screen that has just been reported, and tracks the position only on the Radar. */

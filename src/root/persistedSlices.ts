@@ -1,4 +1,5 @@
 import * as auth from '../account/authSlice';
+import { isPlainRecord } from '../lib/plainCopy';
 import * as badges from '../messaging/badgesSlice';
 import * as chat from '../messaging/chatSlice';
 import * as map from '../radar/mapSlice';
@@ -10,7 +11,10 @@ import * as map from '../radar/mapSlice';
  * message writes its conversation, not the whole history.
  */
 export const PERSISTED_SLICES = {
-  auth: { initial: auth.INITIAL_STATE },
+  auth: {
+    initial: auth.INITIAL_STATE,
+    holdsSession: (value: unknown) => isPlainRecord(value) && isPlainRecord(value.user),
+  },
   map: { initial: map.INITIAL_STATE },
   chat: { initial: chat.INITIAL_STATE, perKey: 'chats' },
   badges: { initial: badges.INITIAL_STATE },

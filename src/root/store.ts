@@ -1,10 +1,7 @@
-import {
-  applyMiddleware,
-  combineReducers,
-  legacy_createStore,
-  type Reducer,
-  type Store,
-} from 'redux';
+// The store with its effect runner started at once, as tests and benchmarks build it. The app's
+// entry starts with `startStore` (./startStore.ts) instead, whose effects come after the first
+// screen; both are made of the same reducers, middleware and persisted slices.
+import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 import createSagaMiddleware, {
   type SagaMiddleware,
   type SagaMonitor,
@@ -12,20 +9,8 @@ import createSagaMiddleware, {
   type Task,
 } from 'redux-saga';
 
-import * as auth from '../account/authSlice';
-import * as app from '../state/appSlice';
-import * as data from '../content/dataSlice';
-import * as badges from '../messaging/badgesSlice';
-import * as chat from '../messaging/chatSlice';
-import { createNavigationBinding } from '../navigation/navigationBinding';
-import * as nav from '../navigation/navSlice';
-import { screenReporter } from '../navigation/screenReporter';
-import * as notifications from '../notifications/notificationsSlice';
-import { pushMiddleware } from '../notifications/pushMiddleware';
 import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
-import * as map from '../radar/mapSlice';
-import * as search from '../search/searchSlice';
 import {
   createStoreRestore,
   PersistSettings,
@@ -34,28 +19,10 @@ import {
 } from '../state/persistence';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
+import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
 import { rootEffect as tableEffect } from './rootEffect';
 
-/** The nine slices, in the order the state holds them. */
-const SLICES = {
-  app: app.reducer,
-  data: data.reducer,
-  nav: nav.reducer,
-  auth: auth.reducer,
-  map: map.reducer,
-  chat: chat.reducer,
-  badges: badges.reducer,
-  search: search.reducer,
-  notifications: notifications.reducer,
-};
-
-export const reducers = combineReducers(SLICES);
-
-export type RootState = ReturnType<typeof reducers>;
-export type AppStore = Store<RootState>;
-
-/** The navigator's store binding, keyed "root", reading the `nav` slice. */
-export const navigationBinding = createNavigationBinding('root', (state: RootState) => state.nav);
+export { navigationBinding, reducers, type AppStore, type RootState } from './reducers';
 
 export type BuildOptions = {
   /** Set when persistence is active: starts the version check and the restore. */
@@ -81,8 +48,7 @@ export function buildStore(
     sagaMonitor: options.sagaMonitor,
     context: { [SCREEN_MEMORY]: newScreenMemory() },
   });
-  // Screen tracking first, so that it reports after everything else has seen the navigation.
-  const chain = applyMiddleware(screenReporter, pushMiddleware, navigationBinding, effectRunner);
+  const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effectRunner);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;
   options.restore?.updateReducers(store);
   // Started before the restore has ended, so that platform events before start-up reach their effects.

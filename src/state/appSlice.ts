@@ -2,11 +2,17 @@ import type { Action } from 'redux';
 
 import type { NavParams } from '../navigation/navigationTypes';
 import { actionKit, type ActionsOf } from './actionKit';
+import { StartupTypes } from './startup';
 
 /** The screen last reported by the screen tracking. */
 export type CurrentScreen = { name: string; params: NavParams | null };
 
-export type AppState = { rehydrationComplete: boolean; currentScreen: CurrentScreen | null };
+export type AppState = {
+  rehydrationComplete: boolean;
+  /** From a guest start until start-up: the login screen shows while the restore still runs. */
+  restorePending: boolean;
+  currentScreen: CurrentScreen | null;
+};
 
 const { Types, Creators } = actionKit({
   resumeApp: () => ({}),
@@ -20,9 +26,16 @@ export const AppStateTypes = Types;
 export type AppAction = ActionsOf<typeof Creators>;
 export default Creators;
 
-export const INITIAL_STATE: AppState = { rehydrationComplete: false, currentScreen: null };
+export const INITIAL_STATE: AppState = {
+  rehydrationComplete: false,
+  restorePending: false,
+  currentScreen: null,
+};
 
 export function reducer(state: AppState = INITIAL_STATE, incoming: Action): AppState {
+  if (incoming.type === StartupTypes.GUEST_START) return { ...state, restorePending: true };
+  if (incoming.type === StartupTypes.STARTUP)
+    return state.restorePending ? { ...state, restorePending: false } : state;
   const action = incoming as AppAction;
   switch (action.type) {
     case Types.SET_REHYDRATION_COMPLETE:
@@ -38,3 +51,4 @@ type WithApp = { app: AppState };
 
 export const selectCurrentScreen = (s: WithApp): CurrentScreen | null => s.app.currentScreen;
 export const selectRehydrationComplete = (s: WithApp): boolean => s.app.rehydrationComplete;
+export const selectRestorePending = (s: WithApp): boolean => s.app.restorePending;

@@ -5,9 +5,10 @@ import { appState } from '../platform/appState';
 import type { StorageApi } from '../platform/storage.types';
 import { log } from '../services/log';
 import { checkRestored } from './restoredShape';
-import { startup } from './startup';
+import { guestStart, startup } from './startup';
 import {
   entriesOf,
+  holdsSession,
   looseIndex,
   parseIndex,
   readRecord,
@@ -175,10 +176,16 @@ export function createStoreRestore(
     }
   }
 
-  const begin = (store: Store, restored: Restored) => {
+  const begin = async (store: Store, restored: Restored) => {
     if (Object.keys(restored.slices).length > 0)
       store.dispatch({ type: RESTORE_TYPE, slices: restored.slices } satisfies RestoreAction);
     const state = store.getState() as Record<string, unknown>;
+    // Storage now holds the record as restored (or none, once a record was dropped).
+    storage.markSession?.(holdsSession(table, state));
+    const unsaved = Object.entries(table).some(
+      ([name, row]) =>
+        state[name] !== (name in restored.slices ? restored.slices[name] : row.initial),
+    );
     writer = startWriteBehind(store, {
       storage,
       table,
@@ -188,14 +195,25 @@ export function createStoreRestore(
       stored: { index: restored.index, slices: state },
       onIndexWritten: restored.migrated ? () => remove(legacyKey) : undefined,
       writeSoon: restored.migrated,
+      // What changed while the restore ran (after a guest start the visitor may have signed in
+      // meanwhile) is in no entry yet: it is written at once, and start-up leads on with it only
+      // once it is in storage, so that a page closed as soon as the signed-in area shows keeps it.
+      writeNow: unsaved,
       // What the member saw is written when the page is hidden or closed, or the app leaves the foreground.
       subscribeHidden: appState.subscribeHidden,
     });
+    // The copy kept as a page goes gets ready now, in the moments after the first screen, so that
+    // a page closed soon after the member signs in can keep what its writes have not yet stored.
+    storage.prepareKeep?.();
+    if (unsaved) await writer.flush();
     store.dispatch(startup());
   };
 
   const updateReducers = (store: Store) => {
     writers.set(store, () => writer);
+    // The login screen at once where storage plainly holds no session; the restore still runs.
+    const tellsSessions = Object.values(table).some((row) => row.holdsSession);
+    if (tellsSessions && storage.mayHoldSession?.() === false) store.dispatch(guestStart());
     // The version and the record's index are asked for together, so the start waits for one
     // round trip to storage rather than two; the index is only used once the version allows it.
     const read = async (entry: string) => storage.getItem(entry);
@@ -213,7 +231,10 @@ export function createStoreRestore(
       }
       if (readFailed || version !== settings.reducerVersion) writeVersion();
       // A failed read restores as if the versions matched; another version or none throws the record away.
-      begin(store, await restore(!readFailed && version !== settings.reducerVersion, indexRead));
+      await begin(
+        store,
+        await restore(!readFailed && version !== settings.reducerVersion, indexRead),
+      );
     })();
   };
 

@@ -10,8 +10,20 @@ import type { StorageApi } from '../platform/storage.types';
 // Entries are written before the index that names them, so the index never names an entry that
 // was not written.
 
-/** One persisted slice: the initial state a restored slice must fit, and the field split per key. */
-export type PersistedSliceRow = { initial: unknown; perKey?: string };
+/**
+ * One persisted slice: the initial state a restored slice must fit, the field split per key, and,
+ * for the slice that holds the session, whether a value of it is a signed-in session.
+ */
+export type PersistedSliceRow = {
+  initial: unknown;
+  perKey?: string;
+  holdsSession?: (value: unknown) => boolean;
+};
+
+/** Whether `slices` hold a signed-in session, by the rows of `table` that can tell. */
+export function holdsSession(table: PersistedTable, slices: Readonly<Record<string, unknown>>) {
+  return Object.entries(table).some(([name, row]) => row.holdsSession?.(slices[name]) === true);
+}
 export type PersistedTable = Readonly<Record<string, PersistedSliceRow>>;
 
 /** The index: each stored slice with the keys of its split field that have an entry. */

@@ -5,6 +5,7 @@ import type { StorageApi } from '../platform/storage.types';
 import {
   encodeValue,
   entriesOf,
+  holdsSession,
   partEntry,
   sliceBase,
   sliceEntry,
@@ -51,6 +52,8 @@ export type WriteBehindOptions = {
   subscribeHidden?: (listener: () => void) => () => void;
   /** Everything is to be written at the next quiet moment (a record read in the old layout). */
   writeSoon?: boolean;
+  /** The state holds what storage does not (changed before writing began): written at once. */
+  writeNow?: boolean;
 };
 
 type Slices = Record<string, unknown>;
@@ -86,7 +89,7 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
   let pendingSince: number | null = null;
   let running: Promise<void> = Promise.resolve();
   // Whether the state holds anything storage does not; a write with nothing pending does nothing.
-  let dirty = options.writeSoon ?? false;
+  let dirty = (options.writeSoon ?? false) || (options.writeNow ?? false);
   // Whether a write is under way (its entries may not have reached storage yet).
   let writing = false;
 
@@ -211,14 +214,21 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
       const state = read();
       seen = state;
       writing = true;
+      // The mark that a session may be stored goes before the session's first entry; it goes
+      // away only once a state without one is wholly in storage and nothing changed meanwhile.
+      const session = holdsSession(table, state);
+      if (session) storage.markSession?.(true);
+      let failed = false;
       try {
         await writeState(state);
       } catch (error) {
+        failed = true;
         // Never leaves the chain of writes broken: the next change writes again.
         log.error('The persisted state could not be written', error);
       } finally {
         writing = false;
       }
+      if (!session && !failed && !dirty) storage.markSession?.(false);
     });
     return running;
   };
@@ -240,7 +250,10 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
     schedule();
   });
 
-  if (options.writeSoon) {
+  if (options.writeNow) {
+    storage.prepareKeep?.();
+    void flush();
+  } else if (options.writeSoon) {
     storage.prepareKeep?.();
     schedule();
   }

@@ -53,6 +53,7 @@ function latestOnly(): MemoryStorage {
     heal: () => undefined,
     clear: () => data.clear(),
     keptCopy: () => null,
+    sessionMarked: () => null,
   };
 }
 

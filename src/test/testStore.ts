@@ -32,6 +32,8 @@ export type TestStoreOptions = {
   storage?: MemoryStorage;
   /** Only these rows of the dispatch table, for tests that look at some effects without what follows. */
   table?: readonly TableRow[];
+  /** Called as soon as the store exists, while its restore is still under way. */
+  whileRestoring?: (store: AppStore) => void;
 };
 
 export type TestStore = {
@@ -108,6 +110,7 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
       running.add(built.task);
     },
   });
+  options.whileRestoring?.(store);
 
   const seen = (type: string, match?: (a: SeenAction) => boolean) => {
     const earlier = recorded.find((a) => a.type === type && (!match || match(a)));

@@ -1,0 +1,45 @@
+import { combineReducers, type Middleware, type Store } from 'redux';
+
+import * as auth from '../account/authSlice';
+import * as app from '../state/appSlice';
+import * as data from '../content/dataSlice';
+import * as badges from '../messaging/badgesSlice';
+import * as chat from '../messaging/chatSlice';
+import { createNavigationBinding } from '../navigation/navigationBinding';
+import * as nav from '../navigation/navSlice';
+import { screenReporter } from '../navigation/screenReporter';
+import * as notifications from '../notifications/notificationsSlice';
+import { pushMiddleware } from '../notifications/pushMiddleware';
+import * as map from '../radar/mapSlice';
+import * as search from '../search/searchSlice';
+
+/** The nine slices, in the order the state holds them. */
+const SLICES = {
+  app: app.reducer,
+  data: data.reducer,
+  nav: nav.reducer,
+  auth: auth.reducer,
+  map: map.reducer,
+  chat: chat.reducer,
+  badges: badges.reducer,
+  search: search.reducer,
+  notifications: notifications.reducer,
+};
+
+export const reducers = combineReducers(SLICES);
+
+export type RootState = ReturnType<typeof reducers>;
+export type AppStore = Store<RootState>;
+
+/** The navigator's store binding, keyed "root", reading the `nav` slice. */
+export const navigationBinding = createNavigationBinding('root', (state: RootState) => state.nav);
+
+/**
+ * The middleware before the effect runner, in order: screen tracking first, so that it reports
+ * after everything else has seen the navigation.
+ */
+export const MIDDLEWARE_BEFORE_EFFECTS: readonly Middleware[] = [
+  screenReporter,
+  pushMiddleware,
+  navigationBinding,
+];

@@ -1,0 +1,68 @@
+import type { Action, Middleware, MiddlewareAPI } from 'redux';
+
+// The effect runner and every effect it starts come in a file of their own, so that the first
+// screen does not wait for their code. Until it is in, the store runs without them and keeps the
+// actions it passes; once in, the runner sees those first, in order, then each new one as it
+// comes, so no effect misses an action dispatched before it could run.
+
+/** A started effect runner: sees each action once the reducers have. */
+export type EffectsHandle = { see(action: Action): void };
+
+export type LaterEffects = {
+  /** The store's last middleware: it hands each action to the runner, or keeps it until then. */
+  middleware: Middleware;
+  /**
+   * Fetches and starts the runner once; resolves when it runs. A failed fetch is tried again
+   * after `retryMs`, and by the next call.
+   */
+  load(): Promise<void>;
+};
+
+/** How long a failed fetch of the effects waits before it is tried again. */
+export const EFFECTS_RETRY_MS = 2000;
+
+export function laterEffects(
+  start: (api: MiddlewareAPI) => Promise<EffectsHandle>,
+  retryMs: number = EFFECTS_RETRY_MS,
+): LaterEffects {
+  let api: MiddlewareAPI | null = null;
+  let handle: EffectsHandle | null = null;
+  let kept: Action[] = [];
+  let loading: Promise<void> | null = null;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  const middleware: Middleware = (store) => {
+    api = store;
+    return (next) => (action) => {
+      const result = next(action);
+      if (handle) handle.see(action as Action);
+      else kept.push(action as Action);
+      return result;
+    };
+  };
+
+  const load = (): Promise<void> => {
+    if (loading) return loading;
+    clearTimeout(retry);
+    const bound = api;
+    if (!bound) return Promise.reject(new Error('The effects load for a store that has none'));
+    loading = start(bound).then(
+      (started) => {
+        const earlier = kept;
+        kept = [];
+        // Set first: what the runner's effects dispatch while it catches up comes after the action
+        // that caused it, as it would have had the runner been there all along.
+        handle = started;
+        for (const action of earlier) started.see(action);
+      },
+      (error: unknown) => {
+        loading = null;
+        retry = setTimeout(() => void load().catch(() => undefined), retryMs);
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  return { middleware, load };
+}
