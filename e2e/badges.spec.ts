@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { apiAs, apiSignIn, openLogin, resetService, shot, signIn } from './steps';
+import { apiAs, apiSignIn, socketJoined, openLogin, resetService, shot, signIn } from './steps';
 
 // Clara starts with nothing unread; Emma is her friend and Ben is not.
 const CLARA = 'clara@snufo.app';
@@ -19,6 +19,7 @@ test('the tab dots follow "badges:updated"', async ({ page, request }) => {
   const clara = await apiSignIn(request, CLARA);
 
   const emma = await apiSignIn(request, 'emma@snufo.app');
+  await socketJoined(request, clara.id);
   // A message that lands while Clara is on the Radar also sounds the alert, fetched from the build.
   const alertSound = page.waitForRequest(/\/alert\.[0-9a-f]+\.wav$/);
   await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });

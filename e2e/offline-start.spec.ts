@@ -2,7 +2,16 @@ import { expect, test } from './fixtures';
 
 import { openChats } from './chatSteps';
 import { expectOffline, stopService, workerInControl } from './offlineSteps';
-import { apiAs, apiSignIn, openLogin, resetService, shot, signIn, tab } from './steps';
+import {
+  apiAs,
+  apiSignIn,
+  socketJoined,
+  openLogin,
+  resetService,
+  shot,
+  signIn,
+  tab,
+} from './steps';
 
 const CLARA = 'clara@snufo.app';
 
@@ -21,6 +30,7 @@ test('a reload without the service opens the stored Radar, chats and badges, and
   await workerInControl(page);
   const clara = await apiSignIn(request, CLARA);
   const emma = await apiSignIn(request, 'emma@snufo.app');
+  await socketJoined(request, clara.id);
   await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
   await expect(page.getByTestId('tab-dot-ChatTab')).toBeVisible();
   await openChats(page);

@@ -1,7 +1,16 @@
 import { expect, test } from './fixtures';
 
 import { bubble, sendChat, signInAt } from './chatSteps';
-import { apiAs, apiSignIn, injectFault, openLogin, resetService, shot, signIn } from './steps';
+import {
+  apiAs,
+  apiSignIn,
+  socketJoined,
+  injectFault,
+  openLogin,
+  resetService,
+  shot,
+  signIn,
+} from './steps';
 
 // Clara starts with nothing unread; Emma is her friend.
 const CLARA = 'clara@snufo.app';
@@ -24,6 +33,7 @@ for (const [name, slowdown] of [
     await expect(chatDot).toHaveCount(0);
     const clara = await apiSignIn(request, CLARA);
     const emma = await apiSignIn(request, 'emma@snufo.app');
+    await socketJoined(request, clara.id);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

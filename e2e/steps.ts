@@ -97,6 +97,19 @@ export async function apiSignIn(
   return { token: user.token, id: user.id };
 }
 
+/**
+ * Waits until the page's socket has joined as the member, so that an envelope sent next reaches
+ * it rather than racing the app's connection.
+ */
+export async function socketJoined(request: APIRequestContext, memberId: number): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await (await request.get(`/__sockets/${memberId}`)).json()) as { joined: number }).joined,
+    )
+    .toBeGreaterThan(0);
+}
+
 /** A REST request on behalf of a member signed in with `apiSignIn`. */
 export async function apiAs(
   request: APIRequestContext,

@@ -60,6 +60,11 @@ export class Hub {
     delete socket.data.token;
   }
 
+  /** How many connections are bound to the member now. */
+  joinedCount(memberId: number): number {
+    return this.byMember.get(memberId)?.size ?? 0;
+  }
+
   /** Sends one envelope to every connection of a member; `data` is built per connection's host. */
   send(memberId: number, event: string, data: (base: string) => unknown): number {
     const sockets: Socket[] = [];

@@ -209,6 +209,19 @@ describe('with fault injection switched on', () => {
     expect(Object.keys(answer.body)).toEqual([Object.keys(armed)[Object.keys(armed).length - 1]]);
   });
 
+  it('tells how many sockets a member has joined', async () => {
+    const { id } = await service.member('tester@example.org');
+    const joined = async (member: unknown) =>
+      (await service.request('GET', `/__sockets/${String(member)}`)).body;
+    expect(await joined(id)).toEqual({ joined: 0 });
+    const first = await listen(service.url, token);
+    const second = await listen(service.url, token);
+    expect(await joined(id)).toEqual({ joined: 2 });
+    first.close();
+    second.close();
+    expect((await service.request('GET', '/__sockets/soon')).status).toBe(422);
+  });
+
   it('puts the data back to a known state on reset, closing every socket', async () => {
     const listener = await listen(service.url, token);
     const closed = new Promise((resolve) => listener.socket.once('disconnect', resolve));

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import Fastify from 'fastify';
 import { authenticate, me, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
-import { HttpError, bodyOf } from './http';
+import { HttpError, bodyOf, toNumber } from './http';
 import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
@@ -130,6 +130,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       service.hub.disconnectAll();
       faults.clear();
       return { seed, members: service.store.members.size };
+    });
+    // Lets a test wait until an app's socket has joined, rather than race its first envelope.
+    app.get('/__sockets/:member', async (request) => {
+      const member = toNumber((request.params as { member: string }).member);
+      if (member === null || !Number.isInteger(member))
+        throw new HttpError(422, { member: ['The member must be a whole number.'] });
+      return { joined: service.hub.joinedCount(member) };
     });
   }
 
