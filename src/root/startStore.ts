@@ -1,15 +1,9 @@
-import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
+import { applyMiddleware, legacy_createStore } from 'redux';
 
-import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
 import { laterEffects } from '../state/laterEffects';
-import {
-  createStoreRestore,
-  PersistSettings,
-  type PersistSettingsShape,
-} from '../state/persistence';
-import { PERSISTED_SLICES } from './persistedSlices';
-import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
+import type { PersistSettingsShape } from '../state/persistence';
+import { MIDDLEWARE_BEFORE_EFFECTS, restoringReducers, type AppStore } from './reducers';
 
 export type StartedStore = {
   store: AppStore;
@@ -28,13 +22,8 @@ export type StartOptions = {
  * part of what the first screen waits for.
  */
 export function startStore(options: StartOptions = {}): StartedStore {
-  const settings = options.settings ?? PersistSettings;
   const effects = laterEffects(async (api) => (await import('./effects')).startEffects(api));
-  let reducer: Reducer = reducers;
-  const restore = settings.active
-    ? createStoreRestore(options.storage ?? platformStorage, PERSISTED_SLICES, settings)
-    : undefined;
-  if (restore) reducer = restore.reducer(reducers as Reducer);
+  const { reducer, restore } = restoringReducers(options.storage, options.settings);
   const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effects.middleware);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;
   restore?.updateReducers(store);

@@ -9,17 +9,10 @@ import createSagaMiddleware, {
   type Task,
 } from 'redux-saga';
 
-import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
-import {
-  createStoreRestore,
-  PersistSettings,
-  type PersistSettingsShape,
-  type StoreRestore,
-} from '../state/persistence';
+import type { PersistSettingsShape, StoreRestore } from '../state/persistence';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
-import { PERSISTED_SLICES } from './persistedSlices';
-import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
+import { MIDDLEWARE_BEFORE_EFFECTS, restoringReducers, type AppStore } from './reducers';
 import { rootEffect as tableEffect } from './rootEffect';
 
 export { navigationBinding, reducers, type AppStore, type RootState } from './reducers';
@@ -67,13 +60,7 @@ export type AssembleOptions = {
 
 /** Builds the app's one store; called once when the code loads. */
 export function assembleStore(options: AssembleOptions = {}): AppStore {
-  const settings = options.settings ?? PersistSettings;
-  let reducer: Reducer = reducers;
-  let restore: StoreRestore | undefined;
-  if (settings.active) {
-    restore = createStoreRestore(options.storage ?? platformStorage, PERSISTED_SLICES, settings);
-    reducer = restore.reducer(reducers as Reducer);
-  }
+  const { reducer, restore } = restoringReducers(options.storage, options.settings);
   const built = buildStore(reducer, options.rootEffect ?? tableEffect, {
     restore,
     sagaMonitor: options.sagaMonitor,
