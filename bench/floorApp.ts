@@ -1,8 +1,9 @@
 // The least app that can draw Snufo's login screen, to tell the login screen's own necessary cost
 // from ours: the empty app plus the login screen itself (its components, its fonts, the requests
-// it makes when pressed) and what a start must do before it may show it (a redux store, and the
-// read of the encrypted session: the version and the record's index, through the app's own
-// sealed storage). No navigation, no effects, no banners or dialogs, no lazily loaded screens.
+// it makes when pressed) and what a start must do before it may show it (a redux store, and,
+// unless storage plainly holds no session, the read of it: the version and the record's index,
+// through the app's own sealed storage). No navigation, no effects, no banners or dialogs, no
+// lazily loaded screens.
 // Built into a folder of its own outside the repository, from the repository's own code.
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,10 +25,13 @@ import { Colors } from ${JSON.stringify(`${src}/theme`)};
 const store = createStore((state = { read: false }, action) =>
   action.type === 'READ' ? { read: true } : state,
 );
-Promise.allSettled([
-  storage.getItem(${JSON.stringify(persist.versionKey)}),
-  storage.getItem(${JSON.stringify(persist.indexKey)}),
-]).then(() => store.dispatch({ type: 'READ' }));
+// Like the app's guest start: where storage plainly holds no session, the login screen at once.
+if (storage.mayHoldSession && !storage.mayHoldSession()) store.dispatch({ type: 'READ' });
+else
+  Promise.allSettled([
+    storage.getItem(${JSON.stringify(persist.versionKey)}),
+    storage.getItem(${JSON.stringify(persist.indexKey)}),
+  ]).then(() => store.dispatch({ type: 'READ' }));
 
 function Floor() {
   const read = useSelector((state) => state.read);

@@ -34,6 +34,8 @@ import {
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
 const ms = (n: number): string => `${n.toFixed(0)} ms`;
 const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
+const spread = ({ middleHalf: [low, high] }: { middleHalf: [number, number] }): string =>
+  `middle half ${low.toFixed(0)}-${high.toFixed(0)}`;
 const TALLY_ROWS = Number(process.env.BENCH_TALLY_ROWS ?? 24);
 
 // Each build twice: as shipped for the figures, and with source maps for the tally (Metro's
@@ -141,16 +143,16 @@ async function main(): Promise<void> {
         `cold start, headless Chromium ${VIEWPORT.width} x ${VIEWPORT.height}, median of ${RUNS}`,
       );
       console.log(
-        `  empty app, first text        ${ms(emptyFirst.drawn)}  (bundle evaluated at ${ms(emptyFirst.evaluated)})`,
+        `  empty app, first text        ${ms(emptyFirst.drawn)}  (${spread(emptyFirst)}; bundle evaluated at ${ms(emptyFirst.evaluated)})`,
       );
       console.log(
-        `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; bundle evaluated at ${ms(login.evaluated)})`,
+        `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; ${spread(login)}; bundle evaluated at ${ms(login.evaluated)})`,
       );
       console.log(
-        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; bundle evaluated at ${ms(tabs.evaluated)})`,
+        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; ${spread(tabs)}; bundle evaluated at ${ms(tabs.evaluated)})`,
       );
       console.log(
-        `  floor, login screen drawn    ${ms(floor.drawn)}  ${ratio(floor.drawn, emptyFirst.drawn)} (bundle evaluated at ${ms(floor.evaluated)})`,
+        `  floor, login screen drawn    ${ms(floor.drawn)}  ${ratio(floor.drawn, emptyFirst.drawn)} (${spread(floor)}; bundle evaluated at ${ms(floor.evaluated)})`,
       );
       const gap = login.drawn - emptyFirst.drawn;
       const floorGap = floor.drawn - emptyFirst.drawn;

@@ -17,8 +17,9 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startupScripts } from './bundleTally';
 
 export const ROOT = join(__dirname, '..');
-// Fewer runs make the medians swing with whatever else the machine is doing.
-export const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+// Fewer runs make the medians swing with whatever else the machine is doing: on a shared machine a
+// median of 11 cold starts moves by several milliseconds from one run of the bench to the next.
+export const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 21));
 export const VIEWPORT = { width: 390, height: 844 };
 
 /** Expo's web export of the project; with `sourceMaps` the maps the tally reads come along. */
@@ -154,15 +155,25 @@ export async function coldStart(
   return at;
 }
 
-export const median = (values: number[]): number => {
+/** The value a `share` of the sorted values lies at or below (0.5: the median). */
+export const quantile = (values: number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(share * (sorted.length - 1) + 0.5)];
 };
 
-export const medianTiming = (timings: Timing[]): Omit<Timing, 'scripts'> => ({
-  drawn: median(timings.map((t) => t.drawn)),
-  evaluated: median(timings.map((t) => t.evaluated)),
-});
+export const median = (values: number[]): number => quantile(values, 0.5);
+
+/** Medians, and the middle half of the draw times, so a reader sees how far a figure swings. */
+export const medianTiming = (
+  timings: Timing[],
+): Omit<Timing, 'scripts'> & { middleHalf: [number, number] } => {
+  const drawn = timings.map((t) => t.drawn);
+  return {
+    drawn: median(drawn),
+    evaluated: median(timings.map((t) => t.evaluated)),
+    middleHalf: [quantile(drawn, 0.25), quantile(drawn, 0.75)],
+  };
+};
 
 // Every file that arrived before the first screen of any run was drawn, as gzip of the built files.
 export function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: number; size: Size } {

@@ -25,4 +25,10 @@ export type StorageApi = {
    * false once storage holds none. The mark is no secret: it says only that a session may exist.
    */
   markSession?(held: boolean): void;
+  /**
+   * The keys a start is about to read: read now, beside what storage reads for itself first, so
+   * that the first `getItem` of each waits for one round trip less. A write of a key meanwhile
+   * wins over what was read ahead. A platform whose reads cost no round trip leaves this out.
+   */
+  readAhead?(keys: readonly string[]): void;
 };

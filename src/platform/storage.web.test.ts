@@ -86,6 +86,33 @@ describe('the web storage', () => {
     expect(await first.getItem('reducerVersion')).toBeNull();
   });
 
+  it('answers the first reads of keys read ahead from one transaction, and a later write wins', async () => {
+    const name = freshName();
+    const first = createSealedStorage(name);
+    await first.setItem('a', 'one');
+    await first.setItem('b', 'two');
+    const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const second = createSealedStorage(name);
+      second.readAhead?.(['a', 'b', 'absent']);
+      const reads = [second.getItem('a'), second.getItem('b'), second.getItem('absent')];
+      await expect(Promise.all(reads)).resolves.toEqual(['one', 'two', null]);
+      const valueReads = () => transactions.mock.calls.filter(([store]) => store === 'values');
+      expect(valueReads()).toHaveLength(1);
+      // Each key is read ahead for its first read only; the next one asks storage again.
+      expect(await second.getItem('a')).toBe('one');
+      expect(valueReads()).toHaveLength(2);
+
+      second.readAhead?.(['a', 'b']);
+      await second.setItem('a', 'three');
+      await second.removeItem('b');
+      expect(await second.getItem('a')).toBe('three');
+      expect(await second.getItem('b')).toBeNull();
+    } finally {
+      transactions.mockRestore();
+    }
+  });
+
   it('keeps the value written last when writes of one key overlap, whatever each takes to seal', async () => {
     const storage = createSealedStorage(freshName());
     const large = 'x'.repeat(8 * 1024 * 1024);

@@ -109,21 +109,55 @@ export function createSealedStorage(
     };
   });
 
+  // Records read ahead, each kept for the first read of its name. A read of the storage waits for
+  // the key first and would only then ask for the record: read beside the key, the record is in
+  // as soon as the key is, and a start waits for one round trip less per read it makes.
+  const ahead = new Map<string, Promise<StoredValue | undefined>>();
+  const readAhead = (names: readonly string[]): void => {
+    // One transaction: its reads are all asked for at once, in the same moment as the key's.
+    const reads = (async () => {
+      const store = await values();
+      return new Map(names.map((name) => [name, done(store.get(name))]));
+    })();
+    for (const name of names) {
+      const read = reads.then((all) => all.get(name)) as Promise<StoredValue | undefined>;
+      // Unused (a write came first), its failure must not count as unhandled.
+      read.catch(() => undefined);
+      ahead.set(name, read);
+    }
+  };
+  const readRecord = async (name: string): Promise<StoredValue | undefined> => {
+    const early = ahead.get(name);
+    if (early) {
+      ahead.delete(name);
+      // A read ahead that failed is made again, as if there had been none.
+      const found = await early.then(
+        (stored) => ({ stored }),
+        () => null,
+      );
+      if (found) return found.stored;
+    }
+    return (await done((await values()).get(name))) as StoredValue | undefined;
+  };
+
   const sealed = sealWith({
     randomBytes,
     cipher,
     records: {
       async get(name) {
-        const stored = (await done((await values()).get(name))) as StoredValue | undefined;
+        const stored = await readRecord(name);
         return (
           stored && ({ iv: stored.iv, data: new Uint8Array(stored.data) } satisfies SealedValue)
         );
       },
       async put(name, { iv, data }) {
+        // What was read ahead is older than this write.
+        ahead.delete(name);
         const stored: StoredValue = { iv: bytes(iv), data: bytes(data).slice().buffer };
         await done((await values('readwrite')).put(stored, name));
       },
       async remove(name) {
+        ahead.delete(name);
         await done((await values('readwrite')).delete(name));
       },
     },
@@ -222,6 +256,7 @@ export function createSealedStorage(
     exitReady,
     mayHoldSession,
     markSession,
+    readAhead,
   };
 }
 

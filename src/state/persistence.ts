@@ -104,6 +104,7 @@ export function createStoreRestore(
 ): StoreRestore {
   const key = settings.storeConfig.key;
   const legacyKey = recordKey(key);
+  const sliceEntries = Object.keys(table).map((name) => sliceEntry(key, name));
   let writer: WriteBehind | null = null;
 
   const writeVersion = () => {
@@ -121,8 +122,7 @@ export function createStoreRestore(
   const removeRecord = async (indexText: string | null | undefined): Promise<void> => {
     let index: RecordIndex = {};
     if (typeof indexText === 'string') index = looseIndex(indexText, table);
-    const slices = Object.keys(table).map((name) => sliceEntry(key, name));
-    const entries = [...new Set([...slices, ...entriesOf(index, key), legacyKey])];
+    const entries = [...new Set([...sliceEntries, ...entriesOf(index, key), legacyKey])];
     const present = await Promise.all(
       entries.map((entry) =>
         storage.getItem(entry).then(
@@ -214,8 +214,10 @@ export function createStoreRestore(
     // The login screen at once where storage plainly holds no session; the restore still runs.
     const tellsSessions = Object.values(table).some((row) => row.holdsSession);
     if (tellsSessions && storage.mayHoldSession?.() === false) store.dispatch(guestStart());
-    // The version and the record's index are asked for together, so the start waits for one
-    // round trip to storage rather than two; the index is only used once the version allows it.
+    // The version, the record's index and each slice's own entry are asked for together, so the
+    // start waits for one round trip to storage rather than one per step; the index is only used
+    // once the version allows it, and names what else to read.
+    storage.readAhead?.([VERSION_KEY, key, ...sliceEntries]);
     const read = async (entry: string) => storage.getItem(entry);
     const versionRead = read(VERSION_KEY);
     const indexRead = read(key);
