@@ -16,6 +16,10 @@ function Loaded(): React.JSX.Element {
 
 const banners = recordBanners();
 
+/** A loader whose first fetch fails, as with the network down, and whose next one brings the screen. */
+const failingOnce = () =>
+  jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Loaded);
+
 describe('lazyScreen', () => {
   it('shows the loading view, then the screen, and draws it at once on the next visit', async () => {
     const Screen = lazyScreen(() => Promise.resolve(Loaded));
@@ -29,10 +33,7 @@ describe('lazyScreen', () => {
   });
 
   it('reports a failed fetch and tries again on the next visit', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(Loaded);
+    const load = failingOnce();
     const Screen = lazyScreen(load);
     const first = render(<Screen route={route} />);
     await screen.findByText('LOADING!');
@@ -52,10 +53,7 @@ describe('lazyScreen', () => {
   });
 
   it('tries again when a screen kept drawn while hidden is on show again', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(Loaded);
+    const load = failingOnce();
     const Screen = lazyScreen(load);
     const inTab = (shown: boolean) => (
       <ShownContext.Provider value={shown}>
