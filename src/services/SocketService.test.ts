@@ -143,6 +143,29 @@ describe('SocketService', () => {
     expect(logged.lines[logged.lines.length - 1]).toBe('socket closed...');
   });
 
+  it('keeps an envelope the service sends right after the join for the first subscriber', async () => {
+    io.on('connection', (peer) => {
+      peer.on('join', () => peer.emit('*', { event: 'message:received', data: { _id: 'm0' } }));
+      peer.on('echo', (answer: () => void) => answer());
+    });
+    const socket = await SocketService.connect('tok-7');
+    await until(() => joins.length === 1);
+    // Answered after the envelope on the same connection, so the envelope has reached the client.
+    await socket.emitWithAck('echo');
+
+    const items: SocketEnvelope[] = [];
+    readAll(SocketService.socketSubscribe(socket), items);
+    await until(() => items.length === 1);
+    expect(items[0]).toEqual({ event: 'message:received', data: { _id: 'm0' } });
+    // Handed on once: a second subscriber sees only what comes after it.
+    const later: SocketEnvelope[] = [];
+    readAll(SocketService.socketSubscribe(socket), later);
+    (await io.fetchSockets())[0].emit('*', { event: 'test:marker', data: null });
+    await until(() => later.length === 1);
+    expect(later.map((i) => i.event)).toEqual(['test:marker']);
+    expect(items.map((i) => i.event)).toEqual(['message:received', 'test:marker']);
+  });
+
   it('closes the connection of an earlier connect, so one member holds one live socket', async () => {
     const first = await SocketService.connect('tok-1');
     const second = await SocketService.connect('tok-2');

@@ -16,8 +16,25 @@ const options = () => ({ jsonp: false }) as Partial<ManagerOptions & SocketOptio
 export const CONNECT_TIMEOUT_MS = 10_000;
 
 let current: Socket | null = null;
+
 // Whether `current` was already closed by `disconnect`, so that `connect` does not close it twice.
 let closed = true;
+
+// Envelopes that come between the join and the first subscription: the service sends to a member
+// as soon as it has seen the join, while the app subscribes only once `connect` has resolved and
+// its caller has moved on, and the client drops whatever arrives with no listener. Held from the
+// start of each connection, they go to its first subscriber before anything newer.
+type Held = { items: SocketEnvelope[]; hold(item: SocketEnvelope): void };
+const held = new WeakMap<Socket, Held>();
+
+function holdFromTheStart(socket: Socket): void {
+  const items: SocketEnvelope[] = [];
+  const hold = (item: SocketEnvelope): void => {
+    if (item !== undefined && item !== null) items.push(item);
+  };
+  socket.on('*', hold);
+  held.set(socket, { items, hold });
+}
 
 function close(socket: Socket): void {
   socket.removeAllListeners();
@@ -44,6 +61,7 @@ export const SocketService = {
     const socket = io(address, { ...options(), timeout: timeoutMs });
     current = socket;
     closed = false;
+    holdFromTheStart(socket);
     return new Promise((resolve, reject) => {
       let connected = false;
       // Stays registered for the life of the connection, so every reconnection joins again.
@@ -91,6 +109,12 @@ export const SocketService = {
         // A channel cannot carry undefined or null; such a packet has no envelope to hand on.
         if (item !== undefined && item !== null) emit(item);
       };
+      const early = socket ? held.get(socket) : undefined;
+      if (socket && early) {
+        held.delete(socket);
+        socket.off('*', early.hold);
+        early.items.forEach(emit);
+      }
       socket?.on('*', onItem);
       return () => {
         socket?.off('*', onItem);
