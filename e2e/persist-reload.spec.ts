@@ -38,7 +38,9 @@ for (const [name, slowdown] of [
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await apiAs(request, emma.token, 'POST', `chat/${clara.id}`, { text: 'Walk at six?' });
-    await expect(chatDot).toBeVisible();
+    // Slowed 40 times while it still fetches and runs the signed-in area's files, the page takes
+    // 3-9 s here to draw the dot when several such pages share the machine.
+    await expect(chatDot).toBeVisible({ timeout: slowdown > 1 ? 40_000 : undefined });
 
     // After the reload the counters cannot come from the service: the dot shows only if the app
     // kept what it had received.
