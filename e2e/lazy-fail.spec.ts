@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { openNotifications } from './notificationsSteps';
-import { expectBanner, openLogin, resetService, shot, signIn, tab } from './steps';
+import { DEMO, expectBanner, fillLogin, openLogin, resetService, shot, signIn, tab } from './steps';
 
 // The split file of one screen, whatever its content hash.
 const NOTIFICATIONS_FILE = /\/NotificationsScreen-[0-9a-f]+\.js$/;
@@ -42,5 +42,45 @@ test('a screen whose file cannot be fetched shows the loading view and the error
   await expect(page.getByTestId('radar-screen')).toBeVisible();
   await openNotifications(page);
   await expect(page.getByTestId('notifications-request').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+// The rest of the root view (the navigator, the dialogs, the offline strip), whatever its hash.
+const ROOT_FILE = /\/RootLate-[0-9a-f]+\.js$/;
+const PASSWORD_FILE = /\/PasswordScreen-[0-9a-f]+\.js$/;
+
+test('the login screen works before the rest of the app has arrived, and keeps what was typed when it comes', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  // The first fetch of that file fails; the next one is held until the member has typed. (The
+  // loader asks with HEAD whether a file that failed is gone; only the loads are counted.)
+  let fetches = 0;
+  let release: () => void = () => undefined;
+  const typed = new Promise<void>((done) => (release = done));
+  await page.route(ROOT_FILE, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    fetches += 1;
+    if (fetches === 1) return route.abort('internetdisconnected');
+    await typed;
+    return route.continue();
+  });
+  await openLogin(page);
+  await fillLogin(page, DEMO.email, 'not-the-password');
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expectBanner(page, 'Sorry, but...', 'Password entered incorrectly');
+
+  // Once the rest is in, it fetches the other screens' code ahead: the sign of its arrival.
+  const preloaded = page.waitForRequest(PASSWORD_FILE);
+  release();
+  await preloaded;
+  expect(fetches).toBe(2);
+  await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(DEMO.email);
+
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByTestId('auth-area')).toBeVisible();
+  await expect(tab(page, 'Radar')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { ShownContext } from '../navigation/shownContext';
 import '../platform/bundleLoader';
 import { Alerts } from '../services/Alerts';
 import { log } from '../services/log';
+import { loadOnce } from '../lib/loadOnce';
 import { LoadingView } from './LoadingView';
 
 type Screen = React.ComponentType<ScreenProps>;
@@ -21,29 +22,17 @@ export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Try again late
  * failed fetch shows the error banner and is tried again on the next visit.
  */
 export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScreen {
-  let loaded: Screen | null = null;
-  let pending: Promise<Screen> | null = null;
-  const fetchScreen = (): Promise<Screen> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // Forgotten, so that the next visit asks again rather than failing from memory.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
 
   function Lazy(props: ScreenProps): React.JSX.Element {
-    const [, setArrived] = useState<Screen | null>(() => loaded);
+    const [, setArrived] = useState<Screen | null>(() => code.current());
     // A tab's screen stays drawn while the tab is hidden: each time it is on show again is a
     // visit, and a fetch that failed is tried again then.
     const shown = useContext(ShownContext);
     useEffect(() => {
-      if (loaded || !shown) return undefined;
+      if (code.current() || !shown) return undefined;
       let live = true;
-      fetchScreen().then(
+      code.get().then(
         (screen) => live && setArrived(() => screen),
         (error: unknown) => {
           log.error(`The ${name} screen could not be loaded`, String(error));
@@ -54,12 +43,12 @@ export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScre
         live = false;
       };
     }, [shown]);
-    const Loaded = loaded;
+    const Loaded = code.current();
     return Loaded ? <Loaded {...props} /> : <LoadingView />;
   }
   Lazy.displayName = `Lazy(${name})`;
   const preload = () =>
-    fetchScreen().then(
+    code.get().then(
       () => undefined,
       () => undefined,
     );

@@ -4,6 +4,7 @@ import { activeRoute } from './activeRoute';
 import { isNavigationAction } from './actions';
 import {
   isNavigatorRoute,
+  shownRoute,
   type NavigatorRoute,
   type NavRoute,
   type NavState,
@@ -49,6 +50,11 @@ export const selectActiveRoute = (s: WithNav): NavRoute | null => activeRoute(s.
 /** The root route shown now: `LoadingScreen`, `GuestStack`, `RegisterStack` or `AuthStack`. */
 export const selectRootRouteName = (s: WithNav): string | null =>
   s.nav.routes[s.nav.index]?.routeName ?? null;
+/** The screen route the root stack shows now (the login screen, the signed-in tabs' navigator). */
+export const selectRootScreen = (s: WithNav): NavRoute | null => {
+  const root = s.nav.routes[s.nav.index];
+  return root ? shownRoute(root) : null;
+};
 
 /** The signed-in area's tab navigator route, when the signed-in area is in the navigation. */
 export function authStackOf(nav: NavState): NavigatorRoute | null {

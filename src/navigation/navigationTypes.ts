@@ -18,3 +18,8 @@ export type NavigatorRoute = NavRoute & NavState;
 export function isNavigatorRoute(route: NavRoute | undefined): route is NavigatorRoute {
   return !!route && Array.isArray(route.routes) && typeof route.index === 'number';
 }
+
+/** The route a stack shows: its top route, or the route itself where it is no navigator. */
+export function shownRoute(stack: NavRoute): NavRoute {
+  return isNavigatorRoute(stack) ? (stack.routes[stack.index] ?? stack) : stack;
+}

@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import type * as KitModule from '@expo/react-native-action-sheet';
 import type { ActionSheetProviderRef as KitHandle } from '@expo/react-native-action-sheet';
 
+import { loadOnce } from '../lib/loadOnce';
 import type { ActionSheetApi, ActionSheetOptions, ShowActionSheet } from './actionSheet.types';
 
 export type { ActionSheetOptions, ShowActionSheet } from './actionSheet.types';
@@ -22,14 +23,7 @@ type Asked = { options: ActionSheetOptions; onChoice: (index: number | undefined
 // The kit (with Animated and the modal it draws in) is fetched when the first sheet is asked
 // for, not before the first screen. It is then drawn beside the screens, over them, so they are
 // never drawn again; while no sheet shows it lets every touch through to them.
-let kitLoad: Promise<Kit> | null = null;
-const loadKit = (): Promise<Kit> => {
-  kitLoad ??= import('@expo/react-native-action-sheet').catch((error: unknown) => {
-    kitLoad = null;
-    throw error;
-  });
-  return kitLoad;
-};
+const kitCode = loadOnce<Kit>(() => import('@expo/react-native-action-sheet'));
 
 const ShowContext = createContext<ShowActionSheet>(() => undefined);
 
@@ -72,7 +66,7 @@ export function ActionSheetHost({ children }: { children: ReactNode }): React.JS
         onChoice(index);
       },
     };
-    loadKit().then(
+    kitCode.get().then(
       (loaded) => {
         if (!mounted.current) return;
         setKit(() => loaded);

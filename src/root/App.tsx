@@ -1,32 +1,47 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BannerHost } from '../components/BannerHost';
-import { OfflineNotice } from '../components/OfflineNotice';
-import { AppNavigator } from './AppNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
-import { DialogHost } from '../platform/dialog';
 import { useAppFonts } from '../platform/fonts';
-import { LightStatusBar } from '../platform/statusBar';
-import type { BannerHost as BannerHostApi } from '../services/Alerts';
+import {
+  registerBannerHost,
+  unregisterBannerHost,
+  type BannerHost as BannerHostApi,
+} from '../services/Alerts';
 import type { AppStore } from './store';
 import { Colors, Metrics } from '../theme';
-import { useRootWiring } from './useRootWiring';
+import { NavigatorSlot } from './FirstScreen';
+import { lateRoot, useLateRoot, type LateRoot } from './lateRoot';
+import type { Loaded } from '../lib/loadOnce';
 
-function RootViewOnce(): React.JSX.Element {
+/** Registers the drawn banner host with `Alerts` for as long as it is drawn. */
+function useBannerHost(): React.RefObject<BannerHostApi | null> {
   const bannerHost = useRef<BannerHostApi>(null);
-  useRootWiring(bannerHost);
+  useEffect(() => {
+    const host: BannerHostApi = { show: (banner) => bannerHost.current?.show(banner) };
+    registerBannerHost(host);
+    return () => unregisterBannerHost(host);
+  }, []);
+  return bannerHost;
+}
+
+function RootViewOnce({ loader = lateRoot }: { loader?: Loaded<LateRoot> }): React.JSX.Element {
+  const late = useLateRoot(loader);
+  const bannerHost = useBannerHost();
+  // The late part's pieces take their places as it arrives; nothing drawn before moves, so the
+  // first screen is not drawn anew. The banners come with the first screen: a failed sign-in
+  // shows its error.
   return (
     <View style={styles.fill} testID="root-view">
-      <LightStatusBar />
-      <OfflineNotice />
+      {late ? <late.Above /> : null}
       <ActionSheetHost>
         <View style={styles.fill}>
-          <AppNavigator />
+          <NavigatorSlot navigator={late ? late.Navigator : null} />
         </View>
       </ActionSheetHost>
-      <DialogHost />
+      {late ? <late.Over /> : null}
       <BannerHost ref={bannerHost} />
     </View>
   );
@@ -34,8 +49,8 @@ function RootViewOnce(): React.JSX.Element {
 
 /**
  * The one view that holds everything, back to front: the status bar, the navigation inside the
- * action-sheet host, the dialogs, and the banners over all. It has no inputs and reads no slice
- * itself, so it is drawn once; what changes below it draws itself.
+ * action-sheet host, the dialogs, and the banners over all. It reads no slice itself, so it is
+ * drawn again only once, when the rest of its code arrives; what changes below it draws itself.
  */
 export const RootView = React.memo(RootViewOnce);
 
@@ -46,13 +61,20 @@ function WhenFontsLoaded({ children }: { children: React.ReactNode }): React.JSX
 }
 
 /** The root component: `RootView` under the store's provider, in the centred phone column. */
-export function App({ store }: { store: AppStore }): React.JSX.Element {
+export function App({
+  store,
+  loader,
+}: {
+  store: AppStore;
+  /** Where the late part of the root view comes from; tests hand their own. */
+  loader?: Loaded<LateRoot>;
+}): React.JSX.Element {
   return (
     <Provider store={store}>
       <View style={styles.page}>
         <View style={styles.column}>
           <WhenFontsLoaded>
-            <RootView />
+            <RootView loader={loader} />
           </WhenFontsLoaded>
         </View>
       </View>

@@ -1,22 +1,23 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import NavigationActions from '../navigation/actions';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import type { MaterialIconName } from '../platform/icons';
-import { firstScreenPainted } from './afterFirstScreen';
+import { usePaintSignal } from './afterFirstScreen';
 import { LoadingScreen } from './LoadingScreen';
 import { PostActions } from '../content/post/PostActions';
 import {
   isNavigatorRoute,
+  shownRoute,
   type NavigatorRoute,
   type NavRoute,
 } from '../navigation/navigationTypes';
 import { selectNav } from '../navigation/navSlice';
 import type { TabName } from '../navigation/routes';
 import { ShownContext } from '../navigation/shownContext';
-import { FIXED_TITLES, HEADERLESS, preloadScreens, SCREENS } from './screens';
+import { FIXED_TITLES, HEADERLESS, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';
 import { TabBar } from './TabBar';
@@ -102,7 +103,7 @@ function AuthArea({ tabs }: { tabs: NavigatorRoute }): React.JSX.Element {
 
 /** A headerless stack of the root (login, registration): its top screen only. */
 function PlainStack({ stack }: { stack: NavRoute }): React.JSX.Element {
-  const route = isNavigatorRoute(stack) ? stack.routes[stack.index] : stack;
+  const route = shownRoute(stack);
   return <ScreenFor key={route.key} route={route} />;
 }
 
@@ -111,23 +112,9 @@ export function AppNavigator(): React.JSX.Element {
   const nav = useSelector(selectNav);
   const root = nav.routes[nav.index];
   const started = Boolean(root) && root.routeName !== 'LoadingScreen';
-  // Once the first real screen is drawn (the login screen, or the Radar of a kept session), the
-  // code of the other screens is fetched while the member looks at it: only after that screen has
-  // been painted, since running their files before would hold the first paint back.
-  useEffect(() => {
-    if (!started) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        firstScreenPainted();
-        void preloadScreens();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [started]);
+  // Once the first real screen is drawn (the login screen, or the Radar of a kept session), what
+  // waited for its paint may run.
+  usePaintSignal(started);
   let content: React.ReactNode;
   if (!root || root.routeName === 'LoadingScreen') content = <LoadingScreen />;
   else if (root.routeName === 'AuthStack' && isNavigatorRoute(root))

@@ -8,7 +8,6 @@ import { appStateListenerCount, setAppState } from '../platform/appState.fake';
 import type { AppStateValue } from '../platform/appState.types';
 import { backHandlerCount, pressBack } from '../platform/backButton.fake';
 import { emitLink, linkListenerCount } from '../platform/linking.fake';
-import { Alerts, type BannerHost, type BannerOptions } from '../services/Alerts';
 import { captureLog } from '../services/log';
 import { testStore, type TestStore, LIFECYCLE_ROWS } from '../test/testStore';
 import { appStateAction, useRootWiring } from './useRootWiring';
@@ -24,13 +23,10 @@ beforeEach(() => {
 afterEach(() => logs.restore());
 
 function wire(kit: TestStore, options?: { persistenceActive?: boolean }) {
-  const banners: BannerOptions[] = [];
-  const ref = { current: { show: (b: BannerOptions) => void banners.push(b) } as BannerHost };
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Provider store={kit.store}>{children}</Provider>
   );
-  const hook = renderHook(() => useRootWiring(ref, options), { wrapper });
-  return { ...hook, banners };
+  return renderHook(() => useRootWiring(options), { wrapper });
 }
 
 const since = (kit: TestStore, from: number) => kit.dispatchedTypes().slice(from);
@@ -94,15 +90,12 @@ describe('the root view’s wiring', () => {
     expect(pressBack()).toBe(false);
   });
 
-  it('registers the banner host, and on close ends everything it started', async () => {
+  it('on close ends everything it started', async () => {
     const kit = await testStore({ table });
     const before = [linkListenerCount(), appStateListenerCount(), backHandlerCount()];
-    const { banners, unmount } = wire(kit);
-    Alerts.success('Saved', 'All good');
-    expect(banners).toHaveLength(1);
+    const { unmount } = wire(kit);
+    expect(linkListenerCount()).toBe(before[0] + 1);
     unmount();
-    Alerts.success('Saved', 'Again');
-    expect(banners).toHaveLength(1);
     expect([linkListenerCount(), appStateListenerCount(), backHandlerCount()]).toEqual(before);
   });
 

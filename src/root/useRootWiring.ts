@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { Action, Dispatch } from 'redux';
 
@@ -9,7 +9,6 @@ import { appState } from '../platform/appState';
 import type { AppStateValue } from '../platform/appState.types';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
-import { registerBannerHost, unregisterBannerHost, type BannerHost } from '../services/Alerts';
 import { PersistSettings } from '../state/persistence';
 import { startup } from '../state/startup';
 import AppActions from '../state/appSlice';
@@ -32,21 +31,16 @@ export function onBackPress(state: { nav: NavState }, dispatch: Dispatch): boole
 
 /**
  * What the root view does when first shown and undoes when closed: start-up without persistence,
- * the banner host, and the platform's links, app-state changes and back button turned into actions.
+ * and the platform's links, app-state changes and back button turned into actions.
  * It reads the store only when an event comes, so the root view never draws again for it.
  */
-export function useRootWiring(
-  bannerHost: RefObject<BannerHost | null>,
-  options: { persistenceActive?: boolean } = {},
-): void {
+export function useRootWiring(options: { persistenceActive?: boolean } = {}): void {
   const store = useStore<{ nav: NavState }>();
   const persistenceActive = options.persistenceActive ?? PersistSettings.active;
   const lastAppState = useRef<AppStateValue>(appState.current());
 
   useEffect(() => {
     if (!persistenceActive) store.dispatch(startup());
-    const host: BannerHost = { show: (banner) => bannerHost.current?.show(banner) };
-    registerBannerHost(host);
     const unsubscribe = [
       linking.subscribe((url) => store.dispatch(AppActions.openLink(url))),
       appState.subscribe((next) => {
@@ -56,11 +50,8 @@ export function useRootWiring(
       }),
       backButton.subscribe(() => onBackPress(store.getState(), store.dispatch)),
     ];
-    return () => {
-      unregisterBannerHost(host);
-      unsubscribe.forEach((end) => end());
-    };
-    // Wired once for the life of the root view; the store and the host's holder never change.
+    return () => unsubscribe.forEach((end) => end());
+    // Wired once for the life of the root view; the store never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { loadOnce, type Loaded } from '../lib/loadOnce';
+import { createMemoryStorage } from '../platform/storage.fake';
+import { Alerts } from '../services/Alerts';
+import { captureLog } from '../services/log';
+import { VERSION_KEY } from '../state/persistence';
+import { encodeRecordEntries } from '../state/storedRecord';
+import { LIFECYCLE_ROWS, testStore, type TestStore } from '../test/testStore';
+import { RootView } from './App';
+import { drawsWithoutNavigator } from './FirstScreen';
+import { loadLateRoot, type LateRoot } from './lateRoot';
+import { PERSISTED_SLICES } from './persistedSlices';
+import * as RootLate from './RootLate';
+
+const USER = { id: 3, token: 'tok-3', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
+
+let logs: ReturnType<typeof captureLog>;
+beforeEach(() => (logs = captureLog()));
+afterEach(() => logs.restore());
+
+/** A late part of the root view whose fetch is under way until the test lets it arrive. */
+function heldBack(): { loader: Loaded<LateRoot>; arrive(): Promise<void> } {
+  let resolve: (late: LateRoot) => void = () => undefined;
+  const arrival = new Promise<LateRoot>((settle) => (resolve = settle));
+  const loader = loadOnce(() => arrival);
+  void loader.get();
+  return {
+    loader,
+    arrive: () =>
+      act(async () => {
+        resolve(RootLate);
+        await loader.get();
+      }),
+  };
+}
+
+async function guestStart(): Promise<TestStore> {
+  const storage = createMemoryStorage({}, { sessionMark: false });
+  const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
+  await kit.handled('STARTUP');
+  return kit;
+}
+
+function draw(kit: TestStore, loader: Loaded<LateRoot>) {
+  return render(
+    <Provider store={kit.store}>
+      <RootView loader={loader} />
+    </Provider>,
+  );
+}
+
+describe('the root view before the rest of its code has arrived', () => {
+  it("draws a guest's login screen and its error banners, and keeps what was typed when the navigator arrives", async () => {
+    const kit = await guestStart();
+    expect(drawsWithoutNavigator(kit.state())).toBe(true);
+    const late = heldBack();
+    draw(kit, late.loader);
+
+    const email = screen.getByTestId('login-email');
+    fireEvent.change(email, { target: { value: 'ann@example.com' } });
+    act(() => Alerts.error('Sorry, but...', 'Something failed'));
+    expect(screen.getByText('Something failed')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+
+    await late.arrive();
+    // The same field, not one drawn anew: what the member typed, and the focus, stay.
+    expect(screen.getByTestId('login-email')).toBe(email);
+    expect((email as HTMLInputElement).value).toBe('ann@example.com');
+
+    // The first move to another screen hands over to the navigator.
+    fireEvent.click(screen.getByTestId('login-forgot'));
+    expect(await screen.findByTestId('password-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+  });
+
+  it('shows the loading screen for a stored session until the navigator arrives, then the tabs', async () => {
+    const entries = encodeRecordEntries(
+      { auth: { user: USER, friends: [], isLoggedIn: false } },
+      PERSISTED_SLICES,
+      'primary',
+    );
+    const storage = createMemoryStorage(
+      { ...entries, [VERSION_KEY]: '1.0' },
+      { sessionMark: true },
+    );
+    const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
+    await kit.seen('AUTH_LOGIN_SUCCESS');
+    expect(drawsWithoutNavigator(kit.state())).toBe(false);
+    const late = heldBack();
+    draw(kit, late.loader);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+
+    await late.arrive();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+  });
+
+  it('keeps the login screen working while the fetch fails, and takes the navigator when a later one brings it', async () => {
+    const kit = await guestStart();
+    let calls = 0;
+    const code: Array<() => Promise<LateRoot>> = [
+      () => Promise.reject(new Error('network down')),
+      () => Promise.resolve(RootLate),
+    ];
+    const loader = loadOnce(() => code[calls++]());
+    jest.useFakeTimers();
+    try {
+      draw(kit, loader);
+      await act(async () => loadLateRoot(loader, 2000));
+      expect(calls).toBe(1);
+      expect(logs.errors).toEqual(['The root view could not be loaded']);
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      act(() => Alerts.error('Sorry, but...', 'No network'));
+      expect(screen.getByText('No network')).toBeTruthy();
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1999);
+      });
+      expect(calls).toBe(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(calls).toBe(2);
+      expect(loader.current()).toBe(RootLate);
+      fireEvent.click(screen.getByTestId('login-forgot'));
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      expect(screen.getByTestId('password-screen')).toBeTruthy();
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+
+import { loadOnce, type Loaded } from '../lib/loadOnce';
+import { log } from '../services/log';
+import { afterFirstScreen } from './afterFirstScreen';
+import type * as RootLateModule from './RootLate';
+
+export type LateRoot = typeof RootLateModule;
+
+/** The late part of the root view, fetched by `loadLateRoot`. */
+export const lateRoot: Loaded<LateRoot> = loadOnce(() => import('./RootLate'));
+
+/** How long a failed fetch of the late part waits before it is tried again. */
+export const LATE_ROOT_RETRY_MS = 2000;
+
+/**
+ * Fetches the late part of the root view, and tries again until it is in: until then the app
+ * shows only what the start can draw without it. Once it is in and the first screen has been
+ * painted, the code of the other screens is fetched ahead of their first visit.
+ */
+export function loadLateRoot(
+  loader: Loaded<LateRoot> = lateRoot,
+  retryMs: number = LATE_ROOT_RETRY_MS,
+): void {
+  loader.get().then(
+    (late) => afterFirstScreen(() => void late.preloadScreens()),
+    (error: unknown) => {
+      log.error('The root view could not be loaded', String(error));
+      setTimeout(() => loadLateRoot(loader, retryMs), retryMs);
+    },
+  );
+}
+
+/** The late part of the root view once it has arrived, else null; draws again when it arrives. */
+export function useLateRoot(loader: Loaded<LateRoot> = lateRoot): LateRoot | null {
+  const [late, setLate] = useState<LateRoot | null>(() => loader.current());
+  useEffect(
+    () => (late ? undefined : loader.onArrival((arrived) => setLate(arrived))),
+    [late, loader],
+  );
+  return late;
+}
