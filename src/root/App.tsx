@@ -13,6 +13,7 @@ import {
 import type { AppStore } from './store';
 import { Colors, Metrics } from '../theme';
 import { NavigatorSlot } from './FirstScreen';
+import { useFirstScreenPainted } from './afterFirstScreen';
 import { lateRoot, useLateRoot, type LateRoot } from './lateRoot';
 import type { Loaded } from '../lib/loadOnce';
 
@@ -29,19 +30,22 @@ function useBannerHost(): React.RefObject<BannerHostApi | null> {
 
 function RootViewOnce({ loader = lateRoot }: { loader?: Loaded<LateRoot> }): React.JSX.Element {
   const late = useLateRoot(loader);
+  const painted = useFirstScreenPainted();
+  const parts = late && painted ? late : null;
   const bannerHost = useBannerHost();
-  // The late part's pieces take their places as it arrives; nothing drawn before moves, so the
-  // first screen is not drawn anew. The banners come with the first screen: a failed sign-in
-  // shows its error.
+  // The navigator takes its place as the late part arrives; the pieces around it only once the
+  // first screen has been painted, so that drawing them does not hold that paint back. Nothing
+  // drawn before moves, so the first screen is not drawn anew. The banners come with the first
+  // screen: a failed sign-in shows its error.
   return (
     <View style={styles.fill} testID="root-view">
-      {late ? <late.Above /> : null}
+      {parts ? <parts.Above /> : null}
       <ActionSheetHost>
         <View style={styles.fill}>
           <NavigatorSlot navigator={late ? late.Navigator : null} />
         </View>
       </ActionSheetHost>
-      {late ? <late.Over /> : null}
+      {parts ? <parts.Over /> : null}
       <BannerHost ref={bannerHost} />
     </View>
   );

@@ -39,7 +39,9 @@ export function NavigatorSlot({
     shown !== null && drawnFirst(shown) && (held === shown.key || !Navigator) ? shown.key : null;
   if (holding !== held) setHeld(holding);
   usePaintSignal(holding !== null);
-  if (holding === null || shown === null) return Navigator ? <Navigator /> : <LoadingScreen />;
+  // The navigator would draw the loading screen too; drawn here, its arrival changes nothing.
+  if (shown === null || shown.routeName === 'LoadingScreen') return <LoadingScreen />;
+  if (holding === null) return Navigator ? <Navigator /> : <LoadingScreen />;
   const Screen = FIRST_SCREENS[shown.routeName];
   return (
     <View style={styles.root}>

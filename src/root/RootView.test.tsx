@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import { loadOnce, type Loaded } from '../lib/loadOnce';
+import { linkListenerCount } from '../platform/linking.fake';
 import { createMemoryStorage } from '../platform/storage.fake';
 import { Alerts } from '../services/Alerts';
 import { captureLog } from '../services/log';
@@ -65,10 +66,13 @@ describe('the root view before the rest of its code has arrived', () => {
     expect(screen.getByText('Something failed')).toBeTruthy();
     expect(screen.queryByTestId('offline-notice')).toBeNull();
 
+    const listeners = linkListenerCount();
     await late.arrive();
     // The same field, not one drawn anew: what the member typed, and the focus, stay.
     expect(screen.getByTestId('login-email')).toBe(email);
     expect((email as HTMLInputElement).value).toBe('ann@example.com');
+    // Once the login screen has been painted, the rest of the root view is wired up.
+    await waitFor(() => expect(linkListenerCount()).toBe(listeners + 1));
 
     // The first move to another screen hands over to the navigator.
     fireEvent.click(screen.getByTestId('login-forgot'));

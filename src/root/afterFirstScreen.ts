@@ -1,6 +1,6 @@
 // Work that waits for the first real screen (the login screen, or the Radar of a kept session) to
 // be painted, so that it does not hold that paint back.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 let painted = false;
 const waiting: Array<() => void> = [];
@@ -33,4 +33,13 @@ export function usePaintSignal(drawn: boolean): void {
       clearTimeout(timer);
     };
   }, [drawn]);
+}
+
+/** Whether the first screen has been painted; draws again when it is. */
+export function useFirstScreenPainted(): boolean {
+  const [done, setDone] = useState(painted);
+  useEffect(() => {
+    if (!done) afterFirstScreen(() => setDone(true));
+  }, [done]);
+  return done;
 }

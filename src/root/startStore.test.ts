@@ -1,6 +1,6 @@
 import { selectRootRouteName } from '../navigation/navSlice';
 import { createMemoryStorage } from '../platform/storage.fake';
-import { VERSION_KEY } from '../state/persistence';
+import { PersistSettings, VERSION_KEY } from '../state/persistence';
 import { promisesSettled, until } from '../test/testWait';
 import { startStore } from './startStore';
 
@@ -17,5 +17,17 @@ describe('the store as the app starts it', () => {
     await until(() => store.getState().app.rehydrationComplete, 'start-up to run');
     expect(store.getState().app.currentScreen?.name).toBe('LoginScreen');
     expect(selectRootRouteName(store.getState())).toBe('GuestStack');
+  });
+
+  it('without persistence starts up at once, and the effects take that start-up once fetched', async () => {
+    const storage = createMemoryStorage({}, { sessionMark: true });
+    const { store, loadEffects } = startStore({
+      storage,
+      settings: { ...PersistSettings, active: false },
+    });
+    await loadEffects();
+    await until(() => store.getState().app.rehydrationComplete, 'start-up to run');
+    expect(selectRootRouteName(store.getState())).toBe('GuestStack');
+    expect(storage.contents()).toEqual({});
   });
 });

@@ -2,6 +2,7 @@ import { applyMiddleware, legacy_createStore } from 'redux';
 
 import type { StorageApi } from '../platform/storage.types';
 import { laterEffects } from '../state/laterEffects';
+import { startup } from '../state/startup';
 import type { PersistSettingsShape } from '../state/persistence';
 import { MIDDLEWARE_BEFORE_EFFECTS, restoringReducers, type AppStore } from './reducers';
 
@@ -26,6 +27,8 @@ export function startStore(options: StartOptions = {}): StartedStore {
   const { reducer, restore } = restoringReducers(options.storage, options.settings);
   const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effects.middleware);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;
-  restore?.updateReducers(store);
+  // Without persistence there is nothing to restore, so the start-up comes at once.
+  if (restore) restore.updateReducers(store);
+  else store.dispatch(startup());
   return { store, loadEffects: effects.load };
 }

@@ -22,11 +22,11 @@ beforeEach(() => {
 });
 afterEach(() => logs.restore());
 
-function wire(kit: TestStore, options?: { persistenceActive?: boolean }) {
+function wire(kit: TestStore) {
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Provider store={kit.store}>{children}</Provider>
   );
-  return renderHook(() => useRootWiring(options), { wrapper });
+  return renderHook(() => useRootWiring(), { wrapper });
 }
 
 const since = (kit: TestStore, from: number) => kit.dispatchedTypes().slice(from);
@@ -97,16 +97,5 @@ describe('the root view’s wiring', () => {
     expect(linkListenerCount()).toBe(before[0] + 1);
     unmount();
     expect([linkListenerCount(), appStateListenerCount(), backHandlerCount()]).toEqual(before);
-  });
-
-  it('dispatches startup itself only when the store has no persistence', async () => {
-    const kit = await testStore({ table });
-    const from = kit.actions().length;
-    wire(kit);
-    expect(since(kit, from)).not.toContain('STARTUP');
-    const other = await testStore({ table });
-    const start = other.actions().length;
-    wire(other, { persistenceActive: false });
-    expect(since(other, start)[0]).toBe('STARTUP');
   });
 });

@@ -9,8 +9,6 @@ import { appState } from '../platform/appState';
 import type { AppStateValue } from '../platform/appState.types';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
-import { PersistSettings } from '../state/persistence';
-import { startup } from '../state/startup';
 import AppActions from '../state/appSlice';
 
 /** The action a change of the app's state stands for: back to the foreground, away from it, or none. */
@@ -30,17 +28,15 @@ export function onBackPress(state: { nav: NavState }, dispatch: Dispatch): boole
 }
 
 /**
- * What the root view does when first shown and undoes when closed: start-up without persistence,
- * and the platform's links, app-state changes and back button turned into actions.
+ * What the root view does when first shown and undoes when closed: the platform's links, app-state
+ * changes and back button turned into actions.
  * It reads the store only when an event comes, so the root view never draws again for it.
  */
-export function useRootWiring(options: { persistenceActive?: boolean } = {}): void {
+export function useRootWiring(): void {
   const store = useStore<{ nav: NavState }>();
-  const persistenceActive = options.persistenceActive ?? PersistSettings.active;
   const lastAppState = useRef<AppStateValue>(appState.current());
 
   useEffect(() => {
-    if (!persistenceActive) store.dispatch(startup());
     const unsubscribe = [
       linking.subscribe((url) => store.dispatch(AppActions.openLink(url))),
       appState.subscribe((next) => {
