@@ -54,7 +54,8 @@ function RootViewOnce({ loader = lateRoot }: { loader?: Loaded<LateRoot> }): Rea
 /**
  * The one view that holds everything, back to front: the status bar, the navigation inside the
  * action-sheet host, the dialogs, and the banners over all. It reads no slice itself, so it is
- * drawn again only once, when the rest of its code arrives; what changes below it draws itself.
+ * drawn again only as the rest of its code arrives and once the first screen has been painted;
+ * what changes below it draws itself.
  */
 export const RootView = React.memo(RootViewOnce);
 
