@@ -23,7 +23,7 @@ const { store, loadEffects } = startStore();
 // effects and the navigator. A start that may restore a session fetches them at once, side by
 // side with the restore, which they act on.
 const load = () => {
-  loadLateRoot();
+  loadLateRoot(() => !drawsWithoutNavigator(store.getState()));
   void loadEffects().catch(() => undefined);
 };
 if (drawsWithoutNavigator(store.getState())) afterFirstScreen(load);

@@ -3,18 +3,17 @@ import React, { useContext, useEffect, useState } from 'react';
 import type { ScreenProps } from '../navigation/screenProps';
 import { ShownContext } from '../navigation/shownContext';
 import '../platform/bundleLoader';
-import { Alerts } from '../services/Alerts';
 import { log } from '../services/log';
 import { loadOnce } from '../lib/loadOnce';
 import { LoadingView } from './LoadingView';
+import { showLoadFailed } from './loadFailed';
 
 type Screen = React.ComponentType<ScreenProps>;
 
 /** A screen whose code arrives on first use; `preload` fetches it ahead of time. */
 export type LazyScreen = Screen & { preload(): Promise<void> };
 
-export const LOAD_FAILED_TITLE = 'Sorry, but...';
-export const LOAD_FAILED_TEXT = 'This screen could not be loaded. Try again later!';
+export { LOAD_FAILED_TEXT, LOAD_FAILED_TITLE } from './loadFailed';
 
 /**
  * A screen whose code arrives through `import()`: the web export puts it in a file of its own,
@@ -36,7 +35,7 @@ export function lazyScreen(load: () => Promise<Screen>, name = 'lazy'): LazyScre
         (screen) => live && setArrived(() => screen),
         (error: unknown) => {
           log.error(`The ${name} screen could not be loaded`, String(error));
-          if (live) Alerts.error(LOAD_FAILED_TITLE, LOAD_FAILED_TEXT);
+          if (live) showLoadFailed();
         },
       );
       return () => {

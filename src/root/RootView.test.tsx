@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { LOAD_FAILED_TEXT } from '../components/loadFailed';
 import { loadOnce, type Loaded } from '../lib/loadOnce';
 import { linkListenerCount } from '../platform/linking.fake';
 import { createMemoryStorage } from '../platform/storage.fake';
@@ -38,6 +39,10 @@ function heldBack(): { loader: Loaded<LateRoot>; arrive(): Promise<void> } {
   };
 }
 
+/** A fetch of the late part that fails first, as with the network down, and then brings it. */
+const failingOnce = () =>
+  jest.fn().mockRejectedValueOnce(new Error('network down')).mockResolvedValueOnce(RootLate);
+
 async function guestStart(): Promise<TestStore> {
   const storage = createMemoryStorage({}, { sessionMark: false });
   const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
@@ -51,6 +56,18 @@ function draw(kit: TestStore, loader: Loaded<LateRoot>) {
       <RootView loader={loader} />
     </Provider>,
   );
+}
+
+async function storedStart(): Promise<TestStore> {
+  const entries = encodeRecordEntries(
+    { auth: { user: USER, friends: [], isLoggedIn: false } },
+    PERSISTED_SLICES,
+    'primary',
+  );
+  const storage = createMemoryStorage({ ...entries, [VERSION_KEY]: '1.0' }, { sessionMark: true });
+  const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
+  await kit.seen('AUTH_LOGIN_SUCCESS');
+  return kit;
 }
 
 describe('the root view before the rest of its code has arrived', () => {
@@ -105,18 +122,16 @@ describe('the root view before the rest of its code has arrived', () => {
 
   it('keeps the login screen working while the fetch fails, and takes the navigator when a later one brings it', async () => {
     const kit = await guestStart();
-    let calls = 0;
-    const code: Array<() => Promise<LateRoot>> = [
-      () => Promise.reject(new Error('network down')),
-      () => Promise.resolve(RootLate),
-    ];
-    const loader = loadOnce(() => code[calls++]());
+    const fetchLate = failingOnce();
+    const loader = loadOnce<LateRoot>(fetchLate);
     jest.useFakeTimers();
     try {
       draw(kit, loader);
-      await act(async () => loadLateRoot(loader, 2000));
-      expect(calls).toBe(1);
+      await act(async () => loadLateRoot(() => !drawsWithoutNavigator(kit.state()), loader, 2000));
+      expect(fetchLate).toHaveBeenCalledTimes(1);
       expect(logs.errors).toEqual(['The root view could not be loaded']);
+      // Nobody waits for it on the login screen: no banner says it failed.
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
       expect(screen.getByTestId('login-screen')).toBeTruthy();
       act(() => Alerts.error('Sorry, but...', 'No network'));
       expect(screen.getByText('No network')).toBeTruthy();
@@ -124,11 +139,11 @@ describe('the root view before the rest of its code has arrived', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1999);
       });
-      expect(calls).toBe(1);
+      expect(fetchLate).toHaveBeenCalledTimes(1);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      expect(calls).toBe(2);
+      expect(fetchLate).toHaveBeenCalledTimes(2);
       expect(loader.current()).toBe(RootLate);
       fireEvent.click(screen.getByTestId('login-forgot'));
       await act(async () => {
@@ -136,6 +151,26 @@ describe('the root view before the rest of its code has arrived', () => {
       });
       expect(screen.getByTestId('password-screen')).toBeTruthy();
       expect(screen.queryByTestId('login-screen')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the error banner to a stored session waiting on a failed fetch, and the tabs once a later one brings it', async () => {
+    const kit = await storedStart();
+    const fetchLate = failingOnce();
+    const loader = loadOnce<LateRoot>(fetchLate);
+    jest.useFakeTimers();
+    try {
+      draw(kit, loader);
+      await act(async () => loadLateRoot(() => !drawsWithoutNavigator(kit.state()), loader, 2000));
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+      expect(fetchLate).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('tab-bar')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { showLoadFailed } from '../components/loadFailed';
 import { loadOnce, type Loaded } from '../lib/loadOnce';
 import { log } from '../services/log';
 import { afterFirstScreen } from './afterFirstScreen';
@@ -15,10 +16,13 @@ export const LATE_ROOT_RETRY_MS = 2000;
 
 /**
  * Fetches the late part of the root view, and tries again until it is in: until then the app
- * shows only what the start can draw without it. Once it is in and the first screen has been
- * painted, the code of the other screens is fetched ahead of their first visit.
+ * shows only what the start can draw without it. A failed fetch shows the error banner when the
+ * member is waiting for it (`waitedFor`: the screen shown needs the navigator). Once it is in and
+ * the first screen has been painted, the code of the other screens is fetched ahead of their
+ * first visit.
  */
 export function loadLateRoot(
+  waitedFor: () => boolean,
   loader: Loaded<LateRoot> = lateRoot,
   retryMs: number = LATE_ROOT_RETRY_MS,
 ): void {
@@ -26,7 +30,8 @@ export function loadLateRoot(
     (late) => afterFirstScreen(() => void late.preloadScreens()),
     (error: unknown) => {
       log.error('The root view could not be loaded', String(error));
-      setTimeout(() => loadLateRoot(loader, retryMs), retryMs);
+      if (waitedFor()) showLoadFailed();
+      setTimeout(() => loadLateRoot(waitedFor, loader, retryMs), retryMs);
     },
   );
 }
