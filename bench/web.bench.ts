@@ -21,6 +21,7 @@ import {
   coldStart,
   exportWeb,
   fetchedBeforeDraw,
+  medianRoundRatio,
   medianTiming,
   ROOT,
   RUNS,
@@ -145,14 +146,16 @@ async function main(): Promise<void> {
       console.log(
         `  empty app, first text        ${ms(emptyFirst.drawn)}  (${spread(emptyFirst)}; bundle evaluated at ${ms(emptyFirst.evaluated)})`,
       );
+      const perRound = (timings: Timing[]) =>
+        `${medianRoundRatio(timings, runs.empty).toFixed(2)}x round by round`;
       console.log(
-        `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; ${spread(login)}; bundle evaluated at ${ms(login.evaluated)})`,
+        `  login screen drawn           ${ms(login.drawn)}  ${ratio(login.drawn, emptyFirst.drawn)} (goal: at most 1.5x; ${perRound(runs.login)}; ${spread(login)}; bundle evaluated at ${ms(login.evaluated)})`,
       );
       console.log(
-        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; ${spread(tabs)}; bundle evaluated at ${ms(tabs.evaluated)})`,
+        `  tab bar, stored session      ${ms(tabs.drawn)}  ${ratio(tabs.drawn, emptyFirst.drawn)} (goal: at most 2x; ${perRound(runs.tabs)}; ${spread(tabs)}; bundle evaluated at ${ms(tabs.evaluated)})`,
       );
       console.log(
-        `  floor, login screen drawn    ${ms(floor.drawn)}  ${ratio(floor.drawn, emptyFirst.drawn)} (${spread(floor)}; bundle evaluated at ${ms(floor.evaluated)})`,
+        `  floor, login screen drawn    ${ms(floor.drawn)}  ${ratio(floor.drawn, emptyFirst.drawn)} (${perRound(runs.floor)}; ${spread(floor)}; bundle evaluated at ${ms(floor.evaluated)})`,
       );
       const gap = login.drawn - emptyFirst.drawn;
       const floorGap = floor.drawn - emptyFirst.drawn;

@@ -175,6 +175,13 @@ export const medianTiming = (
   };
 };
 
+/**
+ * The median of the rounds' own ratios, each run against the empty app's run of the same round: a
+ * spell in which the whole machine is slower falls on both sides of each ratio alike.
+ */
+export const medianRoundRatio = (timings: Timing[], empty: Timing[]): number =>
+  median(timings.map((timing, round) => timing.drawn / empty[round].drawn));
+
 // Every file that arrived before the first screen of any run was drawn, as gzip of the built files.
 export function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: number; size: Size } {
   const paths = [...new Set(timings.flatMap((t) => t.scripts))];
