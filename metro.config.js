@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredSharedChunk } = require('./metro.sharedChunk');
+const { withLazyStyles } = require('./metro.lazyStyles');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,7 +18,10 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex')}`;
 
-// The first screen waits only for its own code, not for what the lazily loaded files share.
-config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
+// The first screen waits only for its own code and styles, not for what the lazily loaded files
+// share, nor for the stylesheets only they import.
+config.serializer.customSerializer = withLazyStyles(
+  withDeferredSharedChunk(config.serializer.customSerializer),
+);
 
 module.exports = config;

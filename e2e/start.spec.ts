@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
-import { openLogin, shot } from './steps';
+import { expectMap } from './radarSteps';
+import { openLogin, resetService, shot, signIn } from './steps';
 
 // What the page loads by itself is the start-up code only; the files split off arrive on use.
 test('a cold start draws the login screen with its field icons, the shared code fetched on use', async ({
@@ -27,4 +28,22 @@ test('a cold start draws the login screen with its field icons, the shared code 
   expect(scripts).toContain(shared);
   expect(scripts.some((path) => /\/MaterialIcons-[0-9a-f]+\.js$/.test(path))).toBe(true);
   await shot(page, 'start-login-icons');
+});
+
+// A stylesheet in the page's head would hold back its first paint and its scripts.
+test("the page holds no stylesheet at start, and the Radar's map brings its own", async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await openLogin(page);
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+  const named = await page.locator('meta[name="snufo-lazy-style"]').getAttribute('content');
+  expect(named).toMatch(/^\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css$/);
+
+  await signIn(page);
+  await expectMap(page);
+  await expect(page.locator(`link[rel="stylesheet"][href="${named}"]`)).toHaveCount(1);
+  // The map library's own rules apply: its panes lie over one another.
+  await expect(page.locator('.leaflet-map-pane')).toHaveCSS('position', 'absolute');
 });

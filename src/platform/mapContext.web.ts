@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 import type * as Leaflet from 'leaflet';
 
+import { loadOnce } from '../lib/loadOnce';
+import { loadLazyStyles } from './lazyStyles.web';
+
 export type LeafletModule = typeof Leaflet;
 export type MapContextValue = { L: LeafletModule; map: Leaflet.Map };
 
@@ -12,16 +15,13 @@ export function useMapContext(): MapContextValue {
   return value;
 }
 
-let loading: Promise<LeafletModule> | null = null;
+// The map library and its stylesheet, fetched side by side; a failed fetch is tried again by the
+// next map drawn.
+const leaflet = loadOnce<LeafletModule>(() =>
+  Promise.all([import('./leaflet.web'), loadLazyStyles()]).then(([module]) => module.L),
+);
 
-/** Fetches the map library once; a failed fetch is tried again by the next map drawn. */
+/** Fetches the map library and its stylesheet once. */
 export function loadLeaflet(): Promise<LeafletModule> {
-  loading ??= import('./leaflet.web').then(
-    (module) => module.L,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return leaflet.get();
 }

@@ -1,0 +1,95 @@
+// Expo's web export puts every stylesheet of the build in the page's head, also one that only a
+// lazily loaded file imports (the map library's). A stylesheet in the head holds back the page's
+// first paint and the running of its scripts until it has arrived, so the first screen would
+// wait for the map's styles. This takes such a stylesheet off the page: its file is still
+// written, and the page names it in a meta tag instead, which the code that needs it reads to
+// load it (src/platform/lazyStyles.web.ts). A stylesheet the entry imports stays in the head.
+
+/** The name of the meta tags whose content is a lazily loaded stylesheet's path. */
+const LAZY_STYLE_META = 'snufo-lazy-style';
+
+// The kind given to a stylesheet taken off the page: Expo writes its file as for any kind but
+// `css-external`, and only kinds that start with "css" go into the page's head.
+const LAZY_STYLE_KIND = 'lazy-style';
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+const isAsync = (dependency) => Boolean(dependency.data?.data?.asyncType);
+
+/** The modules the entry reaches through plain imports, without crossing an `import()`. */
+function reachedAtStart(entry, graph) {
+  const reached = new Set();
+  const waiting = [entry];
+  while (waiting.length > 0) {
+    const path = waiting.pop();
+    if (reached.has(path)) continue;
+    reached.add(path);
+    for (const dependency of graph?.dependencies?.get(path)?.dependencies?.values() ?? []) {
+      if (!isAsync(dependency) && dependency.absolutePath) waiting.push(dependency.absolutePath);
+    }
+  }
+  return reached;
+}
+
+// A stylesheet artifact names its source relative to the project; the graph knows it by its
+// absolute path.
+function sourceOf(asset, graph) {
+  const tail = String(asset.originFilename ?? '').replace(/^(\.\.\/)+/, '');
+  if (!tail) return null;
+  for (const path of graph?.dependencies?.keys() ?? []) {
+    if (path === tail || path.endsWith(`/${tail}`)) return path;
+  }
+  return null;
+}
+
+/** The export's files with each stylesheet the entry does not import taken off the page. */
+function deferLazyStyles(assets, entry, graph, baseUrl = '') {
+  const artifacts = assets && Array.isArray(assets.artifacts) ? assets.artifacts : null;
+  if (!artifacts) return assets;
+  const atStart = reachedAtStart(entry, graph);
+  const lazy = new Set(
+    artifacts.filter((asset) => {
+      if (asset.type !== 'css') return false;
+      const source = sourceOf(asset, graph);
+      // A stylesheet that cannot be placed stays where Expo put it.
+      return source !== null && !atStart.has(source);
+    }),
+  );
+  if (lazy.size === 0) return assets;
+  const base = baseUrl.replace(/\/+$/, '');
+  return {
+    ...assets,
+    artifacts: [
+      ...artifacts.map((asset) => (lazy.has(asset) ? { ...asset, type: LAZY_STYLE_KIND } : asset)),
+      ...[...lazy].map((asset) => {
+        const path = `${base}/${asset.filename.replace(/^\/+/, '')}`;
+        return {
+          type: 'css-external',
+          filename: path,
+          originFilename: asset.originFilename ?? '',
+          source: `<meta name="${LAZY_STYLE_META}" content="${escapeAttribute(path)}">`,
+          metadata: { hmrId: `${LAZY_STYLE_META}:${path}` },
+        };
+      }),
+    ],
+  };
+}
+
+/** Wraps Expo's serializer; its output is the files as an object, as JSON, or plain code. */
+function withLazyStyles(serializer) {
+  return async function serializeWithLazyStyles(entry, preModules, graph, options) {
+    const output = await serializer(entry, preModules, graph, options);
+    const baseUrl =
+      options?.serializerOptions?.baseUrl ??
+      graph?.transformOptions?.customTransformOptions?.baseUrl ??
+      '';
+    if (output && typeof output === 'object' && !('code' in output)) {
+      return deferLazyStyles(output, entry, graph, baseUrl);
+    }
+    if (typeof output !== 'string' || !output.startsWith('{"artifacts"')) return output;
+    return JSON.stringify(deferLazyStyles(JSON.parse(output), entry, graph, baseUrl));
+  };
+}
+
+module.exports = { LAZY_STYLE_META, deferLazyStyles, withLazyStyles };

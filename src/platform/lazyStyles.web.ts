@@ -1,0 +1,29 @@
+// The stylesheets that only lazily loaded code imports are left off the page, so that the first
+// screen does not wait for them; the page names each in a meta tag (metro.lazyStyles.js). The code
+// that needs them loads them here before it draws.
+
+/** The name of the meta tags that name those stylesheets; metro.lazyStyles.js writes them. */
+export const LAZY_STYLE_META = 'snufo-lazy-style';
+
+function loadSheet(href: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    // A stylesheet that fails leaves its code unstyled, not stopped.
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+let loading: Promise<void> | null = null;
+
+/** Loads every stylesheet the page names for lazily loaded code, once; resolves when they are in. */
+export function loadLazyStyles(): Promise<void> {
+  const metas = document.querySelectorAll<HTMLMetaElement>(`meta[name="${LAZY_STYLE_META}"]`);
+  loading ??= Promise.all(Array.from(metas, (meta) => loadSheet(meta.content))).then(
+    () => undefined,
+  );
+  return loading;
+}
