@@ -5,6 +5,8 @@
 // written, and the page names it in a meta tag instead, which the code that needs it reads to
 // load it (src/platform/lazyStyles.web.ts). A stylesheet the entry imports stays in the head.
 
+const { changingFiles } = require('./metro.serializerOutput');
+
 /** The name of the meta tags whose content is a lazily loaded stylesheet's path. */
 const LAZY_STYLE_META = 'snufo-lazy-style';
 
@@ -76,20 +78,9 @@ function deferLazyStyles(assets, entry, graph, baseUrl = '') {
   };
 }
 
-/** Wraps Expo's serializer; its output is the files as an object, as JSON, or plain code. */
+/** Wraps Expo's serializer so that the stylesheets only lazily loaded code imports are off the page. */
 function withLazyStyles(serializer) {
-  return async function serializeWithLazyStyles(entry, preModules, graph, options) {
-    const output = await serializer(entry, preModules, graph, options);
-    const baseUrl =
-      options?.serializerOptions?.baseUrl ??
-      graph?.transformOptions?.customTransformOptions?.baseUrl ??
-      '';
-    if (output && typeof output === 'object' && !('code' in output)) {
-      return deferLazyStyles(output, entry, graph, baseUrl);
-    }
-    if (typeof output !== 'string' || !output.startsWith('{"artifacts"')) return output;
-    return JSON.stringify(deferLazyStyles(JSON.parse(output), entry, graph, baseUrl));
-  };
+  return changingFiles(serializer, deferLazyStyles);
 }
 
 module.exports = { LAZY_STYLE_META, deferLazyStyles, withLazyStyles };

@@ -5,6 +5,8 @@
 // reads to fetch it beside the first lazily loaded file that needs it. The page is never cached
 // (the service sends it with no-cache), so it always names the build's own file.
 
+const { changingFiles } = require('./metro.serializerOutput');
+
 /** The name of the meta tag whose content is the shared file's path. */
 const SHARED_BUNDLE_META = 'snufo-shared-bundle';
 
@@ -73,20 +75,11 @@ function checkedDeferral(assets, graph, baseUrl) {
   return deferSharedChunk(assets, baseUrl);
 }
 
-/** Wraps Expo's serializer; its output is the files as an object, as JSON, or plain code. */
+/** Wraps Expo's serializer so that the shared file is off the page. */
 function withDeferredSharedChunk(serializer) {
-  return async function serializeDeferringShared(entry, preModules, graph, options) {
-    const output = await serializer(entry, preModules, graph, options);
-    const baseUrl =
-      options?.serializerOptions?.baseUrl ??
-      graph?.transformOptions?.customTransformOptions?.baseUrl ??
-      '';
-    if (output && typeof output === 'object' && !('code' in output)) {
-      return checkedDeferral(output, graph, baseUrl);
-    }
-    if (typeof output !== 'string' || !output.startsWith('{"artifacts"')) return output;
-    return JSON.stringify(checkedDeferral(JSON.parse(output), graph, baseUrl));
-  };
+  return changingFiles(serializer, (assets, _entry, graph, baseUrl) =>
+    checkedDeferral(assets, graph, baseUrl),
+  );
 }
 
 module.exports = { SHARED_BUNDLE_META, deferSharedChunk, withDeferredSharedChunk };

@@ -120,16 +120,23 @@ describe('the root view before the rest of its code has arrived', () => {
     expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
-  it('keeps the login screen working while the fetch fails, and takes the navigator when a later one brings it', async () => {
-    const kit = await guestStart();
-    const fetchLate = failingOnce();
-    const loader = loadOnce<LateRoot>(fetchLate);
-    jest.useFakeTimers();
-    try {
+  describe('with a fetch that fails, then brings it', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** Draws the root view over `kit` and starts the fetch, tried again after 2 s. */
+    async function drawFailingOnce(kit: TestStore) {
+      const fetchLate = failingOnce();
+      const loader = loadOnce<LateRoot>(fetchLate);
       draw(kit, loader);
       await act(async () => loadLateRoot(() => !drawsWithoutNavigator(kit.state()), loader, 2000));
       expect(fetchLate).toHaveBeenCalledTimes(1);
       expect(logs.errors).toEqual(['The root view could not be loaded']);
+      return { fetchLate, loader };
+    }
+
+    it('keeps the login screen working meanwhile, and takes the navigator when the next fetch brings it', async () => {
+      const { fetchLate, loader } = await drawFailingOnce(await guestStart());
       // Nobody waits for it on the login screen: no banner says it failed.
       expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
       expect(screen.getByTestId('login-screen')).toBeTruthy();
@@ -151,19 +158,10 @@ describe('the root view before the rest of its code has arrived', () => {
       });
       expect(screen.getByTestId('password-screen')).toBeTruthy();
       expect(screen.queryByTestId('login-screen')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    });
 
-  it('shows the error banner to a stored session waiting on a failed fetch, and the tabs once a later one brings it', async () => {
-    const kit = await storedStart();
-    const fetchLate = failingOnce();
-    const loader = loadOnce<LateRoot>(fetchLate);
-    jest.useFakeTimers();
-    try {
-      draw(kit, loader);
-      await act(async () => loadLateRoot(() => !drawsWithoutNavigator(kit.state()), loader, 2000));
+    it('shows the error banner to a stored session waiting for it, and the tabs once the next fetch brings it', async () => {
+      const { fetchLate } = await drawFailingOnce(await storedStart());
       expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
       await act(async () => {
@@ -171,8 +169,6 @@ describe('the root view before the rest of its code has arrived', () => {
       });
       expect(fetchLate).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('tab-bar')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 });

@@ -1,0 +1,24 @@
+// Expo's serializer hands back the files of an export as an object, as that object in JSON, or
+// (for a plain bundle) as code. The wrappers in metro.sharedChunk.js and metro.lazyStyles.js
+// change the files; this gives them the files as an object, whichever form came.
+
+/**
+ * Wraps `serializer` so that `change(files, entry, graph, baseUrl)` sees and returns the export's
+ * files; plain code passes as it is.
+ */
+function changingFiles(serializer, change) {
+  return async function serializeChangingFiles(entry, preModules, graph, options) {
+    const output = await serializer(entry, preModules, graph, options);
+    const baseUrl =
+      options?.serializerOptions?.baseUrl ??
+      graph?.transformOptions?.customTransformOptions?.baseUrl ??
+      '';
+    if (output && typeof output === 'object' && !('code' in output)) {
+      return change(output, entry, graph, baseUrl);
+    }
+    if (typeof output !== 'string' || !output.startsWith('{"artifacts"')) return output;
+    return JSON.stringify(change(JSON.parse(output), entry, graph, baseUrl));
+  };
+}
+
+module.exports = { changingFiles };
