@@ -6,6 +6,7 @@ import ChatActions, {
   receiveChatMessages,
   receiveChatThreads,
   reducer,
+  selectConversation,
   type ChatMessage,
   type ChatState,
   type Conversation,
@@ -101,6 +102,16 @@ describe('chat slice', () => {
       const again = reducer(next, ChatActions.receiveChatMessage(msg('y', '12')));
       expect(again.chats['12'].messages.map((m) => m._id)).toEqual(['y', 'x']);
     });
+
+    it.each(['__proto__', 'constructor', 'toString'])(
+      'from a partner whose id is %j starts that conversation, not one the record inherits',
+      (id) => {
+        const next = reducer(STATE, ChatActions.receiveChatMessage(msg('x', id)));
+        expect(Object.keys(next.chats)).toContain(id);
+        expect(selectConversation({ chat: next }, id)?.messages).toEqual([msg('x', id)]);
+        expect(selectConversation({ chat: STATE }, id)).toBeUndefined();
+      },
+    );
 
     it.each<[string, unknown]>([
       ['no user', { _id: 'z', text: 'hi' }],

@@ -78,8 +78,17 @@ function partnerKey(entry: unknown): string | null {
 
 const hasPartner = (entry: unknown): boolean => partnerKey(entry) !== null;
 
+// Keys come from the service and from other members ("__proto__", "constructor"): only the
+// record's own entries are conversations, never what its prototype holds under that name.
+function ownConversation(
+  chats: Record<string, Conversation>,
+  key: string,
+): Conversation | undefined {
+  return Object.prototype.hasOwnProperty.call(chats, key) ? chats[key] : undefined;
+}
+
 function prepend(state: ChatState, key: string, messages: ChatMessage[]): ChatState {
-  const conversation = state.chats[key] ?? EMPTY_CONVERSATION;
+  const conversation = ownConversation(state.chats, key) ?? EMPTY_CONVERSATION;
   return {
     ...state,
     // concat rather than spread: several times faster on long conversations.
@@ -168,4 +177,4 @@ type WithChat = { chat: ChatState };
 export const selectThreads = (state: WithChat): ThreadSummary[] => state.chat.threads;
 export const selectChats = (state: WithChat): Record<string, Conversation> => state.chat.chats;
 export const selectConversation = (state: WithChat, id: ChatId): Conversation | undefined =>
-  state.chat.chats[String(id)];
+  ownConversation(state.chat.chats, String(id));
