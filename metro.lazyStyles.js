@@ -5,7 +5,7 @@
 // written, and the page names it in a meta tag instead, which the code that needs it reads to
 // load it (src/platform/lazyStyles.web.ts). A stylesheet the entry imports stays in the head.
 
-const { changingFiles } = require('./metro.serializerOutput');
+const { changingFiles, metaNaming } = require('./metro.serializerOutput');
 
 /** The name of the meta tags whose content is a lazily loaded stylesheet's path. */
 const LAZY_STYLE_META = 'snufo-lazy-style';
@@ -13,9 +13,6 @@ const LAZY_STYLE_META = 'snufo-lazy-style';
 // The kind given to a stylesheet taken off the page: Expo writes its file as for any kind but
 // `css-external`, and only kinds that start with "css" go into the page's head.
 const LAZY_STYLE_KIND = 'lazy-style';
-
-const escapeAttribute = (text) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 const isAsync = (dependency) => Boolean(dependency.data?.data?.asyncType);
 
@@ -59,21 +56,11 @@ function deferLazyStyles(assets, entry, graph, baseUrl = '') {
     }),
   );
   if (lazy.size === 0) return assets;
-  const base = baseUrl.replace(/\/+$/, '');
   return {
     ...assets,
     artifacts: [
       ...artifacts.map((asset) => (lazy.has(asset) ? { ...asset, type: LAZY_STYLE_KIND } : asset)),
-      ...[...lazy].map((asset) => {
-        const path = `${base}/${asset.filename.replace(/^\/+/, '')}`;
-        return {
-          type: 'css-external',
-          filename: path,
-          originFilename: asset.originFilename ?? '',
-          source: `<meta name="${LAZY_STYLE_META}" content="${escapeAttribute(path)}">`,
-          metadata: { hmrId: `${LAZY_STYLE_META}:${path}` },
-        };
-      }),
+      ...[...lazy].map((asset) => metaNaming(LAZY_STYLE_META, asset, baseUrl)),
     ],
   };
 }

@@ -1,6 +1,25 @@
 // Expo's serializer hands back the files of an export as an object, as that object in JSON, or
 // (for a plain bundle) as code. The wrappers in metro.sharedChunk.js and metro.lazyStyles.js
-// change the files; this gives them the files as an object, whichever form came.
+// change the files; this gives them the files as an object, whichever form came, and the meta tag
+// by which they name a file the page no longer loads itself.
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * A meta tag `name` in the page's head whose content is the served path of `asset`. Expo writes
+ * no file for this kind and puts its source in the head as it is.
+ */
+function metaNaming(name, asset, baseUrl = '') {
+  const path = `${baseUrl.replace(/\/+$/, '')}/${asset.filename.replace(/^\/+/, '')}`;
+  return {
+    type: 'css-external',
+    filename: path,
+    originFilename: asset.originFilename ?? '',
+    source: `<meta name="${name}" content="${escapeAttribute(path)}">`,
+    metadata: { hmrId: `${name}:${path}` },
+  };
+}
 
 /**
  * Wraps `serializer` so that `change(files, entry, graph, baseUrl)` sees and returns the export's
@@ -21,4 +40,4 @@ function changingFiles(serializer, change) {
   };
 }
 
-module.exports = { changingFiles };
+module.exports = { changingFiles, metaNaming };

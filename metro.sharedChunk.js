@@ -5,15 +5,12 @@
 // reads to fetch it beside the first lazily loaded file that needs it. The page is never cached
 // (the service sends it with no-cache), so it always names the build's own file.
 
-const { changingFiles } = require('./metro.serializerOutput');
+const { changingFiles, metaNaming } = require('./metro.serializerOutput');
 
 /** The name of the meta tag whose content is the shared file's path. */
 const SHARED_BUNDLE_META = 'snufo-shared-bundle';
 
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
-
-const escapeAttribute = (text) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** The export's files with the shared file taken off the page; others pass as they are. */
 function deferSharedChunk(assets, baseUrl = '') {
@@ -22,7 +19,6 @@ function deferSharedChunk(assets, baseUrl = '') {
     (asset) => asset.type === 'js' && COMMON.test(asset.filename) && !asset.metadata?.isAsync,
   );
   if (!shared) return assets;
-  const path = `${baseUrl.replace(/\/+$/, '')}/${shared.filename.replace(/^\/+/, '')}`;
   return {
     ...assets,
     artifacts: [
@@ -33,14 +29,7 @@ function deferSharedChunk(assets, baseUrl = '') {
         const left = requires.filter((name) => name !== shared.filename);
         return { ...asset, metadata: { ...asset.metadata, requires: left } };
       }),
-      // Expo writes no file for this kind and puts its source in the page's head as it is.
-      {
-        type: 'css-external',
-        filename: path,
-        originFilename: shared.originFilename ?? '',
-        source: `<meta name="${SHARED_BUNDLE_META}" content="${escapeAttribute(path)}">`,
-        metadata: { hmrId: SHARED_BUNDLE_META },
-      },
+      metaNaming(SHARED_BUNDLE_META, shared, baseUrl),
     ],
   };
 }

@@ -21,9 +21,11 @@ let loading: Promise<void> | null = null;
 
 /** Loads every stylesheet the page names for lazily loaded code, once; resolves when they are in. */
 export function loadLazyStyles(): Promise<void> {
-  const metas = document.querySelectorAll<HTMLMetaElement>(`meta[name="${LAZY_STYLE_META}"]`);
-  loading ??= Promise.all(Array.from(metas, (meta) => loadSheet(meta.content))).then(
-    () => undefined,
-  );
+  loading ??= Promise.all(
+    Array.from(
+      document.querySelectorAll<HTMLMetaElement>(`meta[name="${LAZY_STYLE_META}"]`),
+      (meta) => loadSheet(meta.content),
+    ),
+  ).then(() => undefined);
   return loading;
 }

@@ -66,20 +66,13 @@ function WhenFontsLoaded({ children }: { children: React.ReactNode }): React.JSX
 }
 
 /** The root component: `RootView` under the store's provider, in the centred phone column. */
-export function App({
-  store,
-  loader,
-}: {
-  store: AppStore;
-  /** Where the late part of the root view comes from; tests hand their own. */
-  loader?: Loaded<LateRoot>;
-}): React.JSX.Element {
+export function App({ store }: { store: AppStore }): React.JSX.Element {
   return (
     <Provider store={store}>
       <View style={styles.page}>
         <View style={styles.column}>
           <WhenFontsLoaded>
-            <RootView loader={loader} />
+            <RootView />
           </WhenFontsLoaded>
         </View>
       </View>

@@ -98,17 +98,7 @@ describe('the root view before the rest of its code has arrived', () => {
   });
 
   it('shows the loading screen for a stored session until the navigator arrives, then the tabs', async () => {
-    const entries = encodeRecordEntries(
-      { auth: { user: USER, friends: [], isLoggedIn: false } },
-      PERSISTED_SLICES,
-      'primary',
-    );
-    const storage = createMemoryStorage(
-      { ...entries, [VERSION_KEY]: '1.0' },
-      { sessionMark: true },
-    );
-    const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
-    await kit.seen('AUTH_LOGIN_SUCCESS');
+    const kit = await storedStart();
     expect(drawsWithoutNavigator(kit.state())).toBe(false);
     const late = heldBack();
     draw(kit, late.loader);
