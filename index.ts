@@ -17,14 +17,14 @@ import { startStore } from './src/root/startStore';
 
 // The store is built when this module loads, so that the restore starts before the root
 // component is first drawn.
-const { store, loadEffects } = startStore();
+const { store, loadRest } = startStore();
 
 // A guest start draws the login screen first and fetches the rest of the app after it: the
-// effects and the navigator. A start that may restore a session fetches them at once, side by
-// side with the restore, which they act on.
+// effects with the restore, and the navigator. A start that may restore a session fetches them at
+// once, side by side with the first reads of storage.
 const load = () => {
   loadLateRoot(() => !drawsWithoutNavigator(store.getState()));
-  void loadEffects().catch(() => undefined);
+  void loadRest().catch(() => undefined);
 };
 if (drawsWithoutNavigator(store.getState())) afterFirstScreen(load);
 else load();

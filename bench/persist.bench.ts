@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   const { assembleStore, buildStore, reducers } = await import('../src/root/store');
   const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
   const { encodeRecordEntries } = await import('../src/state/storedRecord');
-  const { VERSION_KEY } = await import('../src/state/persistence');
+  const { VERSION_KEY } = await import('../src/state/restoreStart');
   const { plainCopy } = await import('../src/lib/plainCopy');
   const { default: ChatActions } = await import('../src/messaging/chatSlice');
   const { captureLog } = await import('../src/services/log');

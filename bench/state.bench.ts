@@ -14,7 +14,8 @@ import ChatActions, { reducer as chatReducer } from '../src/messaging/chatSlice'
 import type { StorageApi } from '../src/platform/storage.types';
 import MapActions, { type PinMap } from '../src/radar/mapSlice';
 import { startTestHttp } from '../src/test/testHttp';
-import { encodeStoredRecord, recordKey, VERSION_KEY } from '../src/state/persistence';
+import { encodeStoredRecord, recordKey } from '../src/state/persistence';
+import { VERSION_KEY } from '../src/state/restoreStart';
 import { plainCopy } from '../src/lib/plainCopy';
 import { assembleStore, type AppStore } from '../src/root/store';
 import { chatOf, message } from './chatHistory';

@@ -37,7 +37,7 @@ const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 async function main() {
   const { createMemoryStorage } = await import('../src/platform/storage.fake');
-  const { VERSION_KEY } = await import('../src/state/persistence');
+  const { VERSION_KEY } = await import('../src/state/restoreStart');
   const { encodeRecordEntries } = await import('../src/state/storedRecord');
   const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
   const { WRITE_TIMING } = await import('../src/state/writeBehind');

@@ -6,8 +6,7 @@ import type { StorageApi } from './storage.types';
 import { captureLog } from '../services/log';
 import { rootEffectOf } from '../root/rootEffect';
 import { assembleStore } from '../root/store';
-import { PersistSettings } from '../state/persistence';
-import { sliceEntry } from '../state/storedRecord';
+import { PersistSettings, sliceEntry } from '../state/restoreStart';
 import { tableRows } from '../test/testStore';
 
 // A stored session broken in the ways a phone meets: each start over the real web storage twin

@@ -8,7 +8,7 @@ import { linkListenerCount } from '../platform/linking.fake';
 import { createMemoryStorage } from '../platform/storage.fake';
 import { Alerts } from '../services/Alerts';
 import { captureLog } from '../services/log';
-import { VERSION_KEY } from '../state/persistence';
+import { VERSION_KEY } from '../state/restoreStart';
 import { encodeRecordEntries } from '../state/storedRecord';
 import { LIFECYCLE_ROWS, testStore, type TestStore } from '../test/testStore';
 import { RootView } from './App';

@@ -1,10 +1,15 @@
-// The effect runner and the effects of the dispatch table: a file of its own, fetched by
-// `startStore` (./startStore.ts) once the first screen is drawn, or at once for a stored session.
-import type { MiddlewareAPI } from 'redux';
+// What the store's start fetches once the first screen is drawn, or at once for a stored session
+// (`startStore`, ./startStore.ts): the effect runner with the effects of the dispatch table, and
+// the restore of the persisted slices with the writing of them.
+import type { MiddlewareAPI, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
+import type { StorageApi } from '../platform/storage.types';
 import type { EffectsHandle } from '../state/laterEffects';
+import { createStoreRestore } from '../state/persistence';
+import type { PersistSettingsShape } from '../state/restoreStart';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
+import { PERSISTED_SLICES } from './persistedSlices';
 import { rootEffect } from './rootEffect';
 
 /** Binds a runner to the store behind `api`, starts the dispatch table's effects, and hands it over. */
@@ -14,4 +19,13 @@ export function startEffects(api: MiddlewareAPI): EffectsHandle {
   const see = runner(api)(() => undefined);
   runner.run(rootEffect);
   return { see };
+}
+
+/** Restores the persisted slices into `store`, whose restore began as it was made, and writes them from then on. */
+export function restoreInto(
+  store: Store,
+  storage: StorageApi,
+  settings: PersistSettingsShape,
+): void {
+  createStoreRestore(storage, PERSISTED_SLICES, settings).readInto(store);
 }

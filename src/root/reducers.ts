@@ -1,4 +1,4 @@
-import { combineReducers, type Middleware, type Reducer, type Store } from 'redux';
+import { combineReducers, type Middleware, type Store } from 'redux';
 
 import * as auth from '../account/authSlice';
 import * as app from '../state/appSlice';
@@ -10,17 +10,8 @@ import * as nav from '../navigation/navSlice';
 import { screenReporter } from '../navigation/screenReporter';
 import * as notifications from '../notifications/notificationsSlice';
 import { pushMiddleware } from '../notifications/pushMiddleware';
-import { storage as platformStorage } from '../platform/storage';
-import type { StorageApi } from '../platform/storage.types';
 import * as map from '../radar/mapSlice';
 import * as search from '../search/searchSlice';
-import {
-  createStoreRestore,
-  PersistSettings,
-  type PersistSettingsShape,
-  type StoreRestore,
-} from '../state/persistence';
-import { PERSISTED_SLICES } from './persistedSlices';
 
 /** The nine slices, in the order the state holds them. */
 const SLICES = {
@@ -52,16 +43,3 @@ export const MIDDLEWARE_BEFORE_EFFECTS: readonly Middleware[] = [
   pushMiddleware,
   navigationBinding,
 ];
-
-/**
- * The reducers the store is made with: wrapped in the restore of the persisted slices when
- * persistence is active, which then also hands over the restore the store must be bound to.
- */
-export function restoringReducers(
-  storage: StorageApi = platformStorage,
-  settings: PersistSettingsShape = PersistSettings,
-): { reducer: Reducer; restore?: StoreRestore } {
-  if (!settings.active) return { reducer: reducers as Reducer };
-  const restore = createStoreRestore(storage, PERSISTED_SLICES, settings);
-  return { reducer: restore.reducer(reducers as Reducer), restore };
-}

@@ -1,15 +1,25 @@
-import { applyMiddleware, legacy_createStore } from 'redux';
+import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 
+import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
 import { laterEffects } from '../state/laterEffects';
+import {
+  beginRestore,
+  PersistSettings,
+  restoringReducer,
+  type PersistSettingsShape,
+} from '../state/restoreStart';
 import { startup } from '../state/startup';
-import type { PersistSettingsShape } from '../state/persistence';
-import { MIDDLEWARE_BEFORE_EFFECTS, restoringReducers, type AppStore } from './reducers';
+import { PERSISTED_SLICES } from './persistedSlices';
+import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
 
 export type StartedStore = {
   store: AppStore;
-  /** Fetches and starts the effects (once); the actions dispatched until then reach them first. */
-  loadEffects(): Promise<void>;
+  /**
+   * Fetches the rest of the store (once): the effects, and the restore of the persisted slices
+   * with the writing of them. The actions dispatched until then reach the effects first.
+   */
+  loadRest(): Promise<void>;
 };
 
 export type StartOptions = {
@@ -18,17 +28,25 @@ export type StartOptions = {
 };
 
 /**
- * The app's one store, as the entry builds it: the reducers, the middleware and the restore at
- * once, the effects when `loadEffects` fetches them. Their code and the effect runner's are not
- * part of what the first screen waits for.
+ * The app's one store, as the entry builds it: the reducers and the middleware at once, with the
+ * restore's first step (the login screen at once where storage holds no session, the first reads
+ * asked for); the restore itself and the effects when `loadRest` fetches their code. That code is
+ * not part of what the first screen waits for.
  */
 export function startStore(options: StartOptions = {}): StartedStore {
-  const effects = laterEffects(async (api) => (await import('./effects')).startEffects(api));
-  const { reducer, restore } = restoringReducers(options.storage, options.settings);
+  const storage = options.storage ?? platformStorage;
+  const settings = options.settings ?? PersistSettings;
+  const persisted = settings.active;
+  const effects = laterEffects(async (api) => {
+    const rest = await import('./effects');
+    if (persisted) rest.restoreInto(store, storage, settings);
+    return rest.startEffects(api);
+  });
+  const reducer = persisted ? restoringReducer(reducers as Reducer) : (reducers as Reducer);
   const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effects.middleware);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;
+  if (persisted) beginRestore(store, storage, PERSISTED_SLICES, settings);
   // Without persistence there is nothing to restore, so the start-up comes at once.
-  if (restore) restore.updateReducers(store);
   else store.dispatch(startup());
-  return { store, loadEffects: effects.load };
+  return { store, loadRest: effects.load };
 }

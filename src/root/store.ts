@@ -9,10 +9,13 @@ import createSagaMiddleware, {
   type Task,
 } from 'redux-saga';
 
+import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
-import type { PersistSettingsShape, StoreRestore } from '../state/persistence';
+import { createStoreRestore, type StoreRestore } from '../state/persistence';
+import { PersistSettings, type PersistSettingsShape } from '../state/restoreStart';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
-import { MIDDLEWARE_BEFORE_EFFECTS, restoringReducers, type AppStore } from './reducers';
+import { PERSISTED_SLICES } from './persistedSlices';
+import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
 import { rootEffect as tableEffect } from './rootEffect';
 
 export { navigationBinding, reducers, type AppStore, type RootState } from './reducers';
@@ -47,6 +50,19 @@ export function buildStore(
   // Started before the restore has ended, so that platform events before start-up reach their effects.
   const task = effectRunner.run(rootEffect);
   return { store, task, effectRunner, restore: options.restore };
+}
+
+/**
+ * The reducers the store is made with: wrapped in the restore of the persisted slices when
+ * persistence is active, which then also hands over the restore the store must be bound to.
+ */
+export function restoringReducers(
+  storage: StorageApi = platformStorage,
+  settings: PersistSettingsShape = PersistSettings,
+): { reducer: Reducer; restore?: StoreRestore } {
+  if (!settings.active) return { reducer: reducers as Reducer };
+  const restore = createStoreRestore(storage, PERSISTED_SLICES, settings);
+  return { reducer: restore.reducer(reducers as Reducer), restore };
 }
 
 export type AssembleOptions = {

@@ -3,7 +3,8 @@ import MapActions from '../radar/mapSlice';
 import BadgeActions from '../messaging/badgesSlice';
 import AppActions from './appSlice';
 import { captureLog } from '../services/log';
-import { encodeStoredRecord, recordKey, VERSION_KEY } from './persistence';
+import { encodeStoredRecord, recordKey } from './persistence';
+import { VERSION_KEY } from './restoreStart';
 import { testStore, tableRows } from '../test/testStore';
 
 const PRIMARY = recordKey();

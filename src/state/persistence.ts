@@ -1,18 +1,27 @@
-import type { Action, Reducer, Store } from 'redux';
+import type { Reducer, Store } from 'redux';
 
 import { isPlainRecord, plainCopy } from '../lib/plainCopy';
 import { appState } from '../platform/appState';
 import type { StorageApi } from '../platform/storage.types';
 import { log } from '../services/log';
 import { checkRestored } from './restoredShape';
-import { guestStart, startup } from './startup';
+import {
+  beginRestore,
+  PersistSettings,
+  RESTORE_TYPE,
+  restoringReducer,
+  sliceEntry,
+  VERSION_KEY,
+  type PersistSettingsShape,
+  type RestoreAction,
+} from './restoreStart';
+import { startup } from './startup';
 import {
   entriesOf,
   holdsSession,
   looseIndex,
   parseIndex,
   readRecord,
-  sliceEntry,
   UnusableRecord,
   type PersistedTable,
   type RecordIndex,
@@ -21,22 +30,6 @@ import { startWriteBehind, type WriteBehind, type WriteBehindTiming } from './wr
 
 export { checkRestored } from './restoredShape';
 export type { PersistedSliceRow, PersistedTable } from './storedRecord';
-
-/** Persistence settings fixed in the build. */
-export const PersistSettings = {
-  active: true,
-  /** The version of the slice layouts; a stored state of another version is thrown away at start. */
-  reducerVersion: '1.0',
-  storeConfig: { key: 'primary' },
-} as const;
-
-export type PersistSettingsShape = {
-  active: boolean;
-  reducerVersion: string;
-  storeConfig: { key: string };
-};
-
-export const VERSION_KEY = 'reducerVersion';
 
 /**
  * Where earlier builds kept the whole record in one entry (redux-persist's layout: each slice's
@@ -67,10 +60,6 @@ function decodeStoredRecord(text: string): Record<string, unknown> {
   }
 }
 
-/** The action that puts the restored slices in place of the initial ones. */
-export const RESTORE_TYPE = 'RESTORE_PERSISTED_SLICES';
-type RestoreAction = Action<typeof RESTORE_TYPE> & { slices: Record<string, unknown> };
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -80,6 +69,8 @@ export type StoreRestore = {
   reducer(reducers: Reducer): Reducer;
   /** Starts the version check and the restore; dispatches `startup()` once, when the restore has ended. */
   updateReducers(store: Store): void;
+  /** `updateReducers` after its first step, for a store that took `beginRestore` as it was made. */
+  readInto(store: Store): void;
   /** The writer of the record, once the restore has ended. */
   writer(): WriteBehind | null;
 };
@@ -209,15 +200,11 @@ export function createStoreRestore(
     store.dispatch(startup());
   };
 
-  const updateReducers = (store: Store) => {
+  const readInto = (store: Store) => {
     writers.set(store, () => writer);
-    // The login screen at once where storage plainly holds no session; the restore still runs.
-    const tellsSessions = Object.values(table).some((row) => row.holdsSession);
-    if (tellsSessions && storage.mayHoldSession?.() === false) store.dispatch(guestStart());
-    // The version, the record's index and each slice's own entry are asked for together, so the
-    // start waits for one round trip to storage rather than one per step; the index is only used
-    // once the version allows it, and names what else to read.
-    storage.readAhead?.([VERSION_KEY, key, ...sliceEntries]);
+    // The version, the record's index and each slice's own entry were asked for together when
+    // the restore began; the index is only used once the version allows it, and names what else
+    // to read.
     const read = async (entry: string) => storage.getItem(entry);
     const versionRead = read(VERSION_KEY);
     const indexRead = read(key);
@@ -240,13 +227,10 @@ export function createStoreRestore(
     })();
   };
 
-  const reducer =
-    (reducers: Reducer): Reducer =>
-    (state, action) => {
-      const next = reducers(state, action);
-      if (action.type !== RESTORE_TYPE) return next;
-      return { ...next, ...(action as RestoreAction).slices };
-    };
+  const updateReducers = (store: Store) => {
+    beginRestore(store, storage, table, settings);
+    readInto(store);
+  };
 
-  return { reducer, updateReducers, writer: () => writer };
+  return { reducer: restoringReducer, updateReducers, readInto, writer: () => writer };
 }

@@ -1,7 +1,7 @@
 import { createMemoryStorage } from '../platform/storage.fake';
 import { captureLog } from '../services/log';
 import { testStore, tableRows } from '../test/testStore';
-import { PersistSettings, VERSION_KEY } from './persistence';
+import { PersistSettings, VERSION_KEY } from './restoreStart';
 
 const INDEX_KEY = PersistSettings.storeConfig.key;
 const BADGES = { total: 3, chat: 2, notifications: 1 };

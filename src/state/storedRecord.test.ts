@@ -1,7 +1,8 @@
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { captureLog } from '../services/log';
 import { CHAT, seeded, startOver, STORED, USER } from '../test/testPersistence';
-import { encodeStoredRecord, recordKey, VERSION_KEY } from './persistence';
+import { encodeStoredRecord, recordKey } from './persistence';
+import { VERSION_KEY } from './restoreStart';
 
 const LEGACY = recordKey();
 const CLEAN_BADGES = { total: 0, chat: 0, notifications: 0 };

@@ -1,5 +1,6 @@
 import { isPlainRecord, plainCopy } from '../lib/plainCopy';
 import type { StorageApi } from '../platform/storage.types';
+import { sliceEntry } from './restoreStart';
 
 // The record of the persisted slices is spread over several storage entries, so that a change
 // re-serialises only the entry it touched:
@@ -29,7 +30,6 @@ export type PersistedTable = Readonly<Record<string, PersistedSliceRow>>;
 /** The index: each stored slice with the keys of its split field that have an entry. */
 export type RecordIndex = Record<string, string[]>;
 
-export const sliceEntry = (key: string, slice: string): string => `${key}/${slice}`;
 export const partEntry = (key: string, slice: string, id: string): string =>
   `${key}/${slice}/${id}`;
 

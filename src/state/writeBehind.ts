@@ -8,11 +8,11 @@ import {
   holdsSession,
   partEntry,
   sliceBase,
-  sliceEntry,
   sliceParts,
   type PersistedTable,
   type RecordIndex,
 } from './storedRecord';
+import { sliceEntry } from './restoreStart';
 
 // Writing the persisted slices behind the member's back. A dispatch only compares the persisted
 // slices with the ones last seen, by reference (reducers never change a value in place, so an

@@ -3,7 +3,7 @@
 import type { ChatMessage, ChatState } from '../messaging/chatSlice';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { PERSISTED_SLICES } from '../root/persistedSlices';
-import { VERSION_KEY } from '../state/persistence';
+import { VERSION_KEY } from '../state/restoreStart';
 import { encodeRecordEntries } from '../state/storedRecord';
 import { watchStorage, type WatchedStorage } from './testStorage';
 import { testStore, type TestStore, tableRows } from './testStore';

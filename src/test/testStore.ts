@@ -6,12 +6,8 @@ import type { SagaMonitor, Task } from 'redux-saga';
 import { setLaunchLink } from '../platform/linking.fake';
 import type { MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
-import {
-  encodeStoredRecord,
-  flushPersisted as flushWrites,
-  recordKey,
-  VERSION_KEY,
-} from '../state/persistence';
+import { encodeStoredRecord, flushPersisted as flushWrites, recordKey } from '../state/persistence';
+import { VERSION_KEY } from '../state/restoreStart';
 import { DISPATCH_TABLE, rootEffectOf, type TableRow } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
