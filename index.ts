@@ -8,23 +8,30 @@ import './src/platform/bundleLoader';
 import React from 'react';
 
 import { App } from './src/root/App';
+import { showLoadFailed } from './src/components/loadFailed';
 import { installable } from './src/platform/installable';
 import { rootComponent } from './src/platform/rootComponent';
 import { afterFirstScreen } from './src/root/afterFirstScreen';
 import { drawsWithoutNavigator } from './src/root/FirstScreen';
 import { loadLateRoot } from './src/root/lateRoot';
 import { startStore } from './src/root/startStore';
+import { log } from './src/services/log';
 
-// The store is built when this module loads, so that the restore starts before the root
-// component is first drawn.
+// The store is built when this module loads, so that storage is asked for what a restore reads
+// first before the root component is first drawn.
 const { store, loadRest } = startStore();
 
 // A guest start draws the login screen first and fetches the rest of the app after it: the
 // effects with the restore, and the navigator. A start that may restore a session fetches them at
-// once, side by side with the first reads of storage.
+// once, while storage opens and reads. Both are fetched again while they fail; a member who waits
+// for them (a stored session, or a guest who has moved on) is told.
+const waitedFor = () => !drawsWithoutNavigator(store.getState());
 const load = () => {
-  loadLateRoot(() => !drawsWithoutNavigator(store.getState()));
-  void loadRest().catch(() => undefined);
+  loadLateRoot(waitedFor);
+  loadRest().catch((error: unknown) => {
+    log.error('The effects could not be loaded', String(error));
+    if (waitedFor()) showLoadFailed();
+  });
 };
 if (drawsWithoutNavigator(store.getState())) afterFirstScreen(load);
 else load();

@@ -84,3 +84,30 @@ test('the login screen works before the rest of the app has arrived, and keeps w
   await expect(tab(page, 'Radar')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// The effect runner with the effects and the restore of the persisted slices, whatever its hash.
+const EFFECTS_FILE = /\/effects-[0-9a-f]+\.js$/;
+
+test('a stored session whose effects cannot be fetched at first shows the error banner, and goes on once a retry brings them', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await openLogin(page);
+  await signIn(page);
+  await expect(tab(page, 'Radar')).toBeVisible();
+
+  // The reload's first fetch of that file fails; the retry goes through.
+  let fetches = 0;
+  await page.route(EFFECTS_FILE, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    fetches += 1;
+    return fetches === 1 ? route.abort('internetdisconnected') : route.continue();
+  });
+  await page.reload();
+  await expectBanner(page, 'Sorry, but...', 'This screen could not be loaded. Try again later!');
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await expect(tab(page, 'Radar')).toBeVisible();
+  expect(fetches).toBe(2);
+  expect(errors).toEqual([]);
+});
