@@ -1,6 +1,6 @@
-// The store with its effect runner started at once, as tests and benchmarks build it. The app's
-// entry starts with `startStore` (./startStore.ts) instead, whose effects come after the first
-// screen; both are made of the same reducers, middleware and persisted slices.
+// The store with its effect runner and its restore started at once, as tests and benchmarks build
+// it. The app's entry starts with `startStore` (./startStore.ts) instead, whose effects and restore
+// come in a file of their own; both are made of the same reducers, middleware and persisted slices.
 import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 import createSagaMiddleware, {
   type SagaMiddleware,
