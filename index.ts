@@ -9,6 +9,7 @@ import React from 'react';
 
 import { App } from './src/root/App';
 import { showLoadFailed } from './src/components/loadFailed';
+import { selectRootRouteName } from './src/navigation/navSlice';
 import { installable } from './src/platform/installable';
 import { rootComponent } from './src/platform/rootComponent';
 import { afterFirstScreen } from './src/root/afterFirstScreen';
@@ -24,13 +25,13 @@ const { store, loadRest } = startStore();
 // A guest start draws the login screen first and fetches the rest of the app after it: the
 // effects with the restore, and the navigator. A start that may restore a session fetches them at
 // once, while storage opens and reads. Both are fetched again while they fail; a member who waits
-// for them (a stored session, or a guest who has moved on) is told.
-const waitedFor = () => !drawsWithoutNavigator(store.getState());
+// for them is told: for the navigator, on any screen it draws; for the effects and the restore, at
+// the loading screen.
 const load = () => {
-  loadLateRoot(waitedFor);
+  loadLateRoot(() => !drawsWithoutNavigator(store.getState()));
   loadRest().catch((error: unknown) => {
     log.error('The effects could not be loaded', String(error));
-    if (waitedFor()) showLoadFailed();
+    if (selectRootRouteName(store.getState()) === 'LoadingScreen') showLoadFailed();
   });
 };
 if (drawsWithoutNavigator(store.getState())) afterFirstScreen(load);
