@@ -22,6 +22,7 @@ import {
   exportWeb,
   fetchedBeforeDraw,
   medianRoundRatio,
+  roundDifference,
   medianTiming,
   ROOT,
   RUNS,
@@ -159,8 +160,10 @@ async function main(): Promise<void> {
       );
       const gap = login.drawn - emptyFirst.drawn;
       const floorGap = floor.drawn - emptyFirst.drawn;
+      // The same split round by round: the host's swings move a round's two starts alike.
+      const ours = roundDifference(runs.login, runs.floor);
       console.log(
-        `  of the login screen's ${ms(gap)} over the empty app, the floor needs ${ms(floorGap)}; ${ms(gap - floorGap)} is ours`,
+        `  of the login screen's ${ms(gap)} over the empty app, the floor needs ${ms(floorGap)}; ${ms(gap - floorGap)} is ours (round by round ${ms(ours.median)}, middle half ${ms(ours.middleHalf[0])} to ${ms(ours.middleHalf[1])})`,
       );
       // The same figure as from the script tags, as the browser saw it: a file split off at an
       // `import()` that the first screen waited for would show here.

@@ -182,6 +182,21 @@ export const medianTiming = (
 export const medianRoundRatio = (timings: Timing[], empty: Timing[]): number =>
   median(timings.map((timing, round) => timing.drawn / empty[round].drawn));
 
+/**
+ * The median, and the middle half, of the rounds' own differences (`timings` less `base`, ms): a
+ * spell in which the whole machine is slower falls on both sides of each difference alike.
+ */
+export const roundDifference = (
+  timings: Timing[],
+  base: Timing[],
+): { median: number; middleHalf: [number, number] } => {
+  const differences = timings.map((timing, round) => timing.drawn - base[round].drawn);
+  return {
+    median: median(differences),
+    middleHalf: [quantile(differences, 0.25), quantile(differences, 0.75)],
+  };
+};
+
 // Every file that arrived before the first screen of any run was drawn, as gzip of the built files.
 export function fetchedBeforeDraw(dist: string, timings: Timing[]): { files: number; size: Size } {
   const paths = [...new Set(timings.flatMap((t) => t.scripts))];
