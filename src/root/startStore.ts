@@ -1,8 +1,9 @@
 import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 
+import { AuthTypes } from '../account/authSlice';
 import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
-import { laterEffects } from '../state/laterEffects';
+import { holdFirst, laterEffects } from '../state/laterEffects';
 import {
   beginRestore,
   PersistSettings,
@@ -10,6 +11,7 @@ import {
   type PersistSettingsShape,
 } from '../state/restoreStart';
 import { startup } from '../state/startup';
+import { afterFirstScreen } from './afterFirstScreen';
 import { PERSISTED_SLICES } from './persistedSlices';
 import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
 
@@ -25,7 +27,15 @@ export type StartedStore = {
 export type StartOptions = {
   storage?: StorageApi;
   settings?: PersistSettingsShape;
+  /** Runs its callback once the first screen is painted (the app's paint signal by default). */
+  afterPaint?: (work: () => void) => void;
 };
+
+/** The longest a restored session's effects wait for the signed-in area's paint. */
+export const SESSION_EFFECTS_HOLD_MS = 250;
+
+const isLoginSuccess = (action: { type: unknown }): boolean =>
+  action.type === AuthTypes.LOGIN_SUCCESS;
 
 /**
  * The app's one store, as the entry builds it: the reducers and the middleware at once, with the
@@ -40,7 +50,15 @@ export function startStore(options: StartOptions = {}): StartedStore {
   const effects = laterEffects(async (api) => {
     const rest = await import('./effects');
     if (persisted) rest.restoreInto(store, storage, settings);
-    return rest.startEffects(api);
+    // A session restored before the first paint draws the signed-in area at its login success;
+    // the work that login starts (the socket, the counts, the position) runs once that is painted,
+    // so the tab bar does not wait for it. A member who signs in later finds the paint long done.
+    return holdFirst(
+      rest.startEffects(api),
+      isLoginSuccess,
+      options.afterPaint ?? afterFirstScreen,
+      SESSION_EFFECTS_HOLD_MS,
+    );
   });
   const reducer = persisted ? restoringReducer(reducers as Reducer) : (reducers as Reducer);
   const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effects.middleware);

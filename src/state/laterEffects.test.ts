@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Action } from 'redux';
 
-import { laterEffects, type EffectsHandle } from './laterEffects';
+import { holdFirst, laterEffects, type EffectsHandle } from './laterEffects';
 
 type Seen = { type: string; count: number };
 
@@ -74,6 +74,58 @@ describe('effects that come later', () => {
       arrive();
       await effects.load();
       expect(seen.map((s) => s.type)).toEqual(['ADD', 'ADD']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a runner held at its first login', () => {
+  // A runner recording what it sees, answering ASK with ANSWER through the held handle, as the
+  // store's effects would dispatch back through the chain.
+  function held(release: (open: () => void) => void) {
+    const seen: string[] = [];
+    const handle: EffectsHandle = {
+      see(action) {
+        seen.push(action.type);
+        if (action.type === 'ASK') runner.see({ type: 'ANSWER' });
+      },
+    };
+    const runner = holdFirst(handle, (action) => action.type === 'LOGIN', release, 250);
+    return { seen, runner };
+  }
+
+  it('sees the login and what follows only once released, in order, and holds no second login', () => {
+    let open: () => void = () => undefined;
+    const { seen, runner } = held((callback) => (open = callback));
+    runner.see({ type: 'RESTORE' });
+    runner.see({ type: 'LOGIN' });
+    runner.see({ type: 'ASK' });
+    runner.see({ type: 'MOUNTED' });
+    expect(seen).toEqual(['RESTORE']);
+    open();
+    open();
+    expect(seen).toEqual(['RESTORE', 'LOGIN', 'ASK', 'ANSWER', 'MOUNTED']);
+    runner.see({ type: 'LOGIN' });
+    expect(seen.slice(5)).toEqual(['LOGIN']);
+  });
+
+  it('lets go by itself when no release comes, and holds nothing when the release is at once', () => {
+    jest.useFakeTimers();
+    try {
+      const never = held(() => undefined);
+      never.runner.see({ type: 'LOGIN' });
+      never.runner.see({ type: 'ASK' });
+      jest.advanceTimersByTime(249);
+      expect(never.seen).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(never.seen).toEqual(['LOGIN', 'ASK', 'ANSWER']);
+
+      const painted = held((callback) => callback());
+      painted.runner.see({ type: 'LOGIN' });
+      painted.runner.see({ type: 'ASK' });
+      expect(painted.seen).toEqual(['LOGIN', 'ASK', 'ANSWER']);
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

@@ -66,3 +66,43 @@ export function laterEffects(
 
   return { middleware, load };
 }
+
+/**
+ * The runner behind `handle`, seeing the first action `holds` picks, and every action after it,
+ * only once `release` calls back (at the latest after `maxWaitMs`), in order; what comes before
+ * it passes at once. So the screen that action draws is painted before the work the runner starts
+ * for it; the wait is bounded for a page that paints nothing while hidden. A `release` that calls
+ * back at once holds nothing back.
+ */
+export function holdFirst(
+  handle: EffectsHandle,
+  holds: (action: Action) => boolean,
+  release: (open: () => void) => void,
+  maxWaitMs: number,
+): EffectsHandle {
+  let held: Action[] | null = null;
+  let passed = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const open = (): void => {
+    if (!held) return;
+    clearTimeout(timer);
+    const earlier = held;
+    held = null;
+    // As when the runner arrives: what it dispatches while catching up comes after its cause.
+    for (const action of earlier) handle.see(action);
+  };
+
+  return {
+    see(action) {
+      if (held) held.push(action);
+      else if (passed || !holds(action)) handle.see(action);
+      else {
+        passed = true;
+        held = [action];
+        timer = setTimeout(open, maxWaitMs);
+        release(open);
+      }
+    },
+  };
+}
