@@ -47,3 +47,49 @@ test("the page holds no stylesheet at start, and the Radar's map brings its own"
   // The map library's own rules apply: its panes lie over one another.
   await expect(page.locator('.leaflet-map-pane')).toHaveCSS('position', 'absolute');
 });
+
+type Stamped = Window & { __tabBarAt?: number };
+
+// A kept session goes into the signed-in area at its login success; the work that login starts
+// comes after the tab bar is in the page, so the code of the socket and of the service's requests
+// is not asked for on the tab bar's way.
+test('a kept session draws the tab bar before its login asks for the socket, the requests and their code', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await openLogin(page);
+  await signIn(page);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="tab-bar"]')) return;
+      (window as Stamped).__tabBarAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const badges = page.waitForRequest('**/v1/me/badges');
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await badges;
+
+  const pageScripts = await page
+    .locator('script[src]')
+    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+  const before = await page.evaluate(() => {
+    const at = (window as Stamped).__tabBarAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  // The navigator's and the effects' own files came first: the list does see the early requests.
+  expect(before.some((path) => /\/RootLate-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(before.some((path) => /\/effects-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  // No request of the session's, and none of the packages' files split off (the socket client,
+  // the HTTP client), which only its work asks for.
+  expect(before.filter((path) => path.startsWith('/v1/'))).toEqual([]);
+  const packages = before.filter(
+    (path) => /\/index-[0-9a-f]+\.js$/.test(path) && !pageScripts.includes(path),
+  );
+  expect(packages).toEqual([]);
+});
