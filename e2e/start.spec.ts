@@ -1,7 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 import { expectMap } from './radarSteps';
 import { openLogin, resetService, shot, signIn } from './steps';
+
+/** The scripts the page's own tags load. */
+const pageScriptPaths = (page: Page): Promise<(string | null)[]> =>
+  page.locator('script[src]').evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
 
 // What the page loads by itself is the start-up code only; the files split off arrive on use.
 test('a cold start draws the login screen with its field icons, the shared code fetched on use', async ({
@@ -14,9 +20,7 @@ test('a cold start draws the login screen with its field icons, the shared code 
   await openLogin(page);
   const shared = await page.locator('meta[name="snufo-shared-bundle"]').getAttribute('content');
   expect(shared).toMatch(/^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/);
-  const pageScripts = await page
-    .locator('script[src]')
-    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+  const pageScripts = await pageScriptPaths(page);
   expect(pageScripts).not.toContain(shared);
 
   // The icons of the two fields are drawn in their own face once their set has come.
@@ -72,9 +76,7 @@ test('a kept session draws the tab bar before its login asks for the socket, the
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await badges;
 
-  const pageScripts = await page
-    .locator('script[src]')
-    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+  const pageScripts = await pageScriptPaths(page);
   const before = await page.evaluate(() => {
     const at = (window as Stamped).__tabBarAt ?? Infinity;
     return performance
