@@ -27,8 +27,6 @@ export type StartedStore = {
 export type StartOptions = {
   storage?: StorageApi;
   settings?: PersistSettingsShape;
-  /** Runs its callback once the first screen is painted (the app's paint signal by default). */
-  afterPaint?: (work: () => void) => void;
 };
 
 /** The longest a restored session's effects wait for the signed-in area's paint. */
@@ -56,7 +54,7 @@ export function startStore(options: StartOptions = {}): StartedStore {
     return holdFirst(
       rest.startEffects(api),
       isLoginSuccess,
-      options.afterPaint ?? afterFirstScreen,
+      afterFirstScreen,
       SESSION_EFFECTS_HOLD_MS,
     );
   });
