@@ -96,7 +96,7 @@ export type Endpoint = {
   successBanner?: string;
   /** The title of another banner that may show: the screen's own, or one of what follows. */
   alsoShown?: string;
-  /** The Part leaves this failure to the effect runner's wrapper. */
+  /** The effect does not catch this failure: the effect runner's wrapper logs it. */
   uncaught?: boolean;
   /** Puts back what the previous case changed, before each case. */
   before?(store: AppStore): void;

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { sameId } from '../../lib/sameId';
 import type { ChatId, ChatMessage } from '../chatSlice';
 import { InputToolbar, NotFriendsBar } from './InputToolbar';
 import { MessageBubble } from './MessageBubble';
@@ -18,8 +19,6 @@ type Props = {
 };
 
 const keyOf = (message: ChatMessage): string => String(message._id);
-const sameId = (a: unknown, b: unknown): boolean =>
-  a != null && b != null && String(a) === String(b);
 
 /**
  * Message bubbles on an inverted, virtualised list (newest at the bottom, only a few screens of
