@@ -4,7 +4,7 @@ import { END } from 'redux-saga';
 
 import { captureLog } from './log';
 import { SocketService, type SocketEnvelope } from './SocketService';
-import { createServer, type Server as NetServer } from 'node:net';
+import { createServer, type Server as NetServer, type Socket as NetSocket } from 'node:net';
 
 import { setFakeOrigin } from '../platform/origin.fake';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
@@ -50,10 +50,14 @@ afterEach(async () => {
 describe('SocketService', () => {
   describe('a first attempt that fails', () => {
     let silent: NetServer | null = null;
+    const held: NetSocket[] = [];
     let quiet: jest.SpyInstance;
     // jsdom reports each refused or silent poll request on the console; here that is expected.
     beforeEach(() => (quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined)));
     afterEach(() => {
+      // Closing the listener leaves the taken connection open, and it would outlive the run.
+      for (const connection of held) connection.destroy();
+      held.length = 0;
       silent?.close();
       quiet.mockRestore();
     });
@@ -69,7 +73,7 @@ describe('SocketService', () => {
 
     it('rejects when the address accepts but never answers within the time-out', async () => {
       // Takes the connection and never says a word back.
-      silent = createServer(() => undefined);
+      silent = createServer((connection) => void held.push(connection));
       await new Promise<void>((resolve) => silent!.listen(0, '127.0.0.1', resolve));
       const address = silent.address();
       setFakeOrigin(
