@@ -18,3 +18,12 @@ require('fake-indexeddb/auto');
 // The queries that wait (`findBy…`, `waitFor`) look until their condition holds; a second is too
 // short a limit on a loaded machine, and the test's own limit still ends a wait that never ends.
 require('@testing-library/dom').configure({ asyncUtilTimeout: 20000 });
+
+// jsdom stops a request's time-out timer only when an answer ends, not when the connection fails,
+// so every dropped request held a Node timer for its whole time-out and kept Jest's worker from
+// exiting. A browser drops that timer with the request.
+const send = XMLHttpRequest.prototype.send;
+XMLHttpRequest.prototype.send = function sendAndDropTimerOnError(...args) {
+  this.addEventListener('error', () => (this.timeout = 0), { once: true });
+  return send.apply(this, args);
+};
