@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../platform/icons';
+import { TopLayer } from '../platform/topLayer';
 import {
   type AlertType,
   type BannerHost as BannerHostApi,
   type BannerOptions,
 } from '../services/Alerts';
-import { Colors } from '../theme';
+import { Colors, Metrics } from '../theme';
 import { textSize } from '../theme/textSize';
 import { Slide, SLIDE_MS } from './Slide';
 
@@ -60,7 +61,7 @@ type Props = {
 };
 
 /**
- * Draws the banners `Alerts` hands it, over everything. A banner asked for while another shows
+ * Draws the banners `Alerts` hands it, over everything: screens, dialogs and modal editors. A banner asked for while another shows
  * takes its place at once: the newest outcome is the one the member needs to read.
  */
 export function BannerHost({ ref }: Props): React.JSX.Element | null {
@@ -111,40 +112,44 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
   };
 
   return (
-    // Keyed by the banner, so a newer one slides in afresh from its own side.
-    <Slide
-      key={key}
-      visible={!leaving}
-      offset={fromTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE}
-      pointerEvents="box-none"
-      style={[styles.frame, atTop ? styles.top : styles.bottom]}
-    >
-      <Pressable
-        testID={`banner-${options.alertType}`}
-        accessibilityRole="alert"
-        accessibilityLabel={message ? `${options.title}: ${message}` : options.title}
-        onPress={onPress}
-        style={[
-          styles.banner,
-          {
-            backgroundColor: look.backgroundColor,
-            borderColor: look.strokeColor,
-            paddingTop: 10 + (options.viewTopInset ?? 0),
-          },
-        ]}
+    <TopLayer style={styles.column}>
+      {/* Keyed by the banner, so a newer one slides in afresh from its own side. */}
+      <Slide
+        key={key}
+        visible={!leaving}
+        offset={fromTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE}
+        pointerEvents="box-none"
+        style={[styles.frame, atTop ? styles.top : styles.bottom]}
       >
-        <MaterialIcons name={look.icon} size={26} color={ink} style={styles.icon} />
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: ink }]}>{options.title}</Text>
-          {message ? <Text style={[styles.message, { color: ink }]}>{message}</Text> : null}
-        </View>
-      </Pressable>
-    </Slide>
+        <Pressable
+          testID={`banner-${options.alertType}`}
+          accessibilityRole="alert"
+          accessibilityLabel={message ? `${options.title}: ${message}` : options.title}
+          onPress={onPress}
+          style={[
+            styles.banner,
+            {
+              backgroundColor: look.backgroundColor,
+              borderColor: look.strokeColor,
+              paddingTop: 10 + (options.viewTopInset ?? 0),
+            },
+          ]}
+        >
+          <MaterialIcons name={look.icon} size={26} color={ink} style={styles.icon} />
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: ink }]}>{options.title}</Text>
+            {message ? <Text style={[styles.message, { color: ink }]}>{message}</Text> : null}
+          </View>
+        </Pressable>
+      </Slide>
+    </TopLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 0, right: 0, zIndex: 900 },
+  // The app's phone column: a banner slides in and out of it, never beside it.
+  column: { width: '100%', maxWidth: Metrics.phoneColumnWidth, overflow: 'hidden' },
+  frame: { position: 'absolute', left: 0, right: 0 },
   top: { top: 0 },
   bottom: { bottom: 0 },
   banner: {
