@@ -68,6 +68,8 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextKey = useRef(1);
+  // What shows now, for `hide` to compare against without waiting for a render.
+  const current = useRef<{ key: number; options: BannerOptions } | null>(null);
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -77,6 +79,7 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
   // The banner stays drawn while it slides out, unless a newer one takes its place meanwhile.
   const hide = useCallback((key: number) => {
     clearTimer();
+    if (current.current?.key === key) current.current = null;
     setShown((current) => (current?.key === key ? { ...current, leaving: true } : current));
     timer.current = setTimeout(
       () => setShown((current) => (current?.key === key ? null : current)),
@@ -88,13 +91,21 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
     (options: BannerOptions) => {
       clearTimer();
       const key = nextKey.current++;
+      current.current = { key, options };
       setShown({ key, options, leaving: false });
       timer.current = setTimeout(() => hide(key), options.duration ?? STANDARD_DURATION_MS);
     },
     [hide],
   );
 
-  useImperativeHandle(ref, () => ({ show }), [show]);
+  const hideShown = useCallback(
+    (options: BannerOptions) => {
+      if (current.current?.options === options) hide(current.current.key);
+    },
+    [hide],
+  );
+
+  useImperativeHandle(ref, () => ({ show, hide: hideShown }), [show, hideShown]);
   useEffect(() => clearTimer, []);
 
   if (!shown) return null;
