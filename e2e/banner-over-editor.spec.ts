@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { openNewPostEditor } from './postSteps';
 import { banner, expectBanner, openLogin, resetService, shot, signIn } from './steps';
 
 // The post editor is a modal: react-native-web draws it in a fixed layer of its own, over the app.
@@ -10,10 +11,7 @@ test('a banner raised while the post editor is open is drawn over the editor and
   await resetService(request);
   await openLogin(page);
   await signIn(page);
-  await page.getByRole('button', { name: 'Actions' }).click();
-  await page.getByTestId('radar-new-post').click();
-  const editor = page.getByTestId('post-editor');
-  await expect(editor).toBeVisible();
+  const editor = await openNewPostEditor(page);
   await editor.getByRole('button', { name: 'Submit' }).click();
 
   const title = "Something's wrong!";

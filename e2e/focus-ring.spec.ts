@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 import { tabTo } from './a11ySteps';
+import { openNewPostEditor } from './postSteps';
 import { openSearch } from './searchSteps';
 import { openSettings } from './settingsSteps';
 import { openLogin, resetService, shot, signIn } from './steps';
@@ -26,6 +27,13 @@ function ringOf(target: Locator): Promise<Ring> {
   });
 }
 
+/** Reaches the labelled text box of a new post's editor with Tab. */
+const inEditor = (label: string) => async (page: Page) => {
+  const input = (await openNewPostEditor(page)).getByLabel(label);
+  await tabTo(page, input);
+  return input;
+};
+
 type Case = { name: string; reach: (page: Page) => Promise<Locator>; ring: Omit<Ring, 'ownRing'> };
 
 // Each text box as a keyboard user reaches it; the ring must take the corners of the shape the
@@ -41,26 +49,10 @@ const CASES: Case[] = [
     },
     ring: { drawnBy: 'its field', radius: '16px' },
   },
-  {
-    name: 'editor-title',
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'Actions' }).click();
-      await page.getByTestId('radar-new-post').click();
-      const input = page.getByTestId('post-editor').getByLabel('Title');
-      await tabTo(page, input);
-      return input;
-    },
-    ring: { drawnBy: 'itself', radius: '4px' },
-  },
+  { name: 'editor-title', reach: inEditor('Title'), ring: { drawnBy: 'itself', radius: '4px' } },
   {
     name: 'editor-tags',
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'Actions' }).click();
-      await page.getByTestId('radar-new-post').click();
-      const input = page.getByTestId('post-editor').getByLabel('Add Tags');
-      await tabTo(page, input);
-      return input;
-    },
+    reach: inEditor('Add Tags'),
     ring: { drawnBy: 'its field', radius: '4px' },
   },
   {
