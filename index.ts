@@ -4,6 +4,8 @@ import './src/platform/storage';
 import './src/platform/fonts';
 // Before any `import()` runs: the loader that fetches the files the web export splits off.
 import './src/platform/bundleLoader';
+// The page's focus look, before anything is drawn.
+import './src/platform/focusRing';
 
 import React from 'react';
 

@@ -151,16 +151,25 @@ export async function tabTo(
   throw new Error(`${String(target)} was not reached with Tab in ${max} steps`);
 }
 
-/** The focused element draws an outline (or its own ring), so a keyboard user sees where they are. */
+/**
+ * The focused element shows a ring, so a keyboard user sees where they are: its own outline (or
+ * shadow), or, for a text box inside a shaped field, the field's, with none of its own.
+ */
 export async function expectFocusRing(target: Locator): Promise<void> {
   const ring = await target.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return {
-      outline: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
-      shadow: style.boxShadow !== 'none',
+    const drawn = (of: Element) => {
+      const style = getComputedStyle(of);
+      return (
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow !== 'none'
+      );
     };
+    const field = el.closest('[data-focus-ring="field"]');
+    return { field: field !== null && field !== el, own: drawn(el), around: drawn(field ?? el) };
   });
-  expect(ring.outline || ring.shadow, `a focus ring on ${String(target)}`).toBe(true);
+  expect(ring.around, `a focus ring on ${String(target)}`).toBe(true);
+  if (ring.field)
+    expect(ring.own, `a second ring inside the field of ${String(target)}`).toBe(false);
 }
 
 /** Each row as it reads: its texts in order, icons left out, joined with commas. */

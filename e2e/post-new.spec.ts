@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { photoFile, pickPhoto } from './postSteps';
+import { openNewPostEditor, photoFile, pickPhoto } from './postSteps';
 import { expectBanner, openLogin, resetService, shot, signIn } from './steps';
 
 test.beforeEach(async ({ request }) => {
@@ -10,10 +10,7 @@ test.beforeEach(async ({ request }) => {
 test('"New Post" on the Radar writes a post through the editor and opens it', async ({ page }) => {
   await openLogin(page);
   await signIn(page);
-  await page.getByRole('button', { name: 'Actions' }).click();
-  await page.getByTestId('radar-new-post').click();
-  const editor = page.getByTestId('post-editor');
-  await expect(editor).toBeVisible();
+  const editor = await openNewPostEditor(page);
   await editor.getByLabel('Title').fill('Stick season');
   await editor.getByLabel('Description').fill('The big oak dropped its branches.');
   await pickPhoto(page, [photoFile()]);

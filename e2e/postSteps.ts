@@ -1,7 +1,7 @@
 // Steps of the post journeys: finding seeded posts, opening one, the sheets and the photo chooser.
 import { PNG } from 'pngjs';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { apiAs, apiSignIn, DEMO, openLogin, signIn } from './steps';
 
@@ -29,6 +29,15 @@ export async function openPost(page: Page, id: string, title?: string): Promise<
   await openLogin(page, `/radar/post/${id}`);
   await signIn(page);
   if (title) await expect(page.getByTestId('post-title')).toHaveText(title.toUpperCase());
+}
+
+/** Opens the post editor from the Radar's action menu; gives the editor. */
+export async function openNewPostEditor(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Actions' }).click();
+  await page.getByTestId('radar-new-post').click();
+  const editor = page.getByTestId('post-editor');
+  await expect(editor).toBeVisible();
+  return editor;
 }
 
 /** Waits until the action sheet of that title has slid in whole. */

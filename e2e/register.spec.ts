@@ -1,6 +1,17 @@
 import { expect, test } from './fixtures';
 
-import { expectBanner, fillLogin, openLogin, resetService, shot, tab } from './steps';
+import {
+  banner,
+  expectBanner,
+  expectCentred,
+  fillLogin,
+  openLogin,
+  resetService,
+  shot,
+  tab,
+} from './steps';
+
+const GREETING = 'Can you give us more details about yourself, before we can sign you in?';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -29,6 +40,7 @@ test('a new member completes the profile with the city picker and lands on the R
   await expect(page.getByTestId('city-picker')).toBeVisible();
   await page.getByLabel('Start typing your city...').fill('Ber');
   await expect(page.getByRole('button', { name: 'Berlin, Germany' })).toBeVisible();
+  await expectCentred(page, page.getByTestId('city-picker'));
   await shot(page, 'register-city-picker');
   await page.getByRole('button', { name: 'Berlin, Germany' }).click();
 
@@ -71,6 +83,10 @@ test('the footer signs out of the registration', async ({ page }) => {
   await openLogin(page);
   await fillLogin(page, 'newcomer@snufo.app', 'secret-1');
   await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expectBanner(page, 'Almost there...', GREETING);
   await page.getByRole('button', { name: 'Logout (newcomer@snufo.app)' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  // The greeting leaves with its screen, well before its six seconds are up.
+  await expect(banner(page, 'Almost there...', GREETING)).toHaveCount(0, { timeout: 3000 });
+  await shot(page, 'register-logout');
 });

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { nextProfileUpdate, openSettings, settingsInput } from './settingsSteps';
-import { DEMO, expectBanner, openLogin, resetService, shot, signIn } from './steps';
+import { DEMO, expectBanner, expectCentred, openLogin, resetService, shot, signIn } from './steps';
 
 test.beforeEach(async ({ request, page }) => {
   await resetService(request);
@@ -34,6 +34,7 @@ test('a new city sends its city, state and country with the old place_id', async
   const { place_id } = (await signedIn.json()) as { place_id: string };
   await page.getByTestId('settings-city').click();
   await page.getByLabel('Start typing your city...').fill('Hamb');
+  await expectCentred(page, page.getByTestId('city-picker'));
   await shot(page, 'settings-city-picker');
   await page
     .getByRole('button', { name: /^Hamburg, / })

@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@snufo.app', password: 'snufo-demo' };
 
@@ -71,6 +71,13 @@ export function banner(page: Page, title: string, message?: string) {
 /** Waits until that banner has slid in whole, so a screenshot shows it. */
 export async function expectBanner(page: Page, title: string, message?: string): Promise<void> {
   await expect(banner(page, title, message)).toBeInViewport({ ratio: 1 });
+}
+
+/** The element's middle lies on the middle of the page's width, to a pixel. */
+export async function expectCentred(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
 }
 
 export function tab(page: Page, name: 'Radar' | 'Chats' | 'Notifications' | 'Profile') {

@@ -155,6 +155,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       registerSocial(v1, service);
       registerRadar(v1, service);
       registerChat(v1, service);
+      // The app's reachability probe: any answer will do, a 2xx keeps the browser's console quiet.
+      v1.head('/', { config: { public: true } }, async (_request, reply) =>
+        reply.status(204).send(),
+      );
     },
     { prefix: '/v1' },
   );

@@ -29,6 +29,7 @@ describe('the offline files of a web build', () => {
     expect(files).toEqual([
       '/_expo/static/js/web/RadarScreen-2.js',
       '/_expo/static/js/web/index-1.js',
+      '/icons/favicon-48.png',
       '/icons/icon-1024.png',
       '/index.html',
       `/${MANIFEST_FILE}`,

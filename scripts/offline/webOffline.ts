@@ -1,4 +1,4 @@
-// Run after the web export: adds the installable app's manifest and icon, links them from the
+// Run after the web export: adds the installable app's manifest, icon and favicon, links them from the
 // page, and writes the service worker that stores this exact build for starts without the service.
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,8 @@ import { WORKER_FILE, serviceWorkerSource } from './serviceWorker';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 const ICON = { source: join(__dirname, '..', '..', 'assets', 'app', 'icon.png'), size: 1024 };
 const ICON_FILE = 'icons/icon-1024.png';
+const FAVICON = { source: join(__dirname, '..', '..', 'assets', 'app', 'favicon.png'), size: 48 };
+const FAVICON_FILE = 'icons/favicon-48.png';
 // Files the page never loads: the export's own record, and the worker, which the browser
 // checks for itself and must never be served from the cache it fills.
 const NOT_STORED = new Set(['metadata.json', WORKER_FILE]);
@@ -31,6 +33,7 @@ export function webManifest(): Record<string, unknown> {
 const HEAD_LINKS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}">`,
   `<link rel="apple-touch-icon" href="/${ICON_FILE}">`,
+  `<link rel="icon" type="image/png" sizes="${FAVICON.size}x${FAVICON.size}" href="/${FAVICON_FILE}">`,
 ].join('\n');
 
 /** The page with the manifest linked, once: running the step twice leaves it as it was. */
@@ -64,6 +67,7 @@ export function addOfflineFiles(dir: string): { version: string; files: string[]
   writeFileSync(index, linkManifest(readFileSync(index, 'utf8')));
   mkdirSync(join(dir, 'icons'), { recursive: true });
   copyFileSync(ICON.source, join(dir, ICON_FILE));
+  copyFileSync(FAVICON.source, join(dir, FAVICON_FILE));
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   const stored = listFiles(dir).filter((file) => !NOT_STORED.has(file));
   const version = buildVersion(dir, stored);

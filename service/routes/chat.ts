@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseOf, me, memberInPath, type Service } from '../context';
 import { bodyOf, fieldError, forbidden, toId } from '../http';
 import { type ChatMessage, type Member, now } from '../model';
+import { byNewest, newer } from '../order';
 import { chatMessage, summary } from '../views';
 
 const MAX_TEXT = 2000;
@@ -43,14 +44,14 @@ export function registerChat(app: FastifyInstance, service: Service): void {
       if (m.hiddenFor.has(viewer.id) || (m.fromId !== viewer.id && m.toId !== viewer.id)) continue;
       const other = m.fromId === viewer.id ? m.toId : m.fromId;
       const thread = threads.get(other) ?? { last: m, unread: 0 };
-      thread.last = m;
+      thread.last = newer(thread.last, m);
       if (m.toId === viewer.id && m.readAt === null) thread.unread += 1;
       threads.set(other, thread);
     }
     const base = baseOf(service, request);
     return [...threads.entries()]
       .filter(([other]) => store.member(other))
-      .sort(([, a], [, b]) => b.last.id - a.last.id)
+      .sort(([, a], [, b]) => byNewest(a.last, b.last))
       .map(([other, t]) => ({
         id: other,
         other: summary(store.member(other)!, base),

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseOf, me, memberInPath, type Service } from '../context';
 import { HttpError, bodyOf, fieldError, forbidden, notFound, toId } from '../http';
 import { NotificationKinds, now } from '../model';
+import { byNewest } from '../order';
 import { photoRecord } from '../photos';
 import { notificationRecord, summary } from '../views';
 
@@ -104,13 +105,13 @@ export function registerSocial(app: FastifyInstance, service: Service): void {
     const base = baseOf(service, request);
     const requests = [...store.requests.values()]
       .filter((r) => r.toId === member.id && store.member(r.fromId))
-      .reverse()
+      .sort(byNewest)
       .map((r) => ({
         id: r.id,
         from: summary(store.member(r.fromId)!, base),
         created_at: r.createdAt,
       }));
-    const mine = [...store.notificationsOf(member.id)].reverse().slice(0, MAX_NOTIFICATIONS);
+    const mine = [...store.notificationsOf(member.id)].sort(byNewest).slice(0, MAX_NOTIFICATIONS);
     const answer = { requests, notifications: mine.map(notificationRecord) };
     // Every load is the member reading the list, except one that asks only to look (`peek`):
     // the app's refresh after a pushed "badges:updated" must not clear the dot the push set.

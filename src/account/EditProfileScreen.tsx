@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 16 },
   photo: { margin: 16, alignItems: 'center' },
-  picker: { flex: 1, padding: 16, backgroundColor: Colors.white },
+  // Centred as the registration's picker is: the picker keeps to 95 % of the width.
+  picker: { flex: 1, padding: 16, alignItems: 'center', backgroundColor: Colors.white },
   sectionGap: { height: 36 },
   logoutGap: { height: 96 },
 });

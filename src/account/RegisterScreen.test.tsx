@@ -189,6 +189,9 @@ describe('RegisterScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Logout (new@example.com)' }));
     await kit.seen('AUTH_LOGOUT_SUCCESS');
     expect(await screen.findByRole('button', { name: 'LOG IN' })).toBeTruthy();
+    // The greeting goes with the screen, not after its six seconds over the login screen.
+    expect(app.hidden).toHaveLength(1);
+    expect(app.hidden[0]).toBe(app.banners[0]);
     await act(() => Promise.resolve());
   });
 });

@@ -6,7 +6,7 @@ import { Button } from '../components/Button';
 import { Field } from '../components/Field';
 import { Link } from '../components/Link';
 import { useReturnFocus } from '../components/useReturnFocus';
-import { Alerts } from '../services/Alerts';
+import { Alerts, type BannerOptions } from '../services/Alerts';
 import { ApplicationStyles } from '../theme';
 import { textSize } from '../theme/textSize';
 import AuthActions, { selectUser } from './authSlice';
@@ -28,7 +28,7 @@ export function RegisterScreen(): React.JSX.Element {
   const cityField = useReturnFocus(citySelect);
 
   useEffect(() => {
-    Alerts.show({
+    const greeting: BannerOptions = {
       title: 'Almost there...',
       message: 'Can you give us more details about yourself, before we can sign you in?',
       alertType: 'success',
@@ -36,7 +36,10 @@ export function RegisterScreen(): React.JSX.Element {
       animationType: 'SlideFromBottom',
       duration: 6000,
       stylesheetSuccess: { strokeColor: '#fefefe', backgroundColor: '#fefefe' },
-    });
+    };
+    Alerts.show(greeting);
+    // The greeting is about this screen: leaving it (a logout, a completed profile) takes it away.
+    return () => Alerts.hide(greeting);
   }, []);
 
   const register = (): void => {

@@ -9,6 +9,14 @@ import {
 } from '../services/Alerts';
 
 import { BannerHost, STANDARD_DURATION_MS } from './BannerHost';
+import { SLIDE_MS } from './Slide';
+
+const GREETING = {
+  title: 'Almost there...',
+  message: 'Tell us more.',
+  alertType: 'success',
+  position: 'bottom',
+} as const;
 
 function mountHost() {
   const ref = createRef<BannerHostApi>();
@@ -77,6 +85,23 @@ describe('BannerHost', () => {
     expect(screen.getByTestId('banner-success').textContent).toContain(
       'You and Ann are now friends!',
     );
+  });
+
+  it('takes away the banner shown for the options its caller hides, and only that one', () => {
+    mountHost();
+    const greeting = { ...GREETING };
+    act(() => Alerts.show(greeting));
+    advance(1000);
+    act(() => Alerts.hide(greeting));
+    advance(SLIDE_MS);
+    expect(screen.queryByTestId('banner-success')).toBeNull();
+
+    // A newer banner took the place of the hidden one's options: it stays its own time.
+    act(() => Alerts.show(greeting));
+    act(() => Alerts.error('Oops', 'later'));
+    act(() => Alerts.hide(greeting));
+    advance(STANDARD_DURATION_MS - 100);
+    expect(screen.getByTestId('banner-error')).toBeTruthy();
   });
 
   it('draws the field messages of a form error one per line, and a look field over the kind colour', () => {

@@ -2,12 +2,13 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../platform/icons';
+import { TopLayer } from '../platform/topLayer';
 import {
   type AlertType,
   type BannerHost as BannerHostApi,
   type BannerOptions,
 } from '../services/Alerts';
-import { Colors } from '../theme';
+import { Colors, Metrics } from '../theme';
 import { textSize } from '../theme/textSize';
 import { Slide, SLIDE_MS } from './Slide';
 
@@ -60,13 +61,15 @@ type Props = {
 };
 
 /**
- * Draws the banners `Alerts` hands it, over everything. A banner asked for while another shows
+ * Draws the banners `Alerts` hands it, over everything: screens, dialogs and modal editors. A banner asked for while another shows
  * takes its place at once: the newest outcome is the one the member needs to read.
  */
 export function BannerHost({ ref }: Props): React.JSX.Element | null {
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextKey = useRef(1);
+  // What shows now, for `hide` to compare against without waiting for a render.
+  const current = useRef<{ key: number; options: BannerOptions } | null>(null);
 
   const clearTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -76,6 +79,7 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
   // The banner stays drawn while it slides out, unless a newer one takes its place meanwhile.
   const hide = useCallback((key: number) => {
     clearTimer();
+    if (current.current?.key === key) current.current = null;
     setShown((current) => (current?.key === key ? { ...current, leaving: true } : current));
     timer.current = setTimeout(
       () => setShown((current) => (current?.key === key ? null : current)),
@@ -87,13 +91,21 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
     (options: BannerOptions) => {
       clearTimer();
       const key = nextKey.current++;
+      current.current = { key, options };
       setShown({ key, options, leaving: false });
       timer.current = setTimeout(() => hide(key), options.duration ?? STANDARD_DURATION_MS);
     },
     [hide],
   );
 
-  useImperativeHandle(ref, () => ({ show }), [show]);
+  const hideShown = useCallback(
+    (options: BannerOptions) => {
+      if (current.current?.options === options) hide(current.current.key);
+    },
+    [hide],
+  );
+
+  useImperativeHandle(ref, () => ({ show, hide: hideShown }), [show, hideShown]);
   useEffect(() => clearTimer, []);
 
   if (!shown) return null;
@@ -111,40 +123,44 @@ export function BannerHost({ ref }: Props): React.JSX.Element | null {
   };
 
   return (
-    // Keyed by the banner, so a newer one slides in afresh from its own side.
-    <Slide
-      key={key}
-      visible={!leaving}
-      offset={fromTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE}
-      pointerEvents="box-none"
-      style={[styles.frame, atTop ? styles.top : styles.bottom]}
-    >
-      <Pressable
-        testID={`banner-${options.alertType}`}
-        accessibilityRole="alert"
-        accessibilityLabel={message ? `${options.title}: ${message}` : options.title}
-        onPress={onPress}
-        style={[
-          styles.banner,
-          {
-            backgroundColor: look.backgroundColor,
-            borderColor: look.strokeColor,
-            paddingTop: 10 + (options.viewTopInset ?? 0),
-          },
-        ]}
+    <TopLayer style={styles.column}>
+      {/* Keyed by the banner, so a newer one slides in afresh from its own side. */}
+      <Slide
+        key={key}
+        visible={!leaving}
+        offset={fromTop ? -SLIDE_DISTANCE : SLIDE_DISTANCE}
+        pointerEvents="box-none"
+        style={[styles.frame, atTop ? styles.top : styles.bottom]}
       >
-        <MaterialIcons name={look.icon} size={26} color={ink} style={styles.icon} />
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: ink }]}>{options.title}</Text>
-          {message ? <Text style={[styles.message, { color: ink }]}>{message}</Text> : null}
-        </View>
-      </Pressable>
-    </Slide>
+        <Pressable
+          testID={`banner-${options.alertType}`}
+          accessibilityRole="alert"
+          accessibilityLabel={message ? `${options.title}: ${message}` : options.title}
+          onPress={onPress}
+          style={[
+            styles.banner,
+            {
+              backgroundColor: look.backgroundColor,
+              borderColor: look.strokeColor,
+              paddingTop: 10 + (options.viewTopInset ?? 0),
+            },
+          ]}
+        >
+          <MaterialIcons name={look.icon} size={26} color={ink} style={styles.icon} />
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: ink }]}>{options.title}</Text>
+            {message ? <Text style={[styles.message, { color: ink }]}>{message}</Text> : null}
+          </View>
+        </Pressable>
+      </Slide>
+    </TopLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 0, right: 0, zIndex: 900 },
+  // The app's phone column: a banner slides in and out of it, never beside it.
+  column: { width: '100%', maxWidth: Metrics.phoneColumnWidth, overflow: 'hidden' },
+  frame: { position: 'absolute', left: 0, right: 0 },
   top: { top: 0 },
   bottom: { bottom: 0 },
   banner: {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { FIELD_RING } from '../platform/focusRing';
 import { MaterialIcons, type MaterialIconName } from '../platform/icons';
 import { TextColors } from '../theme';
 import { textSize } from '../theme/textSize';
@@ -66,7 +67,7 @@ export function Field({
     );
   }
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...FIELD_RING}>
       {glyph}
       <TextInput
         testID={testID}

@@ -22,5 +22,11 @@ export function GrowingInput(props: Omit<TextInputProps, 'multiline'>): React.JS
 export default GrowingInput;
 
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: textSize(14), color: '#595968', textAlignVertical: 'top' },
+  input: {
+    flex: 1,
+    fontSize: textSize(14),
+    color: '#595968',
+    textAlignVertical: 'top',
+    borderRadius: 4,
+  },
 });

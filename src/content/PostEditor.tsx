@@ -233,6 +233,8 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: Colors.text,
     paddingVertical: 6,
+    // The focus ring follows it.
+    borderRadius: 4,
   },
   photo: { width: 50, height: 50, marginLeft: 10 },
   submitArea: {

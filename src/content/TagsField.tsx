@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FIELD_RING } from '../platform/focusRing';
 import { makeTag } from './tags';
 import { textSize } from '../theme/textSize';
 
@@ -22,7 +23,7 @@ export function TagsField({ tags, onChange, testID = 'tags-field' }: Props): Rea
   };
 
   return (
-    <View style={styles.box} testID={testID}>
+    <View style={styles.box} testID={testID} {...FIELD_RING}>
       {list.map((tag, index) => (
         <Pressable
           // Duplicates are allowed, so the place in the list tells chips apart.
@@ -61,6 +62,10 @@ const styles = StyleSheet.create({
     maxHeight: 100,
     overflow: 'hidden',
     paddingVertical: 6,
+    // Room for the focus ring inside its rounded edge, the text still in line with the editor's.
+    paddingHorizontal: 4,
+    marginHorizontal: -4,
+    borderRadius: 4,
   },
   chip: {
     flexDirection: 'row',

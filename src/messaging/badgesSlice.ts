@@ -34,6 +34,21 @@ export function mergeBadges(state: BadgeState, badges: unknown): BadgeState {
   return next;
 }
 
+/**
+ * The counters of a pushed record with its notifications counted as read: the member is looking
+ * at them in the list. The total drops by as many; a record without a count is left as it is.
+ */
+export function withNotificationsRead(badges: unknown): unknown {
+  if (typeof badges !== 'object' || badges === null) return badges;
+  const { notifications, total } = badges as Record<string, unknown>;
+  if (typeof notifications !== 'number' || !Number.isFinite(notifications)) return badges;
+  return {
+    ...badges,
+    notifications: 0,
+    ...(typeof total === 'number' && { total: Math.max(0, total - notifications) }),
+  };
+}
+
 export function reducer(state: BadgeState = INITIAL_STATE, incoming: Action): BadgeState {
   const action = incoming as BadgeAction;
   switch (action.type) {

@@ -147,6 +147,18 @@ describe('counter events', () => {
     expect(t.store.getState().badges).toEqual({ total: 6, chat: 0, notifications: 2 });
   });
 
+  it('"badges:updated" on the notifications list reads what arrives: no dot, the list marked read', async () => {
+    http.on('GET', 'notifications', { body: { requests: [], notifications: [] } });
+    await storeOn('Notifications');
+    await t.handled('LOAD_NOTIFICATIONS');
+    t.store.dispatch(socket('badges:updated', { total: 3, chat: 1, notifications: 2 }));
+    await t.seen('UPDATE_BADGES');
+    await t.handledAll('LOAD_NOTIFICATIONS');
+    // The chat's own count still comes through.
+    expect(t.store.getState().badges).toEqual({ total: 1, chat: 1, notifications: 0 });
+    expect(http.requests('GET', 'notifications').map((r) => r.query)).toEqual([{}, {}]);
+  });
+
   it('"badges:reset" merges the counters without reloading notifications', async () => {
     await storeOn('Search');
     t.store.dispatch(socket('badges:reset', { total: 0, chat: 0, notifications: 0 }));

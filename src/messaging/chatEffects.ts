@@ -10,7 +10,7 @@ import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import type { SocketEnvelope } from '../services/SocketService';
-import Badges, { type BadgeRecord } from './badgesSlice';
+import Badges, { type BadgeRecord, withNotificationsRead } from './badgesSlice';
 import Chat, {
   chatKey,
   type ChatAction,
@@ -111,11 +111,20 @@ export function* socketMessage({ payload }: SocketMessageAction): SagaIterator {
       else yield put(Chat.receiveChatMessage(data as ChatMessage));
       return;
     }
-    case 'badges:updated':
-      // The push is not the member looking at the list: it stays unread until they do.
+    case 'badges:updated': {
+      const screen: CurrentScreen | null = yield select(selectCurrentScreen);
+      // On the list, what arrives is read as it is shown, as a message in an open conversation
+      // is: the load marks it read (the service's "badges:reset" follows) and no dot lights.
+      if (screen?.name === 'Notifications') {
+        yield put(Data.loadNotifications());
+        yield put(Badges.updateBadges(withNotificationsRead(data) as BadgeRecord));
+        return;
+      }
+      // Elsewhere the push is not the member looking at the list: it stays unread until they do.
       yield put(Data.loadNotifications(true));
       yield put(Badges.updateBadges(data as BadgeRecord));
       return;
+    }
     case 'badges:reset':
       yield put(Badges.updateBadges(data as BadgeRecord));
       return;

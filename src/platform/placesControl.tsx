@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FIELD_RING } from './focusRing';
 import type { PlacePrediction, PlacesAutocompleteProps, PlacesService } from './places.types';
 import { textSize } from './textSize';
 
@@ -77,6 +78,7 @@ export function createPlacesAutocomplete(service: PlacesService) {
         <TextInput
           testID={`${testID}-input`}
           style={[styles.textInput, custom.textInput]}
+          {...FIELD_RING}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
           value={text}

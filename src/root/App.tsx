@@ -21,7 +21,10 @@ import type { Loaded } from '../lib/loadOnce';
 function useBannerHost(): React.RefObject<BannerHostApi | null> {
   const bannerHost = useRef<BannerHostApi>(null);
   useEffect(() => {
-    const host: BannerHostApi = { show: (banner) => bannerHost.current?.show(banner) };
+    const host: BannerHostApi = {
+      show: (banner) => bannerHost.current?.show(banner),
+      hide: (banner) => bannerHost.current?.hide?.(banner),
+    };
     registerBannerHost(host);
     return () => unregisterBannerHost(host);
   }, []);

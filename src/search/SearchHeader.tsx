@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FIELD_RING } from '../platform/focusRing';
 import { MaterialIcons } from '../platform/icons';
 import { Colors, TextColors } from '../theme';
 import { textSize } from '../theme/textSize';
@@ -23,7 +24,7 @@ export function SearchInput({
   onChangeText: (text: string) => void;
 }): React.JSX.Element {
   return (
-    <View style={styles.input}>
+    <View style={styles.input} {...FIELD_RING}>
       <MaterialIcons name="search" size={16} color={Colors.mute} />
       <TextInput
         testID="search-input"

@@ -23,7 +23,11 @@ export type BannerOptions = {
 };
 
 /** What the root container registers to draw the banners. */
-export type BannerHost = { show(options: BannerOptions): void };
+export type BannerHost = {
+  show(options: BannerOptions): void;
+  /** Takes away the banner shown for these very options; a later one stays. */
+  hide?(options: BannerOptions): void;
+};
 
 let host: BannerHost | null = null;
 
@@ -95,6 +99,11 @@ export const Alerts = {
   show(options: BannerOptions): void {
     if (host) host.show(options);
     else log.log(`No banner host for: ${options.title}`);
+  },
+
+  /** Takes away the banner `show` was given these options for, if it still shows. */
+  hide(options: BannerOptions): void {
+    host?.hide?.(options);
   },
 
   /** `message` may be a failure value; it is then worded by `formatApiError`. */

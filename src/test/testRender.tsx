@@ -16,11 +16,16 @@ import { testStore, type TestStore, type TestStoreOptions } from './testStore';
 import { AppNavigator } from '../root/AppNavigator';
 import { preloadScreens } from '../root/screens';
 
-export type RenderedApp = RenderResult & { banners: BannerOptions[] };
+/** `banners` lists what was shown, `hidden` what was taken away again by its caller. */
+export type RenderedApp = RenderResult & { banners: BannerOptions[]; hidden: BannerOptions[] };
 
 export function renderNavigator(store: AppStore): RenderedApp {
   const banners: BannerOptions[] = [];
-  const host: BannerHost = { show: (options) => banners.push(options) };
+  const hidden: BannerOptions[] = [];
+  const host: BannerHost = {
+    show: (options) => banners.push(options),
+    hide: (options) => hidden.push(options),
+  };
   registerBannerHost(host);
   const result = render(
     <Provider store={store}>
@@ -30,6 +35,7 @@ export function renderNavigator(store: AppStore): RenderedApp {
   const unmount = result.unmount;
   return Object.assign(result, {
     banners,
+    hidden,
     unmount: () => {
       unmount();
       unregisterBannerHost(host);

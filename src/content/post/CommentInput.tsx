@@ -3,6 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput } from 'reac
 import { useDispatch } from 'react-redux';
 
 import { Alerts } from '../../services/Alerts';
+import { FIELD_RING } from '../../platform/focusRing';
 import { Colors } from '../../theme';
 import { textSize } from '../../theme/textSize';
 import Data from '../dataSlice';
@@ -67,6 +68,7 @@ export function CommentInput({ postId }: Props): React.JSX.Element {
         returnKeyType="send"
         accessibilityLabel="Add a comment"
         testID="post-comment-input"
+        {...FIELD_RING}
       />
       <Pressable
         style={styles.send}

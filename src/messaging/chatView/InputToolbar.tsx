@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { FIELD_RING } from '../../platform/focusRing';
 import { textSize } from '../../theme/textSize';
 
 type Props = { onSend: (text: string) => void };
@@ -42,6 +43,7 @@ export function InputToolbar({ onSend }: Props): React.JSX.Element {
         numberOfLines={1}
         accessibilityLabel="Message"
         testID="chat-input"
+        {...FIELD_RING}
       />
       <Pressable
         accessibilityRole="button"
