@@ -45,6 +45,7 @@ async function main(): Promise<void> {
       data.set(key, value);
     },
     removeItem: async (key) => void data.delete(key),
+    removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
   };
 
   const startPersisted = async () => {
