@@ -6,6 +6,7 @@ import ChatActions, { INITIAL_STATE as NO_CHATS } from '../messaging/chatSlice';
 import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
+import { INITIAL_STATE as NO_DRAFTS } from '../state/draftsSlice';
 import { recordBanners } from '../test/testBanners';
 import { message, thread } from '../test/chatTestKit';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
@@ -31,7 +32,7 @@ const BEA = {
 };
 const SECRET = 'Secret walk at six';
 
-// What Ann's last run kept: a conversation, a friend and counters.
+// What Ann's last run kept: a conversation, a friend, counters and a half-written message.
 const ANNS_RECORD = {
   auth: { user: ANN, isLoggedIn: true, friends: [{ id: 8, name: 'Bo' }] },
   chat: {
@@ -45,8 +46,9 @@ const ANNS_RECORD = {
     },
   },
   badges: { total: 3, chat: 1, notifications: 2 },
+  drafts: { ...NO_DRAFTS, messages: { 8: 'half-typed reply' } },
 };
-const ANNS_TEXTS = ['tok-ann', SECRET, 'Bo'];
+const ANNS_TEXTS = ['tok-ann', SECRET, 'half-typed reply', 'Bo'];
 
 let http: TestHttp;
 let io: Server;
@@ -95,6 +97,7 @@ function expectAnnGone() {
   const state = t.state();
   expect(state.auth).toEqual({ user: null, isLoggedIn: false, friends: [] });
   expect(state.chat).toEqual(NO_CHATS);
+  expect(state.drafts).toEqual(NO_DRAFTS);
   expect(state.badges).toEqual({ total: 0, chat: 0, notifications: 0 });
   expect(state.nav.routes[0].routeName).toBe('GuestStack');
   for (const text of ANNS_TEXTS) expect(stored()).not.toContain(text);

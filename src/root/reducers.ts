@@ -13,8 +13,9 @@ import * as notifications from '../notifications/notificationsSlice';
 import { pushMiddleware } from '../notifications/pushMiddleware';
 import * as map from '../radar/mapSlice';
 import * as search from '../search/searchSlice';
+import * as drafts from '../state/draftsSlice';
 
-/** The nine slices, in the order the state holds them. */
+/** The ten slices, in the order the state holds them. */
 const SLICES = {
   app: app.reducer,
   data: data.reducer,
@@ -25,6 +26,7 @@ const SLICES = {
   badges: badges.reducer,
   search: search.reducer,
   notifications: notifications.reducer,
+  drafts: drafts.reducer,
 };
 
 const combined = combineReducers(SLICES);
@@ -37,7 +39,7 @@ const SESSION_FREE = ['app', 'nav'] as const;
 
 /**
  * The slices; a sign-out starts every slice of the member from its initial state, so nothing the
- * member saw (conversations, the map, friends) is there for whoever signs in next.
+ * member saw (conversations, the map, friends, drafts) is there for whoever signs in next.
  */
 export const reducers = (state: RootState | undefined, action: Action): RootState => {
   if (state === undefined || action.type !== AuthTypes.CLEAR_MEMBER) return combined(state, action);
