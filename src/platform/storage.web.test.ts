@@ -219,18 +219,20 @@ describe('the store over the web storage', () => {
   });
 });
 
-describe('the copy kept as a page goes', () => {
-  const slotOf = () => {
-    const texts = new Map<string, string>();
-    return {
-      texts,
-      slot: {
-        getItem: (n: string) => texts.get(n) ?? null,
-        setItem: (n: string, v: string) => void texts.set(n, v),
-        removeItem: (n: string) => void texts.delete(n),
-      },
-    };
+/** localStorage as a map: what the copy and the mark left in it. */
+const slotOf = () => {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    slot: {
+      getItem: (n: string) => texts.get(n) ?? null,
+      setItem: (n: string, v: string) => void texts.set(n, v),
+      removeItem: (n: string) => void texts.delete(n),
+    },
   };
+};
+
+describe('the copy kept as a page goes', () => {
 
   it('is sealed at once, and in storage before the next start reads anything', async () => {
     const name = freshName();
@@ -327,21 +329,10 @@ describe('the mark that a session may be stored', () => {
 });
 
 describe("the removal of a member's records", () => {
-  const slot = () => {
-    const texts = new Map<string, string>();
-    return {
-      texts,
-      slot: {
-        getItem: (n: string) => texts.get(n) ?? null,
-        setItem: (n: string, v: string) => void texts.set(n, v),
-        removeItem: (n: string) => void texts.delete(n),
-      },
-    };
-  };
 
   it('leaves nothing in IndexedDB or localStorage, and a value that survived no longer opens', async () => {
     const name = freshName();
-    const { slot: local, texts } = slot();
+    const { slot: local, texts } = slotOf();
     const storage = createSealedStorage(name, local);
     await storage.exitReady();
     await storage.setItem('primary/auth', RECORD);
