@@ -233,7 +233,6 @@ const slotOf = () => {
 };
 
 describe('the copy kept as a page goes', () => {
-
   it('is sealed at once, and in storage before the next start reads anything', async () => {
     const name = freshName();
     const { slot, texts } = slotOf();
@@ -329,7 +328,6 @@ describe('the mark that a session may be stored', () => {
 });
 
 describe("the removal of a member's records", () => {
-
   it('leaves nothing in IndexedDB or localStorage, and a value that survived no longer opens', async () => {
     const name = freshName();
     const { slot: local, texts } = slotOf();
