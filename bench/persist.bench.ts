@@ -45,6 +45,7 @@ async function main(): Promise<void> {
       data.set(key, value);
     },
     removeItem: async (key) => void data.delete(key),
+    removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
   };
 
   const startPersisted = async () => {
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
   const withPersist: number[] = [];
   const writeTimes: number[] = [];
   for (let i = 0; i < WARMUP + RUNS; i += 1) {
+    // The first write also stores the slices the seeded record lacks; the runs count from here.
+    if (i === WARMUP) entriesWritten = [];
     const [d] = dispatchTimes(persisted.store, 1);
     const t = performance.now();
     await persisted.writer?.flush();
@@ -104,6 +107,9 @@ async function main(): Promise<void> {
       writeTimes.push(w);
     }
   }
+  // What the message writes wrote besides their conversations: the drafts' entry never.
+  const perMessage = new Set(entriesWritten.map((e) => e.replace(/\/chat\/[^/]+$/, '/chat/<id>')));
+  const draftWrites = entriesWritten.filter((e) => e.endsWith('/drafts')).length;
   dispatchTimes(bare.store, WARMUP);
   const without = dispatchTimes(bare.store, RUNS);
 
@@ -127,6 +133,7 @@ async function main(): Promise<void> {
     `  the same dispatch, store without persistence:       ${ms(median(without))}`,
     `  persistence's share of the dispatch:                ${ms(Math.max(0, median(withPersist) - median(without)))}`,
     `  the write of that message (one task):               ${ms(median(writeTimes))} median, ${ms(max(writeTimes))} longest`,
+    `  entries the message writes wrote: ${[...perMessage].join(', ')}; the drafts' entry ${draftWrites} time(s)`,
     `  burst of 100 messages: entries written on the dispatches ${onDispatch}; after the pause ${burstEntries.length} storage write(s) (${burstEntries.join(', ')}) `,
     `  for scale: one serialisation of the whole chat slice: ${ms(whole)}`,
   ];

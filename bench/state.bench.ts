@@ -86,6 +86,7 @@ const storage: StorageApi = {
     data.set(key, value);
   },
   removeItem: async (key) => void data.delete(key),
+  removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
 };
 
 async function startedStore(chat: ChatState): Promise<AppStore> {

@@ -222,6 +222,28 @@ describe('with fault injection switched on', () => {
     expect((await service.request('GET', '/__sockets/soon')).status).toBe(422);
   });
 
+  it("ends a member's sessions: their tokens answer 401, their sockets close and a join is refused", async () => {
+    const other = await service.member('other@example.org');
+    const { id, token: first } = await service.member('ender@example.org');
+    const { token: second } = await service.member('ender@example.org');
+    const listener = await listen(service.url, first);
+    const closed = new Promise((resolve) => listener.socket.once('disconnect', resolve));
+    const me = (t: string) => service.request('GET', 'me/badges', { token: t });
+
+    expect(await service.request('DELETE', `/__sessions/${id}`)).toMatchObject({
+      status: 200,
+      body: { ended: 2 },
+    });
+    await closed;
+    expect([(await me(first)).status, (await me(second)).status]).toEqual([401, 401]);
+    const refused = await listen(service.url, first);
+    expect(refused.joined).toBe(false);
+    refused.close();
+    // Another member's session goes on.
+    expect((await me(other.token)).status).toBe(200);
+    expect((await service.request('DELETE', '/__sessions/soon')).status).toBe(422);
+  });
+
   it('puts the data back to a known state on reset, closing every socket', async () => {
     const listener = await listen(service.url, token);
     const closed = new Promise((resolve) => listener.socket.once('disconnect', resolve));

@@ -138,6 +138,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         throw new HttpError(422, { member: ['The member must be a whole number.'] });
       return { joined: service.hub.joinedCount(member) };
     });
+    // Ends every session of a member, as a password changed on another device would: the tokens
+    // are refused from then on and their sockets closed.
+    app.delete('/__sessions/:member', async (request) => {
+      const member = toNumber((request.params as { member: string }).member);
+      if (member === null || !Number.isInteger(member))
+        throw new HttpError(422, { member: ['The member must be a whole number.'] });
+      const ended = service.store.endOtherSessions(member, '');
+      service.hub.endSessions(ended);
+      return { ended: ended.length };
+    });
   }
 
   await app.register(

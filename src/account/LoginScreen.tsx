@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { Button } from '../components/Button';
 import { Field } from '../components/Field';
@@ -8,7 +8,9 @@ import { Link } from '../components/Link';
 import NavigationActions from '../navigation/actions';
 import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
+import { selectSessionEnded } from '../state/appSlice';
 import { ApplicationStyles, Colors } from '../theme';
+import { textSize } from '../theme/textSize';
 import AuthActions from './authSlice';
 import { GuestFields, GuestLogo } from './GuestLayout';
 
@@ -18,6 +20,19 @@ function isEmptyForm(failure: unknown): boolean {
     typeof failure === 'object' &&
     failure !== null &&
     (failure as { code?: unknown }).code === 'empty'
+  );
+}
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/** Across the top of the login screen while the session ended without the member signing out. */
+function SessionEndedBanner(): React.JSX.Element | null {
+  const ended = useSelector(selectSessionEnded);
+  if (!ended) return null;
+  return (
+    <View style={styles.ended} accessibilityRole="alert" testID="login-session-ended">
+      <Text style={styles.endedText}>{SESSION_ENDED_TEXT}</Text>
+    </View>
   );
 }
 
@@ -54,6 +69,7 @@ export function LoginScreen(): React.JSX.Element {
 
   return (
     <View style={styles.wrapper} testID="login-screen">
+      <SessionEndedBanner />
       <GuestLogo />
       <GuestFields>
         <Field
@@ -94,4 +110,14 @@ export default LoginScreen;
 const styles = StyleSheet.create({
   ...ApplicationStyles.screen,
   gap: { height: 16 },
+  ended: {
+    width: '95%',
+    maxWidth: 430,
+    backgroundColor: Colors.highlight,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  endedText: { color: Colors.white, fontSize: textSize(15), textAlign: 'center' },
 });

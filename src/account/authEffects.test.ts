@@ -341,7 +341,7 @@ describe('session effects', () => {
   });
 
   it('registers the device id; a refused registration is logged without the token', async () => {
-    http.on('POST', 'me/devices', { status: 401, body: {} });
+    http.on('POST', 'me/devices', { status: 403, body: {} });
     t = await testStore({ persisted: { auth: { user: ANN, isLoggedIn: true, friends: [] } } });
 
     t.store.dispatch(AuthActions.setDeviceId('dev-2'));

@@ -1,9 +1,10 @@
 import type { Action } from 'redux';
-import type { EventChannel } from 'redux-saga';
+import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Socket } from 'socket.io-client';
 
 import { recordsOf } from '../lib/answers';
+import { sessionSignal } from '../platform/sessionSignal';
 import BadgeActions from '../messaging/badgesSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
@@ -11,6 +12,7 @@ import { SocketService, type SocketEnvelope } from '../services/SocketService';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
 import { selectRestorePending } from '../state/appSlice';
 import { complete, type Completion } from '../state/completion';
+import { forgetMemberRecords } from '../state/memberRecords';
 import AuthActions, { AuthTypes, selectAuth, type AuthState, type UserChanges } from './authSlice';
 
 type WithPayload<P> = Action<string> & { payload: P };
@@ -62,11 +64,19 @@ function* reloadBadgesOnReconnect(reconnects: EventChannel<true>) {
   }
 }
 
+// A join the service refuses means it no longer honours the token: the session is over.
+function* endOnRefusedJoin(refusals: EventChannel<true>) {
+  yield take(refusals);
+  yield put(AuthActions.sessionEnded(false));
+}
+
 function* forwardEnvelopes(token: string) {
   const socket: Socket = yield* connectSocket(token);
   const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
   const reconnects: EventChannel<true> = yield call(SocketService.reconnects, socket);
+  const refusals: EventChannel<true> = yield call(SocketService.joinRefusals, socket);
   yield fork(reloadBadgesOnReconnect, reconnects);
+  yield fork(endOnRefusedJoin, refusals);
   try {
     while (true) {
       const envelope: SocketEnvelope = yield take(channel);
@@ -77,6 +87,7 @@ function* forwardEnvelopes(token: string) {
     // the next run has its own.
     channel.close();
     reconnects.close();
+    refusals.close();
   }
 }
 
@@ -93,7 +104,10 @@ export function* onLoginSuccess() {
   yield race({ session: call(forwardEnvelopes, token), logout: take(AuthTypes.LOGOUT_SUCCESS) });
 }
 
-/** Ends the session; the service being unreachable does not keep the member signed in. */
+/**
+ * Ends the session; the service being unreachable does not keep the member signed in. The other
+ * tabs are told, and every record the member left is removed.
+ */
 export function* onLogout() {
   const { user } = yield* authState();
   if (user) {
@@ -104,8 +118,57 @@ export function* onLogout() {
     }
     yield call(SocketService.disconnect);
   }
+  yield* signOutHere(false);
+}
+
+// The local half of every sign-out: no request (the service may refuse them all by now), the
+// other tabs told unless they said it first, the state of the member dropped (the reducers start
+// their slices afresh at the logout success), then their stored records.
+function* signOutHere(elsewhere: boolean) {
   yield call(ApiClient.setToken, null);
+  if (!elsewhere) yield call(sessionSignal.announceEnd);
+  yield put(AuthActions.clearMember());
   yield put(AuthActions.logoutSuccess());
+  yield* forgetMemberRecords(!elsewhere);
+}
+
+type SessionEnd = 'refused' | 'elsewhere';
+
+/** The word that the session is over: the service refused its token, or another tab said so. */
+function sessionEnds(): EventChannel<SessionEnd> {
+  return eventChannel<SessionEnd>((emit) => {
+    const unRefused = ApiClient.onSessionRefused(() => emit('refused'));
+    const unElsewhere = sessionSignal.subscribeEnd(() => emit('elsewhere'));
+    return () => {
+      unRefused();
+      unElsewhere();
+    };
+  });
+}
+
+/**
+ * Watches, for as long as the app runs, for the end of the session: a request the service refused
+ * signs the member out; so does the word of another tab, while a guest's tab then only drops what
+ * it holds of the storage that tab emptied, so that what it writes next is sealed under the new key.
+ */
+export function* watchSessionEnd() {
+  const ends: EventChannel<SessionEnd> = yield call(sessionEnds);
+  try {
+    while (true) {
+      const end: SessionEnd = yield take(ends);
+      const { user } = yield* authState();
+      if (user) yield put(AuthActions.sessionEnded(end === 'elsewhere'));
+      else if (end === 'elsewhere') yield* forgetMemberRecords(false);
+    }
+  } finally {
+    ends.close();
+  }
+}
+
+/** Signs out here when the session has ended, without asking the service. */
+export function* onSessionEnded(action: WithPayload<{ elsewhere: boolean }>) {
+  yield call(SocketService.disconnect);
+  yield* signOutHere(action.payload.elsewhere);
 }
 
 export function* updateDeviceId(action: WithPayload<string>) {

@@ -19,6 +19,8 @@ export const AuthTypes = {
   LOGIN: 'AUTH_LOGIN',
   LOGOUT: 'AUTH_LOGOUT',
   LOGOUT_SUCCESS: 'AUTH_LOGOUT_SUCCESS',
+  SESSION_ENDED: 'AUTH_SESSION_ENDED',
+  CLEAR_MEMBER: 'AUTH_CLEAR_MEMBER',
   LOGIN_SUCCESS: 'AUTH_LOGIN_SUCCESS',
   GOTO_REGISTRATION: 'AUTH_GOTO_REGISTRATION',
   UPDATE_USER: 'AUTH_UPDATE_USER',
@@ -39,6 +41,16 @@ const Creators = {
   login: (user: User) => ({ type: AuthTypes.LOGIN, payload: user }),
   logout: () => ({ type: AuthTypes.LOGOUT }),
   logoutSuccess: () => ({ type: AuthTypes.LOGOUT_SUCCESS }),
+  /**
+   * The service no longer honours the session (a 401, a refused socket join), or another tab
+   * said so (`elsewhere`): the member is signed out here without asking the service.
+   */
+  /** Just before a sign-out's logout success: every slice of the member starts afresh. */
+  clearMember: () => ({ type: AuthTypes.CLEAR_MEMBER }),
+  sessionEnded: (elsewhere: boolean) => ({
+    type: AuthTypes.SESSION_ENDED,
+    payload: { elsewhere },
+  }),
   loginSuccees,
   gotoRegistration: (user: User) => ({ type: AuthTypes.GOTO_REGISTRATION, payload: user }),
   updateUser: (data: UserChanges, callback?: Completion) => ({

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import React, { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore } from 'redux';
 
 import { chooseAction, resetActionSheet } from '../platform/actionSheet.fake';
 import { resetPhotos, resizeRequests, setPickerAnswer } from '../platform/photos.fake';
 import type { Completion } from '../state/completion';
+import * as drafts from '../state/draftsSlice';
 import { post } from '../test/contentTestKit';
 import { recordBanners } from '../test/testBanners';
 import { until } from '../test/testWait';
@@ -19,13 +22,20 @@ beforeEach(() => {
 
 type Saved = { form: PostForm; callback: Completion };
 
-function open(props: Partial<PostEditorProps> = {}) {
+// The editor keeps its fields as drafts in the store.
+const draftStore = () => legacy_createStore(combineReducers({ drafts: drafts.reducer }));
+
+function open(props: Partial<PostEditorProps> = {}, store = draftStore()) {
   const saved: Saved[] = [];
   const ref = createRef<PostEditorHandle>();
   const keep = (form: PostForm, callback: Completion) => saved.push({ form, callback });
-  render(<PostEditor ref={ref} onCreate={keep} onUpdate={keep} {...props} />);
+  render(
+    <Provider store={store}>
+      <PostEditor ref={ref} onCreate={keep} onUpdate={keep} {...props} />
+    </Provider>,
+  );
   act(() => ref.current?.show());
-  return { saved, ref };
+  return { saved, ref, store };
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
@@ -116,5 +126,28 @@ describe('PostEditor', () => {
     ]);
     act(() => ref.current?.show());
     expect(field('Title').value).toBe('');
+  });
+
+  it('keeps what was typed per post when closed unsaved, and drops it once the post is saved', () => {
+    const edited = post({ description: 'Ducks won.', tags: ['park'] });
+    const { ref, store, saved } = open();
+    type('Title', 'Half a title');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    act(() => ref.current?.show());
+    expect(field('Title').value).toBe('Half a title');
+    cleanup();
+
+    // The post being edited has a draft of its own, over its saved values.
+    const editing = open({ edit: edited }, store);
+    expect(field('Title').value).toBe('Morning walk');
+    type('Description', 'Ducks won again.');
+    submit();
+    act(() => editing.saved[0].callback(null));
+    act(() => editing.ref.current?.show());
+    expect(field('Description').value).toBe('Ducks won.');
+    expect(store.getState().drafts.posts).toEqual({
+      new: { title: 'Half a title', description: '', tags: [] },
+    });
+    expect(saved).toEqual([]);
   });
 });

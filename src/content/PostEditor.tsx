@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
 
 import { getPostAvatar } from '../components/Avatar';
 import { PhotoPicker } from '../components/PhotoPicker';
@@ -17,6 +18,7 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { Ionicons } from '../platform/icons';
 import { Alerts } from '../services/Alerts';
 import type { Completion } from '../state/completion';
+import Drafts, { NEW_POST, selectPostDraft, type DraftsState } from '../state/draftsSlice';
 import { Colors, Images } from '../theme';
 import { textSize } from '../theme/textSize';
 import { ionicon } from '../theme/IconNames';
@@ -70,6 +72,11 @@ export const PostEditor = forwardRef<PostEditorHandle, PostEditorProps>(
     const latest = useRef(props);
     latest.current = props;
     const busy = useRef(false);
+    const dispatch = useDispatch();
+    const store = useStore<{ drafts: DraftsState }>();
+    // The post's draft is kept under its id, a new post's under one key; written once typed into.
+    const draftKey = () => latest.current.edit?._id ?? NEW_POST;
+    const typed = useRef(false);
 
     const setVisible = (isVisible: boolean, next: Partial<EditorState> = {}) => {
       setState((s) => ({ ...s, ...next, isVisible }));
@@ -85,13 +92,24 @@ export const PostEditor = forwardRef<PostEditorHandle, PostEditorProps>(
       const fresh: EditorState = edit
         ? { ...START, form: editForm(edit), photoSrc: getPostAvatar(edit, 'small') ?? Images.post }
         : START;
-      setState(fresh);
+      typed.current = false;
+      const draft = selectPostDraft(store.getState(), draftKey());
+      setState(draft ? { ...fresh, form: { ...fresh.form, ...draft } } : fresh);
       setVisible(true);
     };
     useImperativeHandle(ref, () => ({ show, close }));
 
-    const setForm = (change: Partial<PostForm>) =>
+    const setForm = (change: Partial<PostForm>) => {
+      typed.current = true;
       setState((s) => ({ ...s, form: { ...s.form, ...change } }));
+    };
+    const { title, description, tags } = state.form;
+    useEffect(() => {
+      if (!typed.current) return;
+      const fields = { title: title ?? '', description: description ?? '', tags };
+      dispatch(Drafts.setPostDraft(draftKey(), fields));
+      // The key is read as the fields change; it changes only with a new `show`.
+    }, [title, description, tags, dispatch]);
     const setPhoto = (dataUri: string) =>
       setState((s) => ({ ...s, form: { ...s.form, photo: dataUri }, photoSrc: { uri: dataUri } }));
 
@@ -114,6 +132,8 @@ export const PostEditor = forwardRef<PostEditorHandle, PostEditorProps>(
           Alerts.error("Something's wrong!", error);
           return;
         }
+        typed.current = false;
+        dispatch(Drafts.setPostDraft(form.id ?? NEW_POST, null));
         close();
         Alerts.success('Post Saved', 'Your post has been saved!');
       };

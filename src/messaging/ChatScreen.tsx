@@ -48,6 +48,7 @@ export function ChatScreen({ route }: ScreenProps): React.JSX.Element {
         user={{ _id: userId }}
         onSend={onSend}
         canWrite={conversation.friendship === 'friends'}
+        draftKey={key ?? ''}
       />
     </View>
   );

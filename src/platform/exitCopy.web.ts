@@ -33,6 +33,8 @@ export type ExitCopy = {
   /** The entries a page that ended kept; null when there are none or they cannot be opened. */
   kept(): Promise<Record<string, string> | null>;
   drop(): void;
+  /** Forgets what `prepare` loaded: the key it sealed with is gone. `keep` fails until the next `prepare`. */
+  reset(): void;
 };
 
 const LAYOUT = 'v1';
@@ -113,5 +115,6 @@ export function createExitCopy({ slot, name, key, randomBytes }: ExitCopyParts):
       }
     },
     drop,
+    reset: () => void (ready = null),
   };
 }

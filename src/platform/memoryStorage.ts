@@ -1,6 +1,6 @@
 import type { StorageApi } from './storage.types';
 
-export type StorageOperation = 'getItem' | 'setItem' | 'removeItem';
+export type StorageOperation = 'getItem' | 'setItem' | 'removeItem' | 'removeAll';
 
 /** Key-value storage held in memory, with what was stored open to inspection and failures on demand. */
 export type MemoryStorage = StorageApi & {
@@ -16,6 +16,8 @@ export type MemoryStorage = StorageApi & {
   keptCopy(): Record<string, string> | null;
   /** The session mark, for a storage made with one; null for one without. */
   sessionMarked(): boolean | null;
+  /** The entries each `removeAll` was asked to remove, in order. */
+  removals(): string[][];
 };
 
 export type MemoryStorageOptions = {
@@ -41,6 +43,7 @@ export function createMemoryStorage(
         };
   const written: Array<{ key: string; value: string }> = [];
   const failures = new Set<string>();
+  const removed: string[][] = [];
   let kept: Record<string, string> | null = null;
   const check = (operation: StorageOperation, key: string) => {
     if (failures.has(`${operation}:${key}`))
@@ -60,6 +63,14 @@ export function createMemoryStorage(
       check('removeItem', key);
       data.delete(key);
     },
+    // Only the entries named: a key the caller forgot stays, for a test to find.
+    async removeAll(entries) {
+      check('removeAll', '');
+      removed.push([...entries]);
+      for (const key of entries) data.delete(key);
+      kept = null;
+      if (mark !== null) mark = false;
+    },
     keepBeforeExit(entries) {
       kept = { ...entries };
       return true;
@@ -69,6 +80,7 @@ export function createMemoryStorage(
     ...marks,
     sessionMarked: () => mark,
     contents: () => Object.fromEntries(data),
+    removals: () => removed.map((entries) => entries.slice()),
     writes: () => written.slice(),
     failOn: (operation, key) => void failures.add(`${operation}:${key}`),
     heal: () => failures.clear(),

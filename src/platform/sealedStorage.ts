@@ -22,6 +22,8 @@ export type SealedRecords = {
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, sealed: SealedValue): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Removes every sealed value and the key they were sealed under; the next write makes a new key. */
+  clear(): Promise<void>;
 };
 
 export type SealedStorageParts = {
@@ -78,17 +80,27 @@ export function createSealedStorage({
         await records.put(name, { iv, data });
       }),
     removeItem: (name) => inTurn(() => records.remove(name)),
+    // In turn, so that a write begun before it is removed too, and none begun after it is.
+    removeAll: () => inTurn(() => records.clear()),
   };
 }
 
+/** A load kept once made; `reset` forgets it, so that the next call loads anew. */
+export type Once<T> = (() => Promise<T>) & { reset(): void };
+
 /** Keeps one pending load, and forgets a failed one so the next call tries again. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadOnce<T>(load: () => Promise<T>): Once<T> {
   let pending: Promise<T> | null = null;
-  return () => {
+  const get = () => {
     if (!pending) {
-      pending = load();
-      pending.catch(() => (pending = null));
+      const made = load();
+      pending = made;
+      // A load that was reset meanwhile no longer stands for the current one.
+      made.catch(() => {
+        if (pending === made) pending = null;
+      });
     }
     return pending;
   };
+  return Object.assign(get, { reset: () => void (pending = null) });
 }

@@ -116,4 +116,22 @@ describe('the phone storage', () => {
     expect(keychain.get(KEY_NAME)).toBe(key);
     expect(await next.getItem('persist:primary')).toBe(RECORD);
   });
+
+  it("removes every sealed value and the keychain key at a member's sign-out; what survived opens no more", async () => {
+    await AsyncStorage.setItem('other-library', 'kept');
+    const storage = createPhoneStorage();
+    await storage.setItem('primary/auth', RECORD);
+    const survivor = (await AsyncStorage.getItem(VALUE_PREFIX + 'primary/auth')) as string;
+    const oldKey = keychain.get(KEY_NAME);
+
+    await storage.removeAll(['primary/auth']);
+    expect(await stored()).toEqual({ 'other-library': 'kept' });
+    expect(keychain.has(KEY_NAME)).toBe(false);
+
+    await storage.setItem('next', 'new member');
+    expect(keychain.get(KEY_NAME)).not.toBe(oldKey);
+    await AsyncStorage.setItem(VALUE_PREFIX + 'primary/auth', survivor);
+    await expect(storage.getItem('primary/auth')).rejects.toThrow('could not be opened');
+    expect(await createPhoneStorage().getItem('next')).toBe('new member');
+  });
 });

@@ -46,15 +46,6 @@ export function sealedFromText(text: string): SealedValue {
   return { iv: new Uint8Array(NONCE_BYTES), data: new Uint8Array(0) };
 }
 
-const records: SealedRecords = {
-  async get(name) {
-    const text = await AsyncStorage.getItem(VALUE_PREFIX + name);
-    return text === null ? undefined : sealedFromText(text);
-  },
-  put: (name, sealed) => AsyncStorage.setItem(VALUE_PREFIX + name, sealedToText(sealed)),
-  remove: (name) => AsyncStorage.removeItem(VALUE_PREFIX + name),
-};
-
 // Values sealed under a key that is gone can never open again: they are removed before a new key
 // is kept, so the store reads as empty and the app starts clean.
 async function forgetSealedValues(): Promise<void> {
@@ -86,6 +77,19 @@ async function loadOrMakeKey(): Promise<Uint8Array> {
 
 export function createPhoneStorage(): StorageApi {
   const key = loadOnce(loadOrMakeKey);
+  const records: SealedRecords = {
+    async get(name) {
+      const text = await AsyncStorage.getItem(VALUE_PREFIX + name);
+      return text === null ? undefined : sealedFromText(text);
+    },
+    put: (name, sealed) => AsyncStorage.setItem(VALUE_PREFIX + name, sealedToText(sealed)),
+    remove: (name) => AsyncStorage.removeItem(VALUE_PREFIX + name),
+    async clear() {
+      await forgetSealedValues();
+      await SecureStore.deleteItemAsync(KEY_NAME, KEY_OPTIONS);
+      key.reset();
+    },
+  };
   return createSealedStorage({
     records,
     randomBytes: (count) => Crypto.getRandomBytes(count),

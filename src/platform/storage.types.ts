@@ -4,6 +4,18 @@ export type StorageApi = {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**
+   * Removes `entries` and everything else the app keeps in this storage for the member: every
+   * value, the key they were sealed under, a kept copy and the session mark. Values written
+   * afterwards are sealed under a new key, so one that survived somewhere cannot be opened.
+   */
+  removeAll(entries: readonly string[]): Promise<void>;
+  /**
+   * Another running copy of the app (a second tab) removed everything: what this one holds of the
+   * storage's state (its key, reads ahead) is dropped, and the next call reads it anew. A platform
+   * that runs one copy of the app at a time leaves this out.
+   */
+  forgetCached?(): void;
+  /**
    * Where the platform may end the app's code at any moment (a web page being closed or reloaded
    * runs none of its pending tasks), keeps `entries` before returning, so that the next start
    * reads them even if the writes begun for them never finish. Returns false when it could not.

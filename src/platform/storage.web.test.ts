@@ -219,19 +219,20 @@ describe('the store over the web storage', () => {
   });
 });
 
-describe('the copy kept as a page goes', () => {
-  const slotOf = () => {
-    const texts = new Map<string, string>();
-    return {
-      texts,
-      slot: {
-        getItem: (n: string) => texts.get(n) ?? null,
-        setItem: (n: string, v: string) => void texts.set(n, v),
-        removeItem: (n: string) => void texts.delete(n),
-      },
-    };
+/** localStorage as a map: what the copy and the mark left in it. */
+const slotOf = () => {
+  const texts = new Map<string, string>();
+  return {
+    texts,
+    slot: {
+      getItem: (n: string) => texts.get(n) ?? null,
+      setItem: (n: string, v: string) => void texts.set(n, v),
+      removeItem: (n: string) => void texts.delete(n),
+    },
   };
+};
 
+describe('the copy kept as a page goes', () => {
   it('is sealed at once, and in storage before the next start reads anything', async () => {
     const name = freshName();
     const { slot, texts } = slotOf();
@@ -323,5 +324,49 @@ describe('the mark that a session may be stored', () => {
     const storage = createSealedStorage(freshName(), slotOf(true).slot);
     expect(() => storage.markSession?.(true)).not.toThrow();
     expect(storage.mayHoldSession?.()).toBe(true);
+  });
+});
+
+describe("the removal of a member's records", () => {
+  it('leaves nothing in IndexedDB or localStorage, and a value that survived no longer opens', async () => {
+    const name = freshName();
+    const { slot: local, texts } = slotOf();
+    const storage = createSealedStorage(name, local);
+    await storage.exitReady();
+    await storage.setItem('primary/auth', RECORD);
+    storage.markSession?.(true);
+    expect(storage.keepBeforeExit?.({ 'primary/auth': RECORD })).toBe(true);
+    const values = await rawStore(name, 'values');
+    const survivor = await values.get('primary/auth');
+
+    await storage.removeAll(['primary/auth']);
+    expect(await values.values()).toEqual([]);
+    const keys = await rawStore(name, 'keys');
+    expect(await keys.values()).toEqual([]);
+    expect(texts.size).toBe(0);
+    expect(storage.mayHoldSession?.()).toBe(false);
+
+    // Sealed under the key that was replaced, a copy put back opens no more; new writes do.
+    await storage.setItem('other', 'new');
+    await values.put('primary/auth', survivor);
+    await expect(storage.getItem('primary/auth')).rejects.toThrow('could not be opened');
+    expect(await storage.getItem('other')).toBe('new');
+    expect(JSON.stringify(await keys.values())).not.toBe('[]');
+    values.close();
+    keys.close();
+  });
+
+  it("lets another tab's storage, told to forget what it holds, read and write under the new key", async () => {
+    const name = freshName();
+    const here = createSealedStorage(name);
+    const there = createSealedStorage(name);
+    await there.setItem('a', 'before');
+    await here.removeAll([]);
+    await here.setItem('a', 'after');
+
+    there.forgetCached?.();
+    expect(await there.getItem('a')).toBe('after');
+    await there.setItem('b', 'theirs');
+    expect(await createSealedStorage(name).getItem('b')).toBe('theirs');
   });
 });

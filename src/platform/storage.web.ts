@@ -28,6 +28,14 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('Storage request failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('Storage request aborted'));
+  });
+}
+
 function openDatabase(name: string): Promise<IDBDatabase> {
   const request = indexedDB.open(name, 1);
   request.onupgradeneeded = () => {
@@ -140,6 +148,17 @@ export function createSealedStorage(
     return (await done((await values()).get(name))) as StoredValue | undefined;
   };
 
+  // What this page holds of storage's state, dropped when storage was emptied (here or by another
+  // page): the next use reads, or makes, the key anew.
+  const forgetCached = (): void => {
+    ahead.clear();
+    key.reset();
+    cipher.reset();
+    exitKey.reset();
+    exitReady.reset();
+    exitCopy.reset();
+  };
+
   const sealed = sealWith({
     randomBytes,
     cipher,
@@ -159,6 +178,15 @@ export function createSealedStorage(
       async remove(name) {
         ahead.delete(name);
         await done((await values('readwrite')).delete(name));
+      },
+      async clear() {
+        // Values and keys in one transaction: a page closed meanwhile leaves either all or none,
+        // never values beside a key that opens them without the mark that says a session is there.
+        const transaction = (await db()).transaction([KEYS, VALUES], 'readwrite');
+        transaction.objectStore(VALUES).clear();
+        transaction.objectStore(KEYS).clear();
+        await committed(transaction);
+        forgetCached();
       },
     },
   });
@@ -250,6 +278,12 @@ export function createSealedStorage(
     getItem: afterRestore(sealed.getItem),
     setItem: afterRestore(sealed.setItem),
     removeItem: afterRestore(sealed.removeItem),
+    removeAll: afterRestore(async (entries: readonly string[]) => {
+      await sealed.removeAll(entries);
+      exitCopy.drop();
+      markSession(false);
+    }),
+    forgetCached,
     keepBeforeExit: exitCopy.keep,
     dropKept: exitCopy.drop,
     prepareKeep: () => void exitReady(),

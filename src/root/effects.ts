@@ -6,15 +6,21 @@ import createSagaMiddleware from 'redux-saga';
 
 import type { StorageApi } from '../platform/storage.types';
 import type { EffectsHandle } from '../state/laterEffects';
-import { createStoreRestore } from '../state/persistence';
+import { MEMBER_RECORDS, type MemberRecords } from '../state/memberRecords';
+import { createStoreRestore, type StoreRestore } from '../state/persistence';
 import type { PersistSettingsShape } from '../state/restoreStart';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
 import { rootEffect } from './rootEffect';
 
-/** Binds a runner to the store behind `api`, starts the dispatch table's effects, and hands it over. */
-export function startEffects(api: MiddlewareAPI): EffectsHandle {
-  const runner = createSagaMiddleware({ context: { [SCREEN_MEMORY]: newScreenMemory() } });
+/**
+ * Binds a runner to the store behind `api`, starts the dispatch table's effects, and hands it
+ * over; `records` are the persisted ones the effects remove at sign-out.
+ */
+export function startEffects(api: MiddlewareAPI, records?: MemberRecords): EffectsHandle {
+  const runner = createSagaMiddleware({
+    context: { [SCREEN_MEMORY]: newScreenMemory(), [MEMBER_RECORDS]: records },
+  });
   // The reducers have seen each action by the time the runner does: it passes it on to nothing.
   const see = runner(api)(() => undefined);
   runner.run(rootEffect);
@@ -26,6 +32,8 @@ export function restoreInto(
   store: Store,
   storage: StorageApi,
   settings: PersistSettingsShape,
-): void {
-  createStoreRestore(storage, PERSISTED_SLICES, settings).readInto(store);
+): StoreRestore {
+  const restore = createStoreRestore(storage, PERSISTED_SLICES, settings);
+  restore.readInto(store);
+  return restore;
 }

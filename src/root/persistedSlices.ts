@@ -3,6 +3,7 @@ import { isPlainRecord } from '../lib/plainCopy';
 import * as badges from '../messaging/badgesSlice';
 import * as chat from '../messaging/chatSlice';
 import * as map from '../radar/mapSlice';
+import * as drafts from '../state/draftsSlice';
 
 /**
  * The one list of the slices kept across starts, each with the initial state a restored slice
@@ -18,6 +19,7 @@ export const PERSISTED_SLICES = {
   map: { initial: map.INITIAL_STATE },
   chat: { initial: chat.INITIAL_STATE, perKey: 'chats' },
   badges: { initial: badges.INITIAL_STATE },
+  drafts: { initial: drafts.INITIAL_STATE },
 } as const;
 
 export type PersistedSlice = keyof typeof PERSISTED_SLICES;

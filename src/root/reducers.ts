@@ -1,6 +1,7 @@
-import { combineReducers, type Middleware, type Store } from 'redux';
+import { combineReducers, type Action, type Middleware, type Store } from 'redux';
 
 import * as auth from '../account/authSlice';
+import { AuthTypes } from '../account/authSlice';
 import * as app from '../state/appSlice';
 import * as data from '../content/dataSlice';
 import * as badges from '../messaging/badgesSlice';
@@ -12,8 +13,9 @@ import * as notifications from '../notifications/notificationsSlice';
 import { pushMiddleware } from '../notifications/pushMiddleware';
 import * as map from '../radar/mapSlice';
 import * as search from '../search/searchSlice';
+import * as drafts from '../state/draftsSlice';
 
-/** The nine slices, in the order the state holds them. */
+/** The ten slices, in the order the state holds them. */
 const SLICES = {
   app: app.reducer,
   data: data.reducer,
@@ -24,11 +26,27 @@ const SLICES = {
   badges: badges.reducer,
   search: search.reducer,
   notifications: notifications.reducer,
+  drafts: drafts.reducer,
 };
 
-export const reducers = combineReducers(SLICES);
+const combined = combineReducers(SLICES);
 
-export type RootState = ReturnType<typeof reducers>;
+export type RootState = ReturnType<typeof combined>;
+
+// The slices that belong to no member: the app's own state and the navigation, which the session
+// actions switch themselves.
+const SESSION_FREE = ['app', 'nav'] as const;
+
+/**
+ * The slices; a sign-out starts every slice of the member from its initial state, so nothing the
+ * member saw (conversations, the map, friends, drafts) is there for whoever signs in next.
+ */
+export const reducers = (state: RootState | undefined, action: Action): RootState => {
+  if (state === undefined || action.type !== AuthTypes.CLEAR_MEMBER) return combined(state, action);
+  const kept: Partial<RootState> = {};
+  for (const name of SESSION_FREE) Object.assign(kept, { [name]: state[name] });
+  return combined(kept as RootState, action);
+};
 export type AppStore = Store<RootState>;
 
 /** The navigator's store binding, keyed "root", reading the `nav` slice. */

@@ -47,12 +47,12 @@ export function startStore(options: StartOptions = {}): StartedStore {
   const persisted = settings.active;
   const effects = laterEffects(async (api) => {
     const rest = await import('./effects');
-    if (persisted) rest.restoreInto(store, storage, settings);
+    const restore = persisted ? rest.restoreInto(store, storage, settings) : undefined;
     // A session restored before the first paint draws the signed-in area at its login success;
     // the work that login starts (the socket, the counts, the position) runs once that is painted,
     // so the tab bar does not wait for it. A member who signs in later finds the paint long done.
     return holdFirst(
-      rest.startEffects(api),
+      rest.startEffects(api, restore),
       isLoginSuccess,
       afterFirstScreen,
       SESSION_EFFECTS_HOLD_MS,

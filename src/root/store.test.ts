@@ -18,7 +18,7 @@ jest.mock('../notifications/pushMiddleware', () => {
   return { pushMiddleware: recording };
 });
 
-it('holds the nine slices in their order', () => {
+it('holds the ten slices in their order', () => {
   expect(Object.keys(reducers(undefined, { type: '@@INIT' }))).toEqual([
     'app',
     'data',
@@ -29,6 +29,7 @@ it('holds the nine slices in their order', () => {
     'badges',
     'search',
     'notifications',
+    'drafts',
   ]);
 });
 

@@ -11,6 +11,7 @@ import createSagaMiddleware, {
 
 import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
+import { MEMBER_RECORDS } from '../state/memberRecords';
 import { createStoreRestore, type StoreRestore } from '../state/persistence';
 import { PersistSettings, type PersistSettingsShape } from '../state/restoreStart';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
@@ -42,7 +43,7 @@ export function buildStore(
 ): BuiltStore {
   const effectRunner = createSagaMiddleware({
     sagaMonitor: options.sagaMonitor,
-    context: { [SCREEN_MEMORY]: newScreenMemory() },
+    context: { [SCREEN_MEMORY]: newScreenMemory(), [MEMBER_RECORDS]: options.restore },
   });
   const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effectRunner);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;

@@ -1,5 +1,6 @@
 import { isPlainRecord } from '../lib/plainCopy';
 
+import { isSessionEnded } from './ApiClient';
 import { log } from './log';
 
 export type AlertType = 'error' | 'success' | 'extra';
@@ -106,8 +107,12 @@ export const Alerts = {
     host?.hide?.(options);
   },
 
-  /** `message` may be a failure value; it is then worded by `formatApiError`. */
+  /**
+   * `message` may be a failure value; it is then worded by `formatApiError`. A request that failed
+   * because its session ended tells nothing: the login screen says that the session ended.
+   */
   error(title: string, message?: unknown): void {
+    if (isSessionEnded(message)) return;
     Alerts.show(banner('error', title, message));
   },
 

@@ -4,6 +4,7 @@ import {
   REQUEST_TIMEOUT_MS,
   UNREADABLE_ANSWER_TEXT,
   idSegment,
+  isSessionEnded,
   joinUrl,
 } from './ApiClient';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
@@ -122,6 +123,62 @@ describe('ApiClient', () => {
     await expect(ApiClient.get('posts/1')).rejects.toMatchObject({
       response: { status: 500, data: 'Internal error' },
     });
+  });
+});
+
+describe('the end of a session', () => {
+  let refusals: number;
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    refusals = 0;
+    unsubscribe = ApiClient.onSessionRefused(() => (refusals += 1));
+  });
+  afterEach(() => unsubscribe());
+
+  it('takes a 401 to the current token as the end: told once, the token dropped, the failure not worded', async () => {
+    http.on('GET', 'me/badges', { status: 401, body: { message: 'Unauthenticated.' } });
+    ApiClient.setToken('tok-1');
+
+    const both = await Promise.allSettled([ApiClient.get('me/badges'), ApiClient.get('me/badges')]);
+    await ApiClient.get('me/badges').catch(() => undefined);
+
+    expect(refusals).toBe(1);
+    expect(both.map((r) => r.status === 'rejected' && isSessionEnded(r.reason))).toEqual([
+      true,
+      true,
+    ]);
+    const sent = http.requests('GET', 'me/badges').map((r) => r.headers.authorization);
+    expect(sent).toEqual(['Bearer tok-1', 'Bearer tok-1', undefined]);
+  });
+
+  it.each([
+    ['a guest', null, null],
+    ['the previous member, answered after the next signed in', 'tok-old', 'tok-new'],
+  ])('a 401 to a request of %s ends nothing', async (_who, sentWith, after) => {
+    http.on('POST', 'auth/authenticate', { status: 401, body: {} });
+    ApiClient.setToken(sentWith);
+    const request = ApiClient.post('auth/authenticate', {});
+    ApiClient.setToken(after);
+    await expect(request).rejects.toBeDefined();
+    expect(refusals).toBe(0);
+    expect(ApiClient.updateHeaders()).toEqual(after ? { Authorization: `Bearer ${after}` } : {});
+  });
+
+  it("drops an answer that arrives after its session ended: the previous member's data never reaches the caller", async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    http.on('GET', 'chat', async () => {
+      await answered;
+      return { body: [{ text: 'private' }] };
+    });
+    ApiClient.setToken('tok-ann');
+    const request = ApiClient.get('chat');
+    await http.received('GET', 'chat');
+    ApiClient.setToken(null);
+    answer();
+    const failure = await request.catch((error: unknown) => error);
+    expect(isSessionEnded(failure)).toBe(true);
+    expect(JSON.stringify(failure)).not.toContain('private');
   });
 });
 

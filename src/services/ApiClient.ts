@@ -18,6 +18,24 @@ export class ApiError extends Error implements ApiFailure {
   }
 }
 
+/**
+ * What a request fails with when its session has ended meanwhile (signed out, or refused by the
+ * service): its answer belongs to the member who sent it, so it is never handed on, and no banner
+ * tells of it (the login screen says the session ended).
+ */
+export class SessionEnded extends ApiError {
+  readonly sessionEnded = true;
+  constructor() {
+    super('The session this request belonged to has ended.');
+  }
+}
+
+/** Whether `failure` is a request's of a session that has ended. */
+export const isSessionEnded = (failure: unknown): boolean =>
+  typeof failure === 'object' &&
+  failure !== null &&
+  (failure as { sessionEnded?: unknown }).sessionEnded === true;
+
 export const NO_ANSWER_TEXT = 'Could not reach the service. Check the connection and try again.';
 export const UNREADABLE_ANSWER_TEXT = 'The service sent an answer that could not be read.';
 
@@ -62,6 +80,16 @@ function httpClient(): Promise<Http> {
 }
 
 let token: string | null = null;
+const refusalListeners = new Set<() => void>();
+
+// The service refused the token the request was sent with. When that is the session's token, the
+// session is over: the token is dropped at once, so that no later request is sent with it, and
+// the listeners hear of it once.
+function refused(sentWith: string | null): void {
+  if (sentWith === null || sentWith !== token) return;
+  token = null;
+  for (const listener of [...refusalListeners]) listener();
+}
 
 /** The request path under the base URL, with exactly one "/" between them. */
 /**
@@ -116,6 +144,16 @@ export const ApiClient = {
     return token ? { Authorization: `Bearer ${token}` } : {};
   },
 
+  /**
+   * Calls `listener` when the service answers 401 to a request sent with the current token: the
+   * session has ended (signed out elsewhere, the password changed, the service restarted).
+   * Returns the unsubscribe.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    refusalListeners.add(listener);
+    return () => void refusalListeners.delete(listener);
+  },
+
   /** Sends one request; resolves with the decoded body, fails with an `ApiFailure`. */
   async request<T = unknown>(
     method: string,
@@ -123,6 +161,11 @@ export const ApiClient = {
     options: RequestOptions = {},
   ): Promise<T> {
     const headers = ApiClient.updateHeaders();
+    const sentWith = token;
+    // An answer that comes after its session has ended is the previous member's: dropped.
+    const stillCurrent = () => {
+      if (sentWith !== null && sentWith !== token) throw new SessionEnded();
+    };
     let loaded: Http;
     try {
       loaded = await httpClient();
@@ -142,8 +185,12 @@ export const ApiClient = {
         timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       });
     } catch (error) {
-      throw toFailure(error, loaded);
+      const failure = toFailure(error, loaded);
+      if (failure.response?.status === 401) refused(sentWith);
+      stillCurrent();
+      throw failure;
     }
+    stillCurrent();
     const decoded = decode(response.data);
     if (!decoded.ok) throw new ApiError(UNREADABLE_ANSWER_TEXT);
     return decoded.value as T;

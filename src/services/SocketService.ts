@@ -27,6 +27,30 @@ let closed = true;
 type Held = { items: SocketEnvelope[]; hold(item: SocketEnvelope): void };
 const held = new WeakMap<Socket, Held>();
 
+// Each connection's refused joins: the listeners of its channel, and whether one came before any
+// listener did (the first join's answer may arrive before its reader subscribes).
+type Refusals = { listeners: Set<() => void>; unheard: boolean };
+const refusals = new WeakMap<Socket, Refusals>();
+
+function refusalsOf(socket: Socket): Refusals {
+  let found = refusals.get(socket);
+  if (!found) {
+    found = { listeners: new Set(), unheard: false };
+    refusals.set(socket, found);
+  }
+  return found;
+}
+
+// The service answers a join that asks for it with {joined}; false means it no longer honours the
+// token. A service that does not answer leaves the session as it is.
+function joinAnswered(socket: Socket, answer: unknown): void {
+  if (typeof answer !== 'object' || answer === null) return;
+  if ((answer as { joined?: unknown }).joined !== false) return;
+  const of = refusalsOf(socket);
+  if (of.listeners.size === 0) of.unheard = true;
+  for (const listener of [...of.listeners]) listener();
+}
+
 function holdFromTheStart(socket: Socket): void {
   const items: SocketEnvelope[] = [];
   const hold = (item: SocketEnvelope): void => {
@@ -68,8 +92,13 @@ export const SocketService = {
       socket.on('connect', () => {
         connected = true;
         log.log('Socket connection established!');
-        socket.emit('join', { token });
+        socket.emit('join', { token }, (answer: unknown) => joinAnswered(socket, answer));
         resolve(socket);
+      });
+      // The client never reconnects by itself after the service closed the connection (a session
+      // it ended, a restart): the next join then tells whether the session still holds.
+      socket.on('disconnect', (reason: string) => {
+        if (reason === 'io server disconnect') socket.connect();
       });
       // Failed attempts after the first belong to the client's own reconnection.
       socket.once('connect_error', (error: Error) => {
@@ -96,6 +125,21 @@ export const SocketService = {
       const onConnect = (): void => emit(true);
       socket.on('connect', onConnect);
       return () => void socket.off('connect', onConnect);
+    });
+  },
+
+  /** A channel that yields once each time the service refuses the connection's join. */
+  joinRefusals(socket: Socket): EventChannel<true> {
+    return eventChannel<true>((emit) => {
+      const of = refusalsOf(socket);
+      const listener = (): void => emit(true);
+      of.listeners.add(listener);
+      if (of.unheard) {
+        of.unheard = false;
+        // After the subscriber's own set-up: an event channel may not emit while it is being made.
+        queueMicrotask(listener);
+      }
+      return () => void of.listeners.delete(listener);
     });
   },
 

@@ -19,9 +19,11 @@ import { startup } from './startup';
 import {
   entriesOf,
   holdsSession,
+  legacyEntry,
   looseIndex,
   parseIndex,
   readRecord,
+  recordEntries,
   UnusableRecord,
   type PersistedTable,
   type RecordIndex,
@@ -36,7 +38,7 @@ export type { PersistedSliceRow, PersistedTable } from './storedRecord';
  * JSON under its name). A start that finds only this reads it once and writes it anew.
  */
 export const recordKey = (key: string = PersistSettings.storeConfig.key): string =>
-  `persist:${key}`;
+  legacyEntry(key);
 
 /** A record in the layout of earlier builds; tests and benchmarks seed storage with it. */
 export function encodeStoredRecord(slices: Readonly<Record<string, unknown>>): string {
@@ -73,6 +75,13 @@ export type StoreRestore = {
   readInto(store: Store): void;
   /** The writer of the record, once the restore has ended. */
   writer(): WriteBehind | null;
+  /**
+   * The member's records are gone: with `removeStored`, every entry of the record and everything
+   * storage keeps for them is removed and the sealing key replaced; without, another copy of the
+   * app did that, and only what this one holds of storage is dropped. What the state holds then is
+   * written afresh.
+   */
+  forget(removeStored: boolean): Promise<void>;
 };
 
 // Each persisted store's writer, for code that holds only the store (tests, benchmarks).
@@ -232,5 +241,11 @@ export function createStoreRestore(
     readInto(store);
   };
 
-  return { reducer: restoringReducer, updateReducers, readInto, writer: () => writer };
+  const forget = async (removeStored: boolean): Promise<void> => {
+    if (writer) return writer.forget(removeStored);
+    if (!removeStored) storage.forgetCached?.();
+    else await storage.removeAll(recordEntries(table, key, []));
+  };
+
+  return { reducer: restoringReducer, updateReducers, readInto, writer: () => writer, forget };
 }

@@ -41,6 +41,7 @@ describe('restoring the record', () => {
         'primary/chat',
         'primary/chat/7',
         'primary/chat/8',
+        'primary/drafts',
         'primary/map',
       ].sort(),
     );

@@ -1,6 +1,6 @@
 import { isPlainRecord, plainCopy } from '../lib/plainCopy';
 import type { StorageApi } from '../platform/storage.types';
-import { sliceEntry } from './restoreStart';
+import { sliceEntry, VERSION_KEY } from './restoreStart';
 
 // The record of the persisted slices is spread over several storage entries, so that a change
 // re-serialises only the entry it touched:
@@ -32,6 +32,25 @@ export type RecordIndex = Record<string, string[]>;
 
 export const partEntry = (key: string, slice: string, id: string): string =>
   `${key}/${slice}/${id}`;
+
+/** Where earlier builds kept the whole record under `key` in one entry (redux-persist's layout). */
+export const legacyEntry = (key: string): string => `persist:${key}`;
+
+/**
+ * Every entry the record of `table` under `key` may have in storage: the layout version, the
+ * index, the old layout's one entry, each slice's own entry and each part an index names. It is
+ * derived from the table, so a slice added to it is removed at sign-out with the others.
+ */
+export function recordEntries(
+  table: PersistedTable,
+  key: string,
+  indexes: readonly RecordIndex[],
+): string[] {
+  const entries = [VERSION_KEY, key, legacyEntry(key)];
+  for (const name of Object.keys(table)) entries.push(sliceEntry(key, name));
+  for (const index of indexes) entries.push(...entriesOf(index, key));
+  return [...new Set(entries)];
+}
 
 export const encodeValue = (value: unknown): string => JSON.stringify(plainCopy(value));
 

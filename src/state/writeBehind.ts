@@ -7,6 +7,7 @@ import {
   entriesOf,
   holdsSession,
   partEntry,
+  recordEntries,
   sliceBase,
   sliceParts,
   type PersistedTable,
@@ -36,6 +37,11 @@ export type WriteBehind = {
   flush(): Promise<void>;
   /** Stops watching the store; what is pending stays unwritten. */
   stop(): void;
+  /**
+   * Removes the record from storage (or, without `removeStored`, takes it that another copy of the
+   * app did), after the writes under way: what the state holds then is written afresh as pending.
+   */
+  forget(removeStored: boolean): Promise<void>;
 };
 
 export type WriteBehindOptions = {
@@ -233,6 +239,26 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
     return running;
   };
 
+  const forget = (removeStored: boolean): Promise<void> => {
+    running = running.then(async () => {
+      const indexes = [JSON.parse(storedIndex) as RecordIndex];
+      const entries = [...new Set([...recordEntries(table, key, indexes), ...written.keys()])];
+      try {
+        if (removeStored) await storage.removeAll(entries);
+        else storage.forgetCached?.();
+      } catch (error) {
+        // What is left is sealed under the key the removal was to replace; nothing more to try.
+        log.error('The stored record could not be removed', error);
+      }
+      written.clear();
+      storedIndex = '{}';
+      keptFor = null;
+      // Storage holds none of the state now: all of it is written at the next write.
+      dirty = true;
+    });
+    return running;
+  };
+
   const schedule = () => {
     const now = Date.now();
     pendingSince ??= now;
@@ -261,6 +287,7 @@ export function startWriteBehind(store: Store, options: WriteBehindOptions): Wri
 
   return {
     flush,
+    forget,
     stop: () => {
       unsubscribe();
       unsubscribeHidden?.();

@@ -75,10 +75,15 @@ const notJson = fc.oneof(
 );
 
 // HTTP has no final answer below 200: those statuses stand for no answer at all (0 included).
+// A 401 ends the session (the tests of the session's end show it), so it is not among them: the
+// fuzzing keeps its member signed in.
 const status = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(200, 201) },
-  { weight: 1, arbitrary: fc.constantFrom(204, 401, 403, 404, 422, 423, 500) },
-  { weight: 2, arbitrary: fc.integer({ min: 0, max: 599 }) },
+  { weight: 1, arbitrary: fc.constantFrom(204, 400, 403, 404, 422, 423, 500) },
+  {
+    weight: 2,
+    arbitrary: fc.integer({ min: 0, max: 599 }).map((code) => (code === 401 ? 400 : code)),
+  },
 );
 
 /** Answers for an endpoint whose sound answer is `template`. */

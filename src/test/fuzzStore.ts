@@ -47,6 +47,8 @@ function latestOnly(): MemoryStorage {
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => void data.set(key, value),
     removeItem: async (key) => void data.delete(key),
+    removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
+    removals: () => [],
     contents: () => Object.fromEntries(data),
     writes: () => [],
     failOn: () => undefined,

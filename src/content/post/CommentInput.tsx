@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { Alerts } from '../../services/Alerts';
 import { FIELD_RING } from '../../platform/focusRing';
+import Drafts, { selectCommentDraft, type DraftsState } from '../../state/draftsSlice';
 import { Colors } from '../../theme';
 import { textSize } from '../../theme/textSize';
 import Data from '../dataSlice';
@@ -13,10 +14,15 @@ export const KEYBOARD_SLIDE_MS = 210;
 
 type Props = { postId: string };
 
-/** The bar at the bottom of the post where a comment is written and sent. */
+/** The bar at the bottom of the post where a comment is written and sent; kept as the post's draft until sent. */
 export function CommentInput({ postId }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const [comment, setComment] = useState('');
+  const store = useStore<{ drafts: DraftsState }>();
+  const [comment, setTyped] = useState(() => selectCommentDraft(store.getState(), postId));
+  const setComment = (text: string) => {
+    setTyped(text);
+    dispatch(Drafts.setCommentDraft(postId, text));
+  };
   const [busy, setBusy] = useState(false);
   const bottom = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
@@ -46,11 +52,12 @@ export function CommentInput({ postId }: Props): React.JSX.Element {
     setBusy(true);
     dispatch(
       Data.submitPostComment(postId, comment, (error) => {
-        // The member may have left the post before the answer came.
+        // Sent: the draft goes, also when the member has left the post meanwhile.
+        if (!error) dispatch(Drafts.setCommentDraft(postId, ''));
         if (!mounted.current) return;
         setBusy(false);
         if (error) Alerts.error('Comment Not Sent', 'Something went wrong.');
-        else setComment('');
+        else setTyped('');
       }),
     );
   };

@@ -16,6 +16,8 @@ type Props = {
   onSend: (messages: ChatMessage[]) => void;
   /** Whether the toolbar is offered; otherwise the notice bar takes its place. */
   canWrite: boolean;
+  /** The conversation's key, under which the toolbar keeps its draft. */
+  draftKey: string;
 };
 
 const keyOf = (message: ChatMessage): string => String(message._id);
@@ -24,7 +26,7 @@ const keyOf = (message: ChatMessage): string => String(message._id);
  * Message bubbles on an inverted, virtualised list (newest at the bottom, only a few screens of
  * rows in the page however long the conversation), over the input toolbar.
  */
-export function ChatView({ messages, user, onSend, canWrite }: Props): React.JSX.Element {
+export function ChatView({ messages, user, onSend, canWrite, draftKey }: Props): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => {
       const older = messages[index + 1];
@@ -65,7 +67,7 @@ export function ChatView({ messages, user, onSend, canWrite }: Props): React.JSX
         contentContainerStyle={styles.content}
         testID="chat-messages"
       />
-      {canWrite ? <InputToolbar onSend={send} /> : <NotFriendsBar />}
+      {canWrite ? <InputToolbar onSend={send} draftKey={draftKey} /> : <NotFriendsBar />}
     </View>
   );
 }

@@ -9,16 +9,33 @@ import {
   View,
 } from 'react-native';
 
+import { useDispatch, useStore } from 'react-redux';
+
 import { FIELD_RING } from '../../platform/focusRing';
+import Drafts, { selectMessageDraft, type DraftsState } from '../../state/draftsSlice';
 import { textSize } from '../../theme/textSize';
 
-type Props = { onSend: (text: string) => void };
+type Props = {
+  onSend: (text: string) => void;
+  /** The conversation whose draft the field keeps while the member is away. */
+  draftKey: string;
+};
 
 type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }>;
 
-/** The text field and its send button; Enter sends where there is a keyboard, Shift+Enter breaks the line. */
-export function InputToolbar({ onSend }: Props): React.JSX.Element {
-  const [text, setText] = useState('');
+/**
+ * The text field and its send button; Enter sends where there is a keyboard, Shift+Enter breaks
+ * the line. What is typed is kept as the conversation's draft until it is sent.
+ */
+export function InputToolbar({ onSend, draftKey }: Props): React.JSX.Element {
+  const dispatch = useDispatch();
+  const store = useStore<{ drafts: DraftsState }>();
+  // Read once, as the field appears: from then on the field is the draft's source.
+  const [text, setDraft] = useState(() => selectMessageDraft(store.getState(), draftKey));
+  const setText = (next: string) => {
+    setDraft(next);
+    dispatch(Drafts.setMessageDraft(draftKey, next));
+  };
   const ready = text.trim() !== '';
   const send = () => {
     if (!ready) return;
