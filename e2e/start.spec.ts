@@ -14,8 +14,11 @@ test('a cold start draws the login screen with its field icons, the shared code 
   page,
 }) => {
   const scripts: string[] = [];
+  const fonts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script') scripts.push(path);
+    if (request.resourceType() === 'font') fonts.push(path);
   });
   await openLogin(page);
   const shared = await page.locator('meta[name="snufo-shared-bundle"]').getAttribute('content');
@@ -23,14 +26,20 @@ test('a cold start draws the login screen with its field icons, the shared code 
   const pageScripts = await pageScriptPaths(page);
   expect(pageScripts).not.toContain(shared);
 
-  // The icons of the two fields are drawn in their own face once their set has come.
+  // The icons of the two fields are drawn in their own face once it is in.
   for (const field of ['E-mail', 'Password']) {
     const icon = page.getByLabel(field, { exact: true }).locator('xpath=preceding-sibling::*[1]');
     await expect(icon).not.toHaveText('');
-    await expect(icon).toHaveCSS('font-family', 'material');
+    await expect(icon).toHaveCSS('font-family', 'snufo-MaterialIcons');
   }
   expect(scripts).toContain(shared);
-  expect(scripts.some((path) => /\/MaterialIcons-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  // The login screen fetches the faces it draws, as small WOFF2 files, and no other.
+  await expect
+    .poll(() => [...fonts].sort())
+    .toEqual([
+      expect.stringMatching(/^\/fonts\/MaterialIcons-[0-9a-f]+\.woff2$/),
+      expect.stringMatching(/^\/fonts\/Montserrat-latin-[0-9a-f]+\.woff2$/),
+    ]);
   await shot(page, 'start-login-icons');
 });
 

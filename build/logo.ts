@@ -1,0 +1,39 @@
+// Build step: the login screen's logo, its largest element, is preloaded by the page at a high
+// priority, so its download starts with the page's scripts rather than once they have drawn it.
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Expo's export lays an image of assets/images/ at assets/assets/images/<name>.<hash>.png, with
+// its @3x file beside it; the web build draws the @3x file (`src/platform/denseImage.web.ts`).
+const IMAGES = 'assets/assets/images';
+const LOGO = /^snufo\.[0-9a-f]{32}@3x\.png$/;
+
+/** The address of the logo's @3x file in the exported build. */
+export function logoPath(dir: string): string {
+  const found = readdirSync(join(dir, IMAGES)).filter((file) => LOGO.test(file));
+  if (found.length !== 1)
+    throw new Error(
+      `expected one logo file in ${IMAGES}, found ${found.length}: ${found.join(', ')}`,
+    );
+  return `/${IMAGES}/${found[0]}`;
+}
+
+/** The page with the logo preloaded in its head, once. */
+export function preloadLogo(html: string, path: string): string {
+  const link = `<link rel="preload" as="image" href="${path}" fetchpriority="high">`;
+  if (html.includes(link)) return html;
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no </head> to preload the logo in');
+  // At the top of the head (after the charset, which must come first), so the browser's preload
+  // scanner meets it before the scripts.
+  const charset = /<meta charset[^>]*>/i.exec(html);
+  if (charset) return html.replace(charset[0], `${charset[0]}\n    ${link}`);
+  return html.replace('<head>', `<head>\n    ${link}`);
+}
+
+export function addLogoPreload(dir: string): string {
+  const path = logoPath(dir);
+  const index = join(dir, 'index.html');
+  writeFileSync(index, preloadLogo(readFileSync(index, 'utf8'), path));
+  return path;
+}
