@@ -14,7 +14,8 @@ import { installable } from './src/platform/installable';
 import { rootComponent } from './src/platform/rootComponent';
 import { afterFirstScreen } from './src/root/afterFirstScreen';
 import { drawsWithoutNavigator } from './src/root/FirstScreen';
-import { loadLateRoot } from './src/root/lateRoot';
+import { afterSignedInSettles } from './src/root/afterSignIn';
+import { lateRoot, loadLateRoot } from './src/root/lateRoot';
 import { startStore } from './src/root/startStore';
 import { log } from './src/services/log';
 
@@ -42,4 +43,14 @@ function Snufo(): React.JSX.Element {
 }
 
 rootComponent.launch('snufo', Snufo);
-installable.register();
+
+// Once the member is signed in and the first screen of the signed-in area has what it draws: the
+// code of the other screens, ahead of their first visit; then the worker, which stores the build
+// for starts without the service (mostly from the browser's cache, the page has fetched it).
+afterSignedInSettles(store, () => {
+  lateRoot
+    .get()
+    .then((late) => late.preloadScreens())
+    .catch(() => undefined)
+    .then(() => installable.register());
+});
