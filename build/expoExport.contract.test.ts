@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
 import { HASHED_PATHS } from '../service/web';
-import { denseImage } from '../src/platform/denseImage.web';
+import { logoPath } from './logo';
 import { finishWebBuild } from './webBuild';
 
 const ROOT = join(__dirname, '..');
@@ -41,12 +41,11 @@ describe("a real web export, as the build's own steps take it", () => {
     for (const file of kept) expect(file).toMatch(/[.-][0-9a-f]{32}(@[23]x)?\.[a-z0-9]+$/);
   });
 
-  it('gives the logo the address of its 1x file in the entry, with its @3x file beside it', () => {
-    const logo = /"(\/assets\/assets\/images\/snufo\.[0-9a-f]{32}\.png)"/.exec(entry)?.[1];
+  it('gives the logo the address of its SVG, which the export holds, in the entry', () => {
+    const logo = /"(\/assets\/assets\/images\/snufo\.[0-9a-f]{32}\.svg)"/.exec(entry)?.[1];
     expect(logo).toBeDefined();
-    const dense = denseImage({ uri: logo, width: 200, height: 200 }) as { uri: string };
-    expect(exported).toContain(dense.uri);
-    expect(dense.uri).toMatch(/@3x\.png$/);
+    expect(exported).toContain(logo);
+    expect(logoPath(dir)).toBe(logo);
   });
 
   it('exports no TrueType font: the web build draws only its own WOFF2 faces', () => {

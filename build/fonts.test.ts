@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { decompress } from 'wawoff2';
 
 import { ICON_GLYPHS, iconFamily } from '../src/platform/iconGlyphs';
-import { addFonts, declareFaces, LATIN, outside, type Face } from './fonts';
+import { addFonts, ASCII, declareFaces, LATIN, outside, type Face } from './fonts';
 
 /** The code points a TrueType font maps to glyphs, read from its cmap's format 4 or 12 table. */
 function codePoints(sfnt: Buffer): Set<number> {
@@ -67,15 +67,24 @@ describe("the web build's fonts", () => {
     }
   });
 
-  it("splits Montserrat in a Latin face the login screen's text needs and one for the rest", async () => {
-    const [latin, other] = faces.filter((f) => f.family === 'Montserrat');
-    const latinHeld = await faceCodePoints(latin);
-    for (const text of 'SNUFO snufo é ß – € ’') expect(latinHeld).toContain(text.codePointAt(0));
-    expect(latinHeld).not.toContain('Ł'.codePointAt(0));
-    expect(await faceCodePoints(other)).toContain('Ł'.codePointAt(0));
-    expect(latin.bytes).toBeLessThan(40_000);
-    expect(latin.unicodeRange).toMatch(/^U\+0-FF, /);
-    expect(other.unicodeRange).toMatch(/^U\+100-130, U\+132-151, /);
+  it('splits Montserrat in an ASCII face, all the login screen draws, one for the rest of Latin and one for the rest', async () => {
+    const [ascii, latin, other] = faces.filter((f) => f.family === 'Montserrat');
+    const held = async (face: Face) => [...(await faceCodePoints(face))];
+    expect(await held(ascii)).toEqual(
+      expect.arrayContaining([...'SNUFO snufo'].map((c) => c.codePointAt(0))),
+    );
+    expect(await held(ascii)).not.toContain('é'.codePointAt(0));
+    expect(await held(latin)).toEqual(
+      expect.arrayContaining([...'éß–€’'].map((c) => c.codePointAt(0))),
+    );
+    expect(await held(latin)).not.toContain('S'.codePointAt(0));
+    expect(await held(other)).toContain('Ł'.codePointAt(0));
+    expect(ascii.bytes).toBeLessThan(20_000);
+    expect([ascii, latin, other].map((f) => f.unicodeRange?.split(', ')[0])).toEqual([
+      'U+0-7F',
+      'U+80-FF',
+      'U+100-130',
+    ]);
   });
 
   it('names every file by its contents and declares every face in the page with swap', () => {
@@ -113,11 +122,9 @@ describe("the web build's fonts", () => {
     expect(outside(ranges)).toEqual(rest);
   });
 
-  it('leaves no code point of the Latin face out of both faces', () => {
-    const covered = [...LATIN, ...outside(LATIN)].reduce(
-      (sum, [from, to]) => sum + to - from + 1,
-      0,
-    );
+  it('leaves no code point out of the three faces, and puts none in two', () => {
+    const all = [...ASCII, ...LATIN, ...outside([...ASCII, ...LATIN])];
+    const covered = all.reduce((sum, [from, to]) => sum + to - from + 1, 0);
     expect(covered).toBe(0x10000);
   });
 });

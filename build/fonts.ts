@@ -1,7 +1,7 @@
 // Build step: the web build's fonts as WOFF2 files of our own, declared in the page. Each icon font
-// holds only the glyphs of the app's table; Montserrat comes as a Latin face, which the screens'
-// text needs, and a face for every other character, which the browser fetches only for text that
-// has one. Every face swaps in when it arrives, and the browser fetches none that it does not draw.
+// holds only the glyphs of the app's table; Montserrat comes as an ASCII face (all the login
+// screen draws in it), a face for the rest of Latin and one for every other character: the browser
+// fetches a face only for text that has a character of its range. Every face swaps in when it arrives, and the browser fetches none that it does not draw.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -16,9 +16,12 @@ const VECTOR_FONTS = dirname(
 const MONTSERRAT =
   require.resolve('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf');
 
-/** Latin text: ASCII, Latin-1 and the typographic marks a text in a Latin language uses. */
+/** ASCII: all the login screen's Montserrat text needs ("SNUFO"). */
+export const ASCII: readonly [number, number][] = [[0x0000, 0x007f]];
+
+/** The rest of Latin text: Latin-1 and the typographic marks a text in a Latin language uses. */
 export const LATIN: readonly [number, number][] = [
-  [0x0000, 0x00ff],
+  [0x0080, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
   [0x2013, 0x2014],
@@ -82,8 +85,9 @@ export async function makeFaces(dir: string): Promise<Face[]> {
   }
   const montserrat = readFileSync(MONTSERRAT);
   for (const [name, ranges] of [
+    ['Montserrat-ascii', ASCII],
     ['Montserrat-latin', LATIN],
-    ['Montserrat-other', outside(LATIN)],
+    ['Montserrat-other', outside([...ASCII, ...LATIN])],
   ] as const) {
     const woff2 = await subsetFont(montserrat, textOf(ranges), { targetFormat: 'woff2' });
     faces.push({

@@ -17,16 +17,16 @@ describe("the login logo's preload", () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('preloads the @3x file at a high priority, right after the charset', () => {
-    for (const name of [
-      `snufo.${HASH}`,
-      `snufo.${HASH}@2x`,
-      `snufo.${HASH}@3x`,
-      `sm-snufo.${HASH}@3x`,
-    ])
-      writeFileSync(join(dir, `assets/assets/images/${name}.png`), '');
+  it('preloads the SVG at a high priority, right after the charset', () => {
+    const names = [
+      `snufo.${HASH}.png`,
+      `snufo.${HASH}@3x.png`,
+      `snufo.${HASH}.svg`,
+      `sm-snufo.${HASH}.svg`,
+    ];
+    for (const name of names) writeFileSync(join(dir, `assets/assets/images/${name}`), '');
     const path = addLogoPreload(dir);
-    expect(path).toBe(`/assets/assets/images/snufo.${HASH}@3x.png`);
+    expect(path).toBe(`/assets/assets/images/snufo.${HASH}.svg`);
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page).toContain(
       `<meta charset="utf-8" />\n    <link rel="preload" as="image" href="${path}" fetchpriority="high">\n    <title>`,
@@ -34,7 +34,7 @@ describe("the login logo's preload", () => {
     expect(preloadLogo(page, path)).toBe(page);
   });
 
-  it('fails the build when the export holds no logo file at 3x', () => {
+  it('fails the build when the export holds no logo SVG', () => {
     writeFileSync(join(dir, `assets/assets/images/snufo.${HASH}.png`), '');
     expect(() => addLogoPreload(dir)).toThrow('expected one logo file');
   });

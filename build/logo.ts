@@ -3,12 +3,12 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Expo's export lays an image of assets/images/ at assets/assets/images/<name>.<hash>.png, with
-// its @3x file beside it; the web build draws the @3x file (`src/platform/denseImage.web.ts`).
+// Expo's export lays an image of assets/images/ at assets/assets/images/<name>.<hash>.<ext>; the
+// web build draws the logo from its SVG (`src/platform/logo.web.ts`).
 const IMAGES = 'assets/assets/images';
-const LOGO = /^snufo\.[0-9a-f]{32}@3x\.png$/;
+const LOGO = /^snufo\.[0-9a-f]{32}\.svg$/;
 
-/** The address of the logo's @3x file in the exported build. */
+/** The address of the logo's SVG in the exported build. */
 export function logoPath(dir: string): string {
   const found = readdirSync(join(dir, IMAGES)).filter((file) => LOGO.test(file));
   if (found.length !== 1)

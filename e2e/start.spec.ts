@@ -39,7 +39,7 @@ test('a cold start draws the login screen with its field icons, the shared code 
     .poll(() => [...fonts].sort())
     .toEqual([
       expect.stringMatching(/^\/fonts\/MaterialIcons-[0-9a-f]+\.woff2$/),
-      expect.stringMatching(/^\/fonts\/Montserrat-latin-[0-9a-f]+\.woff2$/),
+      expect.stringMatching(/^\/fonts\/Montserrat-ascii-[0-9a-f]+\.woff2$/),
     ]);
   await shot(page, 'start-login-icons');
 });

@@ -2,17 +2,13 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { denseImage } from '../platform/denseImage';
 import { ApplicationStyles, Images, Metrics } from '../theme';
-
-// The login screen's largest element: drawn from its @3x file, which the page preloads.
-const LOGO = denseImage(Images.snufoLogo);
 
 /** The logo with the "SNUFO" word under it, above a guest screen's fields. */
 export function GuestLogo(): React.JSX.Element {
   return (
     <View style={styles.logoContainer}>
-      <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image source={Images.snufoLogo} style={styles.logo} accessibilityIgnoresInvertColors />
       <Text style={styles.snufoText}>SNUFO</Text>
     </View>
   );
