@@ -1,5 +1,5 @@
-// First, for what they start when loaded: the storage's database is opened and the font files
-// are fetched while the rest of the code is still being evaluated.
+// First, for what they start when loaded: the storage's database is opened while the rest of the
+// code is still being evaluated (on the web the page itself declares the fonts).
 import './src/platform/storage';
 import './src/platform/fonts';
 // Before any `import()` runs: the loader that fetches the files the web export splits off.

@@ -108,7 +108,7 @@ test('a kept session draws the tab bar before its login asks for the socket, the
 
 // The other screens' code and the worker's store of the build would compete with the sign-in on a
 // slow network: they wait until the member is signed in and the Radar has what it draws.
-test("a first visit fetches no other screen's code nor the worker while the login screen is typed on, the Radar's at the sign-in, and the rest once it settles", async ({
+test("a first visit fetches no other screen's code nor the worker while the login screen is typed on, and both once the sign-in settles", async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -132,15 +132,6 @@ test("a first visit fetches no other screen's code nor the worker while the logi
     await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
   ).toBe(0);
 
-  // The sign-in's first screen, the Radar, and the map library are asked for beside the sign-in's
-  // request: its answer is held until they have been, and no other screen's code comes meanwhile.
-  const radarCode = page.waitForRequest(/\/RadarScreen-[0-9a-f]+\.js$/);
-  const mapCode = page.waitForRequest(/\/leaflet-[0-9a-f]+\.js$/);
-  await page.route('**/v1/auth/authenticate', async (route) => {
-    await Promise.all([radarCode, mapCode]);
-    expect(screenCode(scripts)).toEqual([expect.stringMatching(/\/RadarScreen-/)]);
-    await route.continue();
-  });
   const passwordCode = page.waitForRequest(/\/PasswordScreen-[0-9a-f]+\.js$/);
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await expect(tab(page, 'Radar')).toBeVisible();

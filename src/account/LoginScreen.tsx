@@ -5,7 +5,6 @@ import { useDispatch } from 'react-redux';
 import { Button } from '../components/Button';
 import { Field } from '../components/Field';
 import { Link } from '../components/Link';
-import { signInStarting } from '../components/signInPrefetch';
 import NavigationActions from '../navigation/actions';
 import { Alerts } from '../services/Alerts';
 import { UserApi } from '../services/UserApi';
@@ -40,7 +39,6 @@ export function LoginScreen(): React.JSX.Element {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    signInStarting();
     let user;
     try {
       user = await UserApi.attempt({ email, password });

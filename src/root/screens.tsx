@@ -3,8 +3,6 @@ import type React from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import type { ScreenProps } from '../navigation/screenProps';
 import { lazyScreen, type LazyScreen } from '../components/lazyScreen';
-import { onSignInStart } from '../components/signInPrefetch';
-import { preloadMap } from '../platform/mapPreload';
 
 type Screen = React.ComponentType<ScreenProps>;
 
@@ -87,13 +85,6 @@ export const SCREENS: Record<string, Screen> = {
   Friends: FriendsScreen,
   EditProfile: EditProfileScreen,
 };
-
-// The Radar is the signed-in area's first screen: its code and the map library's are fetched as
-// soon as a sign-in starts.
-onSignInStart(() => {
-  void RadarScreen.preload();
-  void preloadMap();
-});
 
 /** Routes of the tab stacks drawn without the standard header. */
 export const HEADERLESS = new Set(['Search']);
