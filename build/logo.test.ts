@@ -36,6 +36,6 @@ describe("the login logo's preload", () => {
 
   it('fails the build when the export holds no logo SVG', () => {
     writeFileSync(join(dir, `assets/assets/images/snufo.${HASH}.png`), '');
-    expect(() => addLogoPreload(dir)).toThrow('expected one logo file');
+    expect(() => addLogoPreload(dir)).toThrow('expected one logo SVG');
   });
 });

@@ -1,21 +1,22 @@
 // Build step: the login screen's logo, its largest element, is preloaded by the page at a high
 // priority, so its download starts with the page's scripts rather than once they have drawn it.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
-// Expo's export lays an image of assets/images/ at assets/assets/images/<name>.<hash>.<ext>; the
-// web build draws the logo from its SVG (`src/platform/logo.web.ts`).
-const IMAGES = 'assets/assets/images';
-const LOGO = /^snufo\.[0-9a-f]{32}\.svg$/;
+// Expo's export lays an image at assets/<its path from the project>.<hash>.<ext> (ours at
+// assets/assets/images/); the web build draws the logo from its SVG (`src/platform/logo.web.ts`).
+const LOGO = /(^|\/)snufo\.[0-9a-f]{32}\.svg$/;
 
 /** The address of the logo's SVG in the exported build. */
 export function logoPath(dir: string): string {
-  const found = readdirSync(join(dir, IMAGES)).filter((file) => LOGO.test(file));
+  const found = readdirSync(join(dir, 'assets'), { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split(sep).join('/'))
+    .filter((file) => LOGO.test(file));
   if (found.length !== 1)
     throw new Error(
-      `expected one logo file in ${IMAGES}, found ${found.length}: ${found.join(', ')}`,
+      `expected one logo SVG under assets/, found ${found.length}: ${found.join(', ')}`,
     );
-  return `/${IMAGES}/${found[0]}`;
+  return `/assets/${found[0]}`;
 }
 
 /** The page with the logo preloaded in its head, once. */
