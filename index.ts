@@ -1,5 +1,5 @@
-// First, for what they start when loaded: the storage's database is opened and the font files
-// are fetched while the rest of the code is still being evaluated.
+// First, for what they start when loaded: the storage's database is opened while the rest of the
+// code is still being evaluated (on the web the page itself declares the fonts).
 import './src/platform/storage';
 import './src/platform/fonts';
 // Before any `import()` runs: the loader that fetches the files the web export splits off.
@@ -16,7 +16,8 @@ import { installable } from './src/platform/installable';
 import { rootComponent } from './src/platform/rootComponent';
 import { afterFirstScreen } from './src/root/afterFirstScreen';
 import { drawsWithoutNavigator } from './src/root/FirstScreen';
-import { loadLateRoot } from './src/root/lateRoot';
+import { afterSignedInSettles } from './src/root/afterSignIn';
+import { lateRoot, loadLateRoot } from './src/root/lateRoot';
 import { startStore } from './src/root/startStore';
 import { log } from './src/services/log';
 
@@ -44,4 +45,14 @@ function Snufo(): React.JSX.Element {
 }
 
 rootComponent.launch('snufo', Snufo);
-installable.register();
+
+// Once the member is signed in and the first screen of the signed-in area has what it draws: the
+// code of the other screens, ahead of their first visit; then the worker, which stores the build
+// for starts without the service (mostly from the browser's cache, the page has fetched it).
+afterSignedInSettles(store, () => {
+  lateRoot
+    .get()
+    .then((late) => late.preloadScreens())
+    .catch(() => undefined)
+    .then(() => installable.register());
+});

@@ -1,5 +1,5 @@
 // Benchmarks run app code in plain Node, where the phone's and the browser's facilities are
-// missing: as in the unit tests, every import of `.../platform/<name>` meets `<name>.fake`, and
+// missing: as in the unit tests, an import of `.../platform/<name>` meets `<name>.fake`, and
 // React Native is the web build's react-native-web. Imported first, before any app module.
 import Module from 'node:module';
 
@@ -9,8 +9,13 @@ const resolve = mod._resolveFilename;
 const PLATFORM = /^(\.{1,2}\/)+(.*\/)?platform\/([A-Za-z]+)$/;
 
 mod._resolveFilename = function resolveFake(request: string, ...rest: unknown[]): string {
-  let target = request;
-  if (PLATFORM.test(request)) target = `${request}.fake`;
-  else if (request === 'react-native') target = 'react-native-web';
-  return resolve.call(this, target, ...rest);
+  if (PLATFORM.test(request)) {
+    // As in the unit tests, a module with no fake beside it (a plain table) is met as it is.
+    try {
+      return resolve.call(this, `${request}.fake`, ...rest);
+    } catch {
+      return resolve.call(this, request, ...rest);
+    }
+  }
+  return resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
 };

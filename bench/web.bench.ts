@@ -21,6 +21,7 @@ import {
   coldStart,
   exportWeb,
   fetchedBeforeDraw,
+  finishExport,
   medianRoundRatio,
   roundDifference,
   medianTiming,
@@ -42,10 +43,16 @@ const TALLY_ROWS = Number(process.env.BENCH_TALLY_ROWS ?? 24);
 
 // Each build twice: as shipped for the figures, and with source maps for the tally (Metro's
 // cache makes the second export quick).
-function exportBoth(project: string, work: string, name: string): { dist: string; maps: string } {
+async function exportBoth(
+  project: string,
+  work: string,
+  name: string,
+  ours: boolean,
+): Promise<{ dist: string; maps: string }> {
   const dist = join(work, `${name}-dist`);
   const maps = join(work, `${name}-maps`);
   exportWeb(project, dist);
+  await finishExport(dist, ours);
   exportWeb(project, maps, true);
   return { dist, maps };
 }
@@ -73,13 +80,13 @@ function printTallies(builds: Record<'snufo' | 'floor' | 'empty', string>): void
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'snufo-bench-'));
   try {
-    const appBuild = exportBoth(ROOT, work, 'app');
-    const emptyBuild = exportBoth(writeEmptyApp(work), work, 'empty');
+    const appBuild = await exportBoth(ROOT, work, 'app', true);
+    const emptyBuild = await exportBoth(writeEmptyApp(work), work, 'empty', false);
     const floorProject = writeFloorApp(work, ROOT, {
       versionKey: VERSION_KEY,
       indexKey: PersistSettings.storeConfig.key,
     });
-    const floorBuild = exportBoth(floorProject, work, 'floor');
+    const floorBuild = await exportBoth(floorProject, work, 'floor', true);
     const [appDist, emptyDist, floorDist] = [appBuild.dist, emptyBuild.dist, floorBuild.dist];
 
     const app = bundleSize(appDist);

@@ -1,5 +1,7 @@
 // The pieces of the web benchmarks: exporting a web build, its sizes, and cold starts in
 // headless Chromium at a phone's size.
+import { compressBuild } from '../build/compress';
+import { finishWebBuild } from '../build/webBuild';
 import { execFileSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -40,6 +42,16 @@ export function exportWeb(projectDir: string, outDir: string, sourceMaps = false
       stdio: 'ignore',
     },
   );
+}
+
+/**
+ * What the build adds to Expo's export, as `npm run build:web` does: the app's own steps for a
+ * build of our code (its faces, the logo's preload, the worker), and for the empty app only the
+ * compressed copies, so that every page is served the same way.
+ */
+export async function finishExport(outDir: string, ours: boolean): Promise<void> {
+  if (ours) await finishWebBuild(outDir);
+  else compressBuild(outDir);
 }
 
 // An app with one text, built from the repository's own node_modules, outside the repository.

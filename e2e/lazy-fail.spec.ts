@@ -47,7 +47,6 @@ test('a screen whose file cannot be fetched shows the loading view and the error
 
 // The rest of the root view (the navigator, the dialogs, the offline strip), whatever its hash.
 const ROOT_FILE = /\/RootLate-[0-9a-f]+\.js$/;
-const PASSWORD_FILE = /\/PasswordScreen-[0-9a-f]+\.js$/;
 
 test('the login screen works before the rest of the app has arrived, and keeps what was typed when it comes', async ({
   page,
@@ -71,10 +70,13 @@ test('the login screen works before the rest of the app has arrived, and keeps w
   await page.getByRole('button', { name: 'LOG IN' }).click();
   await expectBanner(page, 'Sorry, but...', 'Password entered incorrectly');
 
-  // Once the rest is in, it fetches the other screens' code ahead: the sign of its arrival.
-  const preloaded = page.waitForRequest(PASSWORD_FILE);
+  // The retry's answer is the sign of the rest's arrival (the other screens' code waits for a
+  // sign-in, so it is no sign here).
+  const arrived = page.waitForResponse(
+    (response) => ROOT_FILE.test(response.url()) && response.request().method() === 'GET',
+  );
   release();
-  await preloaded;
+  expect((await arrived).ok()).toBe(true);
   expect(fetches).toBe(2);
   await expect(page.getByLabel('E-mail', { exact: true })).toHaveValue(DEMO.email);
 

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+import { compressBuild } from '../build/compress';
 import { addOfflineFiles } from '../scripts/offline/webOffline';
 import { startService, type RunningService } from '../service/server';
 import { expectOffline, stopService, storedBuilds, workerInControl } from './offlineSteps';
@@ -27,7 +28,10 @@ test.afterEach(async () => {
   rmSync(webDir, { recursive: true, force: true });
 });
 
-/** A new build: the same files with a page that names itself, and the worker written anew. */
+/**
+ * A new build: the same files with a page that names itself, the worker written anew and the
+ * compressed copies made again (the service sends those to the browser).
+ */
 function layNewBuild(mark: string): string {
   const index = join(webDir, 'index.html');
   const page = readFileSync(index, 'utf8');
@@ -35,7 +39,9 @@ function layNewBuild(mark: string): string {
     index,
     page.replace('</head>', `<meta name="snufo-build" content="${mark}">\n</head>`),
   );
-  return `snufo-${addOfflineFiles(webDir).version}`;
+  const { version } = addOfflineFiles(webDir);
+  compressBuild(webDir);
+  return `snufo-${version}`;
 }
 
 const buildMark = (page: Page) =>
@@ -89,6 +95,11 @@ test('a page left open on the old build starts again on the new one when it need
   await other.goto(`${service.url}/`);
   await expect.poll(() => storedBuilds(other)).toEqual([next]);
   await other.close();
+  // The old worker's download of the file is in the browser's HTTP cache, kept for good as every
+  // hashed file is, and would still serve this page; a browser that no longer holds it (evicted)
+  // asks the service.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
 
   await page.getByRole('button', { name: 'Actions' }).click();
   await page.getByTestId('radar-new-post').click();

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 import { expectMap } from './radarSteps';
-import { openLogin, resetService, shot, signIn } from './steps';
+import { workerInControl } from './offlineSteps';
+import { DEMO, fillLogin, openLogin, resetService, shot, signIn, tab } from './steps';
 
 /** The scripts the page's own tags load. */
 const pageScriptPaths = (page: Page): Promise<(string | null)[]> =>
@@ -14,8 +15,11 @@ test('a cold start draws the login screen with its field icons, the shared code 
   page,
 }) => {
   const scripts: string[] = [];
+  const fonts: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script') scripts.push(path);
+    if (request.resourceType() === 'font') fonts.push(path);
   });
   await openLogin(page);
   const shared = await page.locator('meta[name="snufo-shared-bundle"]').getAttribute('content');
@@ -23,14 +27,20 @@ test('a cold start draws the login screen with its field icons, the shared code 
   const pageScripts = await pageScriptPaths(page);
   expect(pageScripts).not.toContain(shared);
 
-  // The icons of the two fields are drawn in their own face once their set has come.
+  // The icons of the two fields are drawn in their own face once it is in.
   for (const field of ['E-mail', 'Password']) {
     const icon = page.getByLabel(field, { exact: true }).locator('xpath=preceding-sibling::*[1]');
     await expect(icon).not.toHaveText('');
-    await expect(icon).toHaveCSS('font-family', 'material');
+    await expect(icon).toHaveCSS('font-family', 'snufo-MaterialIcons');
   }
   expect(scripts).toContain(shared);
-  expect(scripts.some((path) => /\/MaterialIcons-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  // The login screen fetches the faces it draws, as small WOFF2 files, and no other.
+  await expect
+    .poll(() => [...fonts].sort())
+    .toEqual([
+      expect.stringMatching(/^\/fonts\/MaterialIcons-[0-9a-f]+\.woff2$/),
+      expect.stringMatching(/^\/fonts\/Montserrat-ascii-[0-9a-f]+\.woff2$/),
+    ]);
   await shot(page, 'start-login-icons');
 });
 
@@ -94,4 +104,40 @@ test('a kept session draws the tab bar before its login asks for the socket, the
     (path) => /\/index-[0-9a-f]+\.js$/.test(path) && !pageScripts.includes(path),
   );
   expect(packages).toEqual([]);
+});
+
+// The other screens' code and the worker's store of the build would compete with the sign-in on a
+// slow network: they wait until the member is signed in and the Radar has what it draws.
+test("a first visit fetches no other screen's code nor the worker while the login screen is typed on, and both once the sign-in settles", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const lateRootIn = page.waitForResponse((r) => /\/RootLate-[0-9a-f]+\.js$/.test(r.url()));
+  const effectsIn = page.waitForResponse((r) => /\/effects-[0-9a-f]+\.js$/.test(r.url()));
+  await openLogin(page);
+  await fillLogin(page, DEMO.email, DEMO.password);
+  // What the login screen fetches after its paint is in; the screens' code used to follow at once.
+  await lateRootIn;
+  await effectsIn;
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+  const screenCode = (paths: string[]) =>
+    paths.filter((p) => /\/[A-Za-z]+Screen-[0-9a-f]+\.js$/.test(p));
+  expect(screenCode(scripts)).toEqual([]);
+  expect(
+    await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
+  ).toBe(0);
+
+  const passwordCode = page.waitForRequest(/\/PasswordScreen-[0-9a-f]+\.js$/);
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(tab(page, 'Radar')).toBeVisible();
+  await passwordCode;
+  await expect
+    .poll(() => screenCode(scripts))
+    .toEqual(expect.arrayContaining([expect.stringMatching(/\/ChatsScreen-/)]));
+  await workerInControl(page);
 });

@@ -21,6 +21,7 @@ import {
   within,
   teardrop,
   paw,
+  pawParts,
   rgba,
   render,
   type Drawing,
@@ -84,15 +85,38 @@ function pin(color: Rgba, symbol: Shape): Layer[] {
   ];
 }
 
+// The logo: a white rim, the header blue's disc and a white paw, 200 points wide. The web draws it
+// from an SVG of the same shapes (sharp at any density, a few hundred bytes), the phone from PNGs.
+const LOGO = { size: 200, rim: 98, disc: 87, paw: [100, 104, 110] as const };
+
+function logoSvg(): string {
+  const c = LOGO.size / 2;
+  const n = (v: number) => Number(v.toFixed(2));
+  const toes = pawParts(...LOGO.paw)
+    .map(([cx, cy, rx, ry, angle]) => {
+      const turn = angle
+        ? ` transform="rotate(${n((angle * 180) / Math.PI)} ${n(cx)} ${n(cy)})"`
+        : '';
+      return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"${turn}/>`;
+    })
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO.size}" height="${LOGO.size}" viewBox="0 0 ${LOGO.size} ${LOGO.size}">` +
+    `<circle cx="${c}" cy="${c}" r="${LOGO.rim}" fill="${Colors.white}"/>` +
+    `<circle cx="${c}" cy="${c}" r="${LOGO.disc}" fill="${Colors.primary}"/>` +
+    `<g fill="${Colors.white}">${toes}</g></svg>\n`
+  );
+}
+
 const drawings: Drawing[] = [
   {
     file: 'snufo',
-    width: 200,
-    height: 200,
+    width: LOGO.size,
+    height: LOGO.size,
     layers: [
-      { shape: circle(100, 100, 98), color: WHITE },
-      { shape: circle(100, 100, 87), color: rgba(Colors.primary) },
-      { shape: paw(100, 104, 110), color: WHITE },
+      { shape: circle(LOGO.size / 2, LOGO.size / 2, LOGO.rim), color: WHITE },
+      { shape: circle(LOGO.size / 2, LOGO.size / 2, LOGO.disc), color: rgba(Colors.primary) },
+      { shape: paw(...LOGO.paw), color: WHITE },
     ],
   },
   { file: 'home', width: 30, height: 30, layers: radarIcon(TAB_IDLE) },
@@ -253,5 +277,6 @@ function write(dir: string, drawings: Drawing[], scales: number[]): void {
 }
 
 write(join(ASSETS, 'images'), drawings, [1, 2, 3]);
+writeFileSync(join(ASSETS, 'images', 'snufo.svg'), logoSvg());
 // The phone build's images are drawn at their full size; the platforms scale them down.
 write(join(ASSETS, 'app'), appDrawings, [1]);

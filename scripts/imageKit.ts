@@ -98,15 +98,23 @@ export function teardrop(cx: number, cy: number, r: number, tipY: number): Shape
 }
 
 /** A paw print centred on (cx, cy), about `size` points across. */
-export function paw(cx: number, cy: number, size: number): Shape {
+/** An ellipse as its centre, its radii and its turn (radians, clockwise on the screen). */
+export type EllipseParts = [cx: number, cy: number, rx: number, ry: number, angle: number];
+
+/** The pad and the four toes of a paw print, as ellipses (for an SVG as well as for `paw`). */
+export function pawParts(cx: number, cy: number, size: number): EllipseParts[] {
   const s = size;
-  return union(
-    ellipse(cx, cy + 0.17 * s, 0.25 * s, 0.2 * s),
-    ellipse(cx - 0.34 * s, cy - 0.07 * s, 0.1 * s, 0.135 * s, -0.4),
-    ellipse(cx - 0.13 * s, cy - 0.29 * s, 0.11 * s, 0.145 * s, -0.12),
-    ellipse(cx + 0.13 * s, cy - 0.29 * s, 0.11 * s, 0.145 * s, 0.12),
-    ellipse(cx + 0.34 * s, cy - 0.07 * s, 0.1 * s, 0.135 * s, 0.4),
-  );
+  return [
+    [cx, cy + 0.17 * s, 0.25 * s, 0.2 * s, 0],
+    [cx - 0.34 * s, cy - 0.07 * s, 0.1 * s, 0.135 * s, -0.4],
+    [cx - 0.13 * s, cy - 0.29 * s, 0.11 * s, 0.145 * s, -0.12],
+    [cx + 0.13 * s, cy - 0.29 * s, 0.11 * s, 0.145 * s, 0.12],
+    [cx + 0.34 * s, cy - 0.07 * s, 0.1 * s, 0.135 * s, 0.4],
+  ];
+}
+
+export function paw(cx: number, cy: number, size: number): Shape {
+  return union(...pawParts(cx, cy, size).map((parts) => ellipse(...parts)));
 }
 
 export function render({ width, height, layers }: Drawing, scale: number): PNG {

@@ -1,6 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { compressBuild } from '../build/compress';
 import { testService } from './testing';
 
 describe('serving the web build', () => {
@@ -77,5 +80,123 @@ describe('without a web build', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+// Node's fetch decodes bodies by itself and hides what was sent, so these read the raw answer.
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (body) => body,
+};
+
+describe('sending the build compressed', () => {
+  const SCRIPT = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
+  const PAGE = `<!doctype html><html><head></head><body>${'<p>the app</p>'.repeat(100)}</body></html>`;
+  const HASHED = '/_expo/static/js/web/index-0ec798f84c8fbdc31edd9a82d782deed.js';
+  let service: Awaited<ReturnType<typeof testService>>;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'snufo-web-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, HASHED.slice(1)), SCRIPT);
+    writeFileSync(join(dir, 'sw.js'), SCRIPT);
+    writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Snufo '.repeat(40) }));
+    writeFileSync(
+      join(dir, 'assets/logo.0123456789abcdef0123456789abcdef.png'),
+      Buffer.alloc(300, 7),
+    );
+    compressBuild(dir);
+    service = await testService({ webDir: dir });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('answers Accept-Encoding "%s" with %s', async (accept, encoding) => {
+    for (const [path, text, type] of [
+      [HASHED, SCRIPT, /^application\/javascript/],
+      ['/', PAGE, /^text\/html/],
+      ['/radar/post/5e0000000000000000000001', PAGE, /^text\/html/],
+      ['/manifest.webmanifest', undefined, /^application\/manifest\+json/],
+    ] as const) {
+      const answer = await rawGet(
+        `${service.url}${path}`,
+        accept ? { 'accept-encoding': accept } : {},
+      );
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+      expect(answer.headers['content-type']).toMatch(type);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      const body = DECODE[encoding](answer.body).toString('utf8');
+      if (text) expect(body).toBe(text);
+      if (encoding !== 'none') expect(answer.body.length).toBeLessThan(body.length / 4);
+    }
+  });
+
+  it('sends a file that has no compressed copy, an image, as it is to a browser asking for brotli', async () => {
+    const answer = await rawGet(`${service.url}/assets/logo.0123456789abcdef0123456789abcdef.png`, {
+      'accept-encoding': 'br, gzip',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.body).toEqual(Buffer.alloc(300, 7));
+  });
+
+  // A file named by its contents never changes; the page and the worker name the files of a build,
+  // so the browser has to ask for them every time.
+  it.each([
+    [HASHED, 'public, max-age=31536000, immutable'],
+    ['/assets/logo.0123456789abcdef0123456789abcdef.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/chats/chat/7', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+  ])('sends %s compressed or not with cache-control %s', async (path, cacheControl) => {
+    for (const accept of ['br', '']) {
+      const answer = await rawGet(`${service.url}${path}`, { 'accept-encoding': accept });
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
+  it('never marks a missing file of a hashed folder as kept for a year', async () => {
+    const answer = await rawGet(`${service.url}/_expo/static/js/web/Gone-0123.js`, {
+      'accept-encoding': 'br, gzip',
+    });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['cache-control'] ?? '').not.toMatch(/immutable/);
   });
 });

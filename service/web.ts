@@ -17,6 +17,13 @@ const MISSING_PAGE = `<!doctype html>
 </body></html>
 `;
 
+/**
+ * Folders whose files are named by their contents (the export's scripts, styles and assets, the
+ * build's font subsets): a file there never changes, so a browser keeps it for a year unasked.
+ */
+export const HASHED_PATHS = ['/_expo/static/', '/assets/', '/fonts/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 // Paths of files have an extension; the app's own page paths never do.
 const FILE_PATH = /\.[A-Za-z0-9]+$/;
 
@@ -27,8 +34,12 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
       root: webDir,
       index: 'index.html',
       wildcard: true,
+      // The build writes `x.br` and `x.gz` beside each text file; the copy the browser asks for
+      // is sent with its encoding, and the file itself to a browser that asks for neither.
+      preCompressed: true,
       setHeaders: (response, path) => {
-        if (path.endsWith('.webmanifest'))
+        response.setHeader('vary', 'accept-encoding');
+        if (/\.webmanifest(\.br|\.gz)?$/.test(path))
           response.setHeader('content-type', 'application/manifest+json');
       },
     });
@@ -39,6 +50,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     const path = request.url.split('?')[0];
     if (path === '/sw.js' || String(reply.getHeader('content-type')).startsWith('text/html'))
       reply.header('cache-control', 'no-cache');
+    else if (reply.statusCode === 200 && HASHED_PATHS.some((p) => path.startsWith(p)))
+      reply.header('cache-control', IMMUTABLE);
   });
 
   app.setNotFoundHandler(async (request, reply) => {

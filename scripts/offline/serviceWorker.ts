@@ -15,10 +15,13 @@ const SERVICE_PATHS = ${JSON.stringify(SERVICE_PATHS)};
 const SHELL = '/index.html';
 
 // The whole build is stored before this worker can take over, so a start without the service
-// never meets a file of another build or a missing chunk.
+// never meets a file of another build or a missing chunk. The page registers the worker once the
+// member has settled, so most files come from the browser's own cache: a file named by its
+// contents is the same file there, and the page and the manifest are asked for again by the
+// browser (no-cache). The rest comes at a low priority, behind whatever the page asks for.
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: 'reload' })))),
+    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { priority: 'low' })))),
   );
 });
 

@@ -44,9 +44,12 @@ export function linkManifest(html: string): string {
   return html.replace('</head>', `${HEAD_LINKS}\n</head>`);
 }
 
+// The compressed copies are the same files in other encodings: the browser stores what it decoded.
+const COPY = /\.(br|gz)$/;
+
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile())
+    .filter((entry) => entry.isFile() && !COPY.test(entry.name))
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
     .sort();
 }
@@ -74,10 +77,4 @@ export function addOfflineFiles(dir: string): { version: string; files: string[]
   const urls = stored.map((file) => `/${file}`);
   writeFileSync(join(dir, WORKER_FILE), serviceWorkerSource(version, urls));
   return { version, files: urls };
-}
-
-if (require.main === module) {
-  const dir = process.argv[2] ?? join(__dirname, '..', '..', 'dist');
-  const { version, files } = addOfflineFiles(dir);
-  process.stdout.write(`Service worker for build ${version}: ${files.length} files stored.\n`);
 }

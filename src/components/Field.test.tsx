@@ -37,7 +37,7 @@ describe('Field', () => {
         autoCapitalize="words"
       />,
     );
-    render(<Field icon="lock" placeholder="Password" value="" onChangeText={() => {}} secure />);
+    render(<Field icon="vpn-key" placeholder="Password" value="" onChangeText={() => {}} secure />);
     expect(screen.getByLabelText('Full name').getAttribute('autocapitalize')).toBe('words');
     expect((screen.getByLabelText('Password') as HTMLInputElement).type).toBe('password');
   });

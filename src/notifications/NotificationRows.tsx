@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../components/Avatar';
 import type { FriendRequestItem, NotificationItem } from '../content/dataSlice';
-import { Entypo, Ionicons } from '../platform/icons';
+import { Entypo, Ionicons, type IconName } from '../platform/icons';
 import { Colors, TextColors } from '../theme';
 import { textSize } from '../theme/textSize';
 import { ionicon } from '../theme/IconNames';
 
-type EntypoName = keyof typeof Entypo.glyphMap;
+type EntypoName = IconName<'Entypo'>;
 
 const KIND_ICONS: Record<string, EntypoName> = {
   'App\\Notifications\\CommentReceived': 'chat',

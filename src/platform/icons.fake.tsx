@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import type { IconsApi } from './icons.types';
 
-export type { MaterialIconName } from './icons.types';
+export type { IconName, MaterialIconName } from './icons.types';
 
 // Tests find an icon by `icon-<font>-<name>` and read its colour and size from its style,
 // without loading any font.

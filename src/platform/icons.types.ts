@@ -1,14 +1,17 @@
-import type Entypo from '@expo/vector-icons/Entypo';
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type React from 'react';
+import type { ColorValue, TextProps } from 'react-native';
 
-/** The four icon fonts the screens draw from; `name` is checked against each font's glyphs. */
-export type IconsApi = {
-  MaterialIcons: typeof MaterialIcons;
-  Ionicons: typeof Ionicons;
-  Entypo: typeof Entypo;
-  FontAwesome: typeof FontAwesome;
+import type { IconFont, IconName } from './iconGlyphs';
+
+export type { IconFont, IconName } from './iconGlyphs';
+
+export type IconProps<F extends IconFont> = TextProps & {
+  name: IconName<F>;
+  size?: number;
+  color?: ColorValue;
 };
 
-export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+/** The four icon fonts the screens draw from; `name` is one of the glyphs in `iconGlyphs.ts`. */
+export type IconsApi = { [F in IconFont]: React.ComponentType<IconProps<F>> };
+
+export type MaterialIconName = IconName<'MaterialIcons'>;

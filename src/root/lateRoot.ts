@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { showLoadFailed } from '../components/loadFailed';
 import { loadOnce, type Loaded } from '../lib/loadOnce';
 import { log } from '../services/log';
-import { afterFirstScreen } from './afterFirstScreen';
 import type * as RootLateModule from './RootLate';
 
 export type LateRoot = typeof RootLateModule;
@@ -17,9 +16,7 @@ export const LATE_ROOT_RETRY_MS = 2000;
 /**
  * Fetches the late part of the root view, and tries again until it is in: until then the app
  * shows only what the start can draw without it. A failed fetch shows the error banner when the
- * member is waiting for it (`waitedFor`: the screen shown needs the navigator). Once it is in and
- * the first screen has been painted, the code of the other screens is fetched ahead of their
- * first visit.
+ * member is waiting for it (`waitedFor`: the screen shown needs the navigator).
  */
 export function loadLateRoot(
   waitedFor: () => boolean,
@@ -27,7 +24,7 @@ export function loadLateRoot(
   retryMs: number = LATE_ROOT_RETRY_MS,
 ): void {
   loader.get().then(
-    (late) => afterFirstScreen(() => void late.preloadScreens()),
+    () => undefined,
     (error: unknown) => {
       log.error('The root view could not be loaded', String(error));
       if (waitedFor()) showLoadFailed();

@@ -1,3 +1,4 @@
+import { logoImage as snufoLogo } from '../platform/logo';
 import avatar from '../../assets/images/unknown.png';
 import chat from '../../assets/images/chat.png';
 import chatActive from '../../assets/images/chat_active.png';
@@ -13,7 +14,6 @@ import pinShop from '../../assets/images/shop_icon.png';
 import pinVet from '../../assets/images/vet_icon.png';
 import pinWalker from '../../assets/images/walker_icon.png';
 import post from '../../assets/images/placeholder.png';
-import snufoLogo from '../../assets/images/snufo.png';
 
 export const Images = {
   snufoLogo,

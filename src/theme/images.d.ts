@@ -5,3 +5,10 @@ declare module '*.png' {
   const source: ImageRequireSource | ImageURISource;
   export default source;
 }
+
+declare module '*.svg' {
+  import type { ImageURISource } from 'react-native';
+
+  const source: ImageURISource;
+  export default source;
+}
