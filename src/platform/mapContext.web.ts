@@ -3,9 +3,11 @@ import type * as Leaflet from 'leaflet';
 
 import { loadOnce } from '../lib/loadOnce';
 import { loadLazyStyles } from './lazyStyles.web';
+import type { MapPadding } from './mapView.types';
 
 export type LeafletModule = typeof Leaflet;
-export type MapContextValue = { L: LeafletModule; map: Leaflet.Map };
+/** The map library, the map, and the edges of it that other views cover. */
+export type MapContextValue = { L: LeafletModule; map: Leaflet.Map; padding: MapPadding };
 
 export const MapContext = createContext<MapContextValue | null>(null);
 

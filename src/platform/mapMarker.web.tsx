@@ -56,7 +56,7 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   },
   ref,
 ) {
-  const { L, map } = useMapContext();
+  const { L, map, padding } = useMapContext();
   const [iconElement] = useState(element);
   const [calloutElement] = useState(element);
   const [firstView] = useState<ViewProps>({ image, x: centerOffset.x, y: centerOffset.y });
@@ -76,7 +76,10 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
     if (hasCallout) {
       created.bindPopup(calloutElement, {
         closeButton: false,
-        autoPan: false,
+        // The map moves until the bubble lies wholly in the part of it no other view covers.
+        autoPan: true,
+        autoPanPaddingTopLeft: [padding.left, padding.top],
+        autoPanPaddingBottomRight: [padding.right, padding.bottom],
         offset: [centerOffset.x, centerOffset.y - CALLOUT_LIFT],
       });
       created.on('popupopen', () => {

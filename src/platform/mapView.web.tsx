@@ -2,7 +2,8 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
-import { boundsRegion, regionBounds } from './mapGeometry';
+import { addBaseLayer, insetControls } from './mapLayers.web';
+import { boundsRegion, NO_PADDING, regionBounds } from './mapGeometry';
 import { landColour } from './mapStyle';
 import {
   loadLeaflet,
@@ -38,12 +39,10 @@ const MAP_OPTIONS: Leaflet.MapOptions = { zoomSnap: 0, zoomDelta: 1, attribution
 function createMap(L: LeafletModule, holder: HTMLDivElement, props: MapViewProps): Leaflet.Map {
   const map = L.map(holder, MAP_OPTIONS);
   map.zoomControl.setPosition('topright');
-  // Without tiles the map is a plain surface in the style's land colour.
+  // Under the tiles, or the grid, lies the style's land colour.
   holder.style.background = landColour(props.customMapStyle, '#faf5ed');
-  if (props.tilesUrl) {
-    // Tiles are plain images: no token goes with them, and no page address either.
-    L.tileLayer(props.tilesUrl, { referrerPolicy: 'no-referrer' }).addTo(map);
-  }
+  addBaseLayer(L, map, props);
+  insetControls(map, props.mapPadding);
   return map;
 }
 
@@ -97,7 +96,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           });
           observer.observe(element);
         }
-        setContext({ L, map: created });
+        setContext({ L, map: created, padding: latest.current.mapPadding ?? NO_PADDING });
       },
       () => undefined,
     );
