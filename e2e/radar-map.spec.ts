@@ -35,6 +35,25 @@ test('the demo neighbourhood: own marker, paws, posts and places in order, faces
   await shot(page, 'radar-map');
 });
 
+test('the faces column scrolls until its last face shows whole', async ({ page }) => {
+  const column = page.getByTestId('radar-faces');
+  const faces = column.locator('[data-testid^="radar-face-"]');
+  await expect(faces.first()).toBeVisible();
+  const last = faces.last();
+  const whole = async () => {
+    const c = (await column.boundingBox())!;
+    const f = (await last.boundingBox())!;
+    return f.y >= c.y && f.y + f.height <= c.y + c.height;
+  };
+  // The demo has more faces than the column holds: the last one starts cut off.
+  expect(await whole()).toBe(false);
+  const box = (await column.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(whole).toBe(true);
+  await shot(page, 'radar-faces-end');
+});
+
 test('without a tile service the map is a light grid that moves with it, with a scale bar', async ({
   page,
 }) => {
