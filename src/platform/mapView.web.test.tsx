@@ -128,7 +128,8 @@ describe('the web map', () => {
     const { redraw } = drawMap(at(52.52, 'first.png'));
     await waitFor(() => expect(marker('own')).toBeTruthy());
     const element = marker('own');
-    const picture = () => element.querySelector('img')?.getAttribute('src');
+    // The marker is the picture itself: an image of the map library's own.
+    const picture = () => element.getAttribute('src');
     await waitFor(() => expect(picture()).toBe('first.png'));
     // Leaflet places by transform where the browser has it, by left and top otherwise.
     const spot = () => [element.style.transform, element.style.left, element.style.top].join();

@@ -2,6 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
+import { markerAdder, type MarkerAdder } from './mapBatch.web';
 import { addBaseLayer, insetControls } from './mapLayers.web';
 import { boundsRegion, NO_PADDING, regionBounds } from './mapGeometry';
 import { landColour } from './mapStyle';
@@ -71,6 +72,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     let map: Leaflet.Map | null = null;
+    let adder: MarkerAdder | null = null;
     let observer: ResizeObserver | null = null;
     let ended = false;
     loadLeaflet().then(
@@ -96,13 +98,20 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           });
           observer.observe(element);
         }
-        setContext({ L, map: created, padding: latest.current.mapPadding ?? NO_PADDING });
+        adder = markerAdder(created);
+        setContext({
+          L,
+          map: created,
+          padding: latest.current.mapPadding ?? NO_PADDING,
+          adder,
+        });
       },
       () => undefined,
     );
     return () => {
       ended = true;
       observer?.disconnect();
+      adder?.stop();
       map?.remove();
     };
   }, []);
