@@ -7,7 +7,7 @@ const PINS = pinsAnswer(1000);
 // Ids clear of the demo's own.
 const MORE = pinsAnswer(1000, 10001);
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
