@@ -26,6 +26,7 @@ import {
   deactivateGps,
   insertPaw,
   loadPins,
+  loadPinsEarly,
   mapRegionChange,
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
@@ -91,6 +92,7 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['AUTH_LOGOUT', onLogout, 'latest'],
   ['AUTH_UPDATE_USER', updateUser, 'latest'],
   ['AUTH_UPDATE_PHOTO', updateUserPhoto, 'latest'],
+  ['AUTH_LOGIN_SUCCESS', loadPinsEarly, 'latest'],
   ['AUTH_LOGIN_SUCCESS', onLoginSuccess, 'latest'],
   ['AUTH_LOGIN_SUCCESS', afterLogin, 'every'],
   ['AUTH_LOGOUT_SUCCESS', afterLogout, 'every'],
