@@ -1,31 +1,17 @@
 // Back from a post to a Radar of 1,000 pins, at CPU ×4, in headless Chromium at 390 × 844: from
 // the tap to the next frame (Event Timing's duration of the tap, the browser's own figure).
 // Goal: under 50 ms.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 
-import { chromium, type Browser } from '@playwright/test';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startService } from '../service/server';
-import { pinsAnswer } from './radarPins';
-import { exportWeb, median, ROOT, VIEWPORT } from './webKit';
+import { phoneContext, pinsAnswer, signInAt, withRadarBuild, type Service } from './radarPins';
+import { median } from './webKit';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 // Ids clear of the demo's own.
 const EXTRA = pinsAnswer(1000, 10001);
 
-async function backFromPost(
-  browser: Browser,
-  url: string,
-  demo: { email: string; password: string },
-): Promise<number> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-    permissions: ['geolocation'],
-  });
+async function backFromPost(browser: Browser, service: Service): Promise<number> {
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     // The demo's pins, with a thousand more.
@@ -35,10 +21,7 @@ async function backFromPost(
         answer[list] = [...answer[list], ...EXTRA[list]];
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
     });
-    await page.goto(url);
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
+    await signInAt(page, service);
     await page.getByTestId('radar-paw-10997').waitFor({ state: 'attached', timeout: 60_000 });
     const post = page.locator('[data-testid^="radar-post-5e"]').first();
     const id = (await post.getAttribute('data-testid'))!.replace('radar-post-', '');
@@ -75,24 +58,14 @@ async function backFromPost(
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'snufo-radar-back-'));
-  const dist = join(work, 'dist');
-  exportWeb(ROOT, dist);
-  const service = await startService({ port: 0, host: '127.0.0.1', seed: 'demo', webDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
+  await withRadarBuild('radar-back', async (browser, service) => {
     const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1)
-      times.push(await backFromPost(browser, service.url, service.demo));
+    for (let run = 0; run < RUNS; run += 1) times.push(await backFromPost(browser, service));
     const shown = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'under 16 ms');
     console.log(`back from a post to the Radar with 1,000 pins more, CPU ×4, median of ${RUNS}`);
     console.log(`  tap to next frame  ${shown(median(times))} (goal: under 50 ms)`);
     console.log(`  each run           ${times.map(shown).join(', ')}`);
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

@@ -2,22 +2,20 @@
 // in, the map is ready, and the pins answer brings 100, 1,000 or 5,000 pins; from the end of that
 // answer to the frame that shows every marker, and the longest task in between, at CPU ×1 and ×4.
 // Goals at ×1: 1,000 pins within 100 ms and no task over 50 ms; at ×4 within 400 ms; linear growth.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 
-import { chromium, type Browser } from '@playwright/test';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
-import { startService } from '../service/server';
 import {
   drawFigures,
   longTaskProbe,
+  phoneContext,
   pinsAnswer,
+  signInAt,
   watchMarkers,
+  withRadarBuild,
   type DrawFigures,
+  type Service,
 } from './radarPins';
-import { exportWeb, median, ROOT, VIEWPORT } from './webKit';
+import { median } from './webKit';
 
 const SIZES = (process.env.BENCH_PINS ?? '100,1000,5000').split(',').map(Number);
 const RATES = [1, 4];
@@ -26,16 +24,11 @@ const TIMEOUT = 120_000;
 
 async function firstDraw(
   browser: Browser,
-  url: string,
-  demo: { email: string; password: string },
+  service: Service,
   pins: number,
   rate: number,
 ): Promise<DrawFigures> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-    permissions: ['geolocation'],
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(longTaskProbe);
@@ -54,10 +47,7 @@ async function firstDraw(
       }
       await route.fulfill({ contentType: 'application/json', body });
     });
-    await page.goto(url);
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
+    await signInAt(page, service);
     await pinsAsked;
     await page.getByTestId('radar-user-marker').waitFor({ state: 'attached', timeout: TIMEOUT });
     // The member's own marker, and every pin.
@@ -72,12 +62,7 @@ async function firstDraw(
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'snufo-radar-draw-'));
-  const dist = join(work, 'dist');
-  exportWeb(ROOT, dist);
-  const service = await startService({ port: 0, host: '127.0.0.1', seed: 'demo', webDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
+  await withRadarBuild('radar-draw', async (browser, service) => {
     console.log(`radar first draw: pins answer to every marker drawn, median of ${RUNS}`);
     for (const rate of RATES) {
       const perPin: number[] = [];
@@ -85,7 +70,7 @@ async function main(): Promise<void> {
         const runs: DrawFigures[] = [];
         try {
           for (let run = 0; run < RUNS; run += 1)
-            runs.push(await firstDraw(browser, service.url, service.demo, pins, rate));
+            runs.push(await firstDraw(browser, service, pins, rate));
         } catch (error) {
           console.log(
             `  CPU ×${rate}  ${String(pins).padStart(5)} pins  did not finish: ${String(error).split('\n')[0]}`,
@@ -107,11 +92,7 @@ async function main(): Promise<void> {
         );
     }
     console.log('  goals: ×1 1,000 pins within 100 ms, no task over 50 ms; ×4 within 400 ms');
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -1,5 +1,14 @@
-// The probes of the Radar benchmarks: the long tasks, and the markers seen drawn.
-import type { Page } from '@playwright/test';
+// The pieces of the Radar benchmarks: the build and the signed-in page, the long tasks, and the
+// markers seen drawn.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { startService } from '../service/server';
+import { exportWeb, ROOT, VIEWPORT } from './webKit';
 
 export { pinsAnswer } from '../e2e/busyPins';
 
@@ -59,4 +68,42 @@ export async function drawFigures(page: Page, timeout: number): Promise<DrawFigu
       longestTask: Math.max(0, ...tasks.map(([, duration]) => duration)),
     };
   });
+}
+
+export type Service = Awaited<ReturnType<typeof startService>>;
+
+/** Exports the web build, serves it with the demo data, and runs `bench` in a headless Chromium. */
+export async function withRadarBuild(
+  name: string,
+  bench: (browser: Browser, service: Service) => Promise<void>,
+): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), `snufo-${name}-`));
+  const dist = join(work, 'dist');
+  exportWeb(ROOT, dist);
+  const service = await startService({ port: 0, host: '127.0.0.1', seed: 'demo', webDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await bench(browser, service);
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** A context at a phone's size, at the demo member's position. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    geolocation: { latitude: 52.52, longitude: 13.405 },
+    permissions: ['geolocation'],
+  });
+}
+
+/** Opens the app and signs in from its login screen. */
+export async function signInAt(page: Page, service: Service): Promise<void> {
+  await page.goto(service.url);
+  await page.getByTestId('login-email').fill(service.demo.email);
+  await page.getByTestId('login-password').fill(service.demo.password);
+  await page.getByTestId('login-submit').click();
 }
