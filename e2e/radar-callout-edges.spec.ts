@@ -74,7 +74,9 @@ test('a callout opened near any edge is moved wholly into the uncovered map, and
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
-    expect(await marker.boundingBox()).toEqual(opened);
+    // (A pan's last sub-pixel step may land after the bubble was seen inside.)
+    const closed = (await marker.boundingBox()) as Box;
+    expect(Math.abs(closed.x - opened!.x) + Math.abs(closed.y - opened!.y)).toBeLessThan(1);
     // Back to the start for the next edge.
     await page.getByTestId('radar-focus').click();
     await expect(async () => {
