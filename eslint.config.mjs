@@ -76,6 +76,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-empty/',
+      'dist-tiles/',
       '.expo/',
       'e2e/screenshots/',
       'bench/out/',

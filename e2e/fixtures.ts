@@ -10,17 +10,23 @@ import { startService } from '../service/server';
 
 export { expect } from '@playwright/test';
 
-const WEB_DIR = join(__dirname, '..', 'dist');
+const BUILD_COMMANDS: Record<string, string> = {
+  dist: 'npm run build:web',
+  'dist-tiles': 'npm run build:web:tiles',
+};
 
-export const test = base.extend<object, { serviceUrl: string }>({
+export const test = base.extend<object, { serviceUrl: string; webBuild: string }>({
+  // The folder of the web build the service sends: `test.use({ webBuild })` picks another one.
+  webBuild: ['dist', { scope: 'worker', option: true }],
   serviceUrl: [
-    async ({}, use) => {
+    async ({ webBuild }, use) => {
       if (process.env.SNUFO_E2E_URL) return use(process.env.SNUFO_E2E_URL);
-      if (!existsSync(join(WEB_DIR, 'index.html')))
+      const webDir = join(__dirname, '..', webBuild);
+      if (!existsSync(join(webDir, 'index.html')))
         throw new Error(
-          'No web build in dist/: run `npm run build:web` first (npm run test:e2e does).',
+          `No web build in ${webBuild}/: run \`${BUILD_COMMANDS[webBuild] ?? 'npm run build:web'}\` first (npm run test:e2e does).`,
         );
-      const service = await startService({ port: 0, seed: 'demo', faults: true, webDir: WEB_DIR });
+      const service = await startService({ port: 0, seed: 'demo', faults: true, webDir });
       await use(service.url);
       await service.close();
     },

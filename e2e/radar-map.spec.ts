@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectMap, zIndexOf } from './radarSteps';
+import { expectMap, pinMarkers, zIndexOf } from './radarSteps';
 import { openLogin, resetService, shot, signIn } from './steps';
 
 test.beforeEach(async ({ page, request }) => {
@@ -27,7 +27,54 @@ test('the demo neighbourhood: own marker, paws, posts and places in order, faces
     .getAttribute('data-testid');
   expect(await zIndexOf(page, firstPost!)).toBeGreaterThan(await zIndexOf(page, 'radar-paw-14'));
   expect(paws).toBe(14);
+  // The member's own marker lies above every pin, whatever their order.
+  const pinZ = await pinMarkers(page).evaluateAll((all) =>
+    all.map((element) => Number(getComputedStyle(element).zIndex)),
+  );
+  expect(await zIndexOf(page, 'radar-user-marker')).toBeGreaterThan(Math.max(...pinZ));
   await shot(page, 'radar-map');
+});
+
+test('the faces column scrolls until its last face shows whole', async ({ page }) => {
+  const column = page.getByTestId('radar-faces');
+  const faces = column.locator('[data-testid^="radar-face-"]');
+  await expect(faces.first()).toBeVisible();
+  const last = faces.last();
+  const whole = async () => {
+    const c = (await column.boundingBox())!;
+    const f = (await last.boundingBox())!;
+    return f.y >= c.y && f.y + f.height <= c.y + c.height;
+  };
+  // The demo has more faces than the column holds: the last one starts cut off.
+  expect(await whole()).toBe(false);
+  const box = (await column.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(whole).toBe(true);
+  await shot(page, 'radar-faces-end');
+});
+
+test('without a tile service the map is a light grid that moves with it, with a scale bar', async ({
+  page,
+}) => {
+  const square = page.locator('.snufo-grid > div > div').first();
+  await expect(square).toBeVisible();
+  await expect(page.locator('.leaflet-tile-pane img')).toHaveCount(0);
+  const scale = page.locator('.leaflet-control-scale-line');
+  await expect(scale).toHaveText(/^\d+ (m|km)$/);
+  await expect(scale).toBeInViewport({ ratio: 1 });
+  await shot(page, 'radar-grid');
+
+  const before = (await square.boundingBox())!;
+  await page.mouse.move(250, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 260, { steps: 5 });
+  await page.mouse.up();
+  await expect(async () => {
+    const after = (await square.boundingBox())!;
+    expect(after.x - before.x).toBeCloseTo(-50, 0);
+    expect(after.y - before.y).toBeCloseTo(-40, 0);
+  }).toPass();
 });
 
 test('a face opens its paw callout, centred, and the callout opens the profile', async ({

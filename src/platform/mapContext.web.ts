@@ -3,9 +3,17 @@ import type * as Leaflet from 'leaflet';
 
 import { loadOnce } from '../lib/loadOnce';
 import { loadLazyStyles } from './lazyStyles.web';
+import type { MarkerAdder } from './mapBatch.web';
+import type { MapPadding } from './mapView.types';
 
 export type LeafletModule = typeof Leaflet;
-export type MapContextValue = { L: LeafletModule; map: Leaflet.Map };
+/** The map library, the map, the edges of it that other views cover, and its marker adder. */
+export type MapContextValue = {
+  L: LeafletModule;
+  map: Leaflet.Map;
+  padding: MapPadding;
+  adder: MarkerAdder;
+};
 
 export const MapContext = createContext<MapContextValue | null>(null);
 

@@ -1,4 +1,6 @@
-import type { MapRegion } from './mapView.types';
+import type { MapPadding, MapRegion } from './mapView.types';
+
+export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export type Bounds = { south: number; west: number; north: number; east: number };
 

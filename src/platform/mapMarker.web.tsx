@@ -1,6 +1,5 @@
 import React, {
   forwardRef,
-  memo,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -8,41 +7,35 @@ import React, {
   useState,
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
 import { Z_ORDER_SCALE } from './mapGeometry';
-import { useMapContext } from './mapContext.web';
+import { useMapContext, type LeafletModule } from './mapContext.web';
+import { iconOf, pictureOf, type Picture } from './mapPicture.web';
 import type { CalloutProps, MarkerHandle, MarkerProps } from './mapView.types';
 
 const NO_OFFSET = { x: 0, y: 0 };
 // The callout's tip sits this far above the image's centre, near its top edge.
 const CALLOUT_LIFT = 24;
 
-type ViewProps = { image: MarkerProps['image']; x: number; y: number };
-
-/** The marker's picture; the marker element around it is sized and placed to fit it. */
-const MarkerImage = memo(function MarkerImage({ image }: { image: MarkerProps['image'] }) {
-  return <div style={pictureStyle}>{image !== undefined ? <Image source={image} /> : null}</div>;
-});
-
-// As wide as the picture, not as the marker element, which is sized from it.
-const pictureStyle: React.CSSProperties = { display: 'inline-block', verticalAlign: 'top' };
-
-// Centres the marker element on the coordinate plus the offset, at its picture's size.
-function fitToPicture(shown: HTMLElement, picture: HTMLElement, x: number, y: number): void {
-  const width = picture.offsetWidth;
-  const height = picture.offsetHeight;
-  shown.style.width = `${width}px`;
-  shown.style.height = `${height}px`;
-  shown.style.marginLeft = `${x - width / 2}px`;
-  shown.style.marginTop = `${y - height / 2}px`;
-}
-
 function element(): HTMLDivElement {
   return document.createElement('div');
 }
 
+// A marker without a picture still takes focus and taps, at its coordinate.
+let bare: Leaflet.DivIcon | null = null;
+function bareIcon(L: LeafletModule): Leaflet.DivIcon {
+  bare ??= L.divIcon({ className: 'snufo-marker', iconSize: [0, 0] });
+  return bare;
+}
+
+type Look = { image: MarkerProps['image']; x: number; y: number };
+
+/**
+ * A map marker: the map library's own light marker, an image element placed and ordered by the
+ * library, with nothing of React inside it. Only an open callout is drawn by React.
+ */
 export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   {
     coordinate,
@@ -56,42 +49,46 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   },
   ref,
 ) {
-  const { L, map } = useMapContext();
-  const [iconElement] = useState(element);
+  const { L, map, padding, adder } = useMapContext();
   const [calloutElement] = useState(element);
-  const [firstView] = useState<ViewProps>({ image, x: centerOffset.x, y: centerOffset.y });
+  const [firstLook] = useState<Look>({ image, x: centerOffset.x, y: centerOffset.y });
   const marker = useRef<Leaflet.Marker | null>(null);
   // A callout is drawn only while open: a map of many pins would otherwise hold all their bubbles.
   const [open, setOpen] = useState(false);
   const hasCallout = children !== undefined && children !== null && children !== false;
+  const labels = useRef({ testID, accessibilityLabel });
+  labels.current = { testID, accessibilityLabel };
 
   useLayoutEffect(() => {
-    const icon = L.divIcon({ html: iconElement, className: 'snufo-marker', iconSize: [0, 0] });
+    const label = labels.current.accessibilityLabel ?? '';
     const created = L.marker([coordinate.latitude, coordinate.longitude], {
-      icon,
+      icon: bareIcon(L),
       keyboard: true,
-      title: accessibilityLabel ?? '',
+      title: label,
+      alt: label,
       zIndexOffset: zIndex * Z_ORDER_SCALE,
     });
     if (hasCallout) {
+      // Heard before the library's own handlers, which open the bubble: what it holds is drawn
+      // first, so the bubble is laid out, and the map moved to show it, around its content.
+      const draw = () => flushSync(() => setOpen(true));
+      created.on('click', draw);
+      created.on('keypress', (event) => {
+        if ((event as Leaflet.LeafletKeyboardEvent).originalEvent.key === 'Enter') draw();
+      });
       created.bindPopup(calloutElement, {
         closeButton: false,
-        autoPan: false,
+        // The map moves until the bubble lies wholly in the part of it no other view covers.
+        autoPan: true,
+        autoPanPaddingTopLeft: [padding.left, padding.top],
+        autoPanPaddingBottomRight: [padding.right, padding.bottom],
         offset: [centerOffset.x, centerOffset.y - CALLOUT_LIFT],
-      });
-      created.on('popupopen', () => {
-        // Drawn at once, so the bubble is laid out around what it holds.
-        flushSync(() => setOpen(true));
-        created.getPopup()?.update();
       });
       created.on('popupclose', () => setOpen(false));
     }
-    created.addTo(map);
-    const shown = created.getElement();
-    if (shown && testID) shown.setAttribute('data-testid', testID);
-    if (shown && accessibilityLabel) shown.setAttribute('aria-label', accessibilityLabel);
     marker.current = created;
     return () => {
+      adder.cancel(created);
       created.remove();
       marker.current = null;
     };
@@ -100,19 +97,32 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   }, [L, map]);
 
   // A marker that does not follow view changes keeps the picture it was first drawn with.
-  const view = tracksViewChanges ? { image, x: centerOffset.x, y: centerOffset.y } : firstView;
+  const look = tracksViewChanges ? { image, x: centerOffset.x, y: centerOffset.y } : firstLook;
   useLayoutEffect(() => {
-    const shown = marker.current?.getElement();
-    const picture = iconElement.firstElementChild;
-    if (!shown || !(picture instanceof HTMLElement)) return;
-    const fit = () => fitToPicture(shown, picture, view.x, view.y);
-    fit();
-    // A picture takes its size once its source is known, which may be after this draw.
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(picture);
-    return () => observer.disconnect();
-  }, [iconElement, view.image, view.x, view.y]);
+    const created = marker.current;
+    if (!created) return;
+    const name = () => {
+      const shown = created.getElement();
+      const { testID: id, accessibilityLabel: label } = labels.current;
+      if (shown && id) shown.setAttribute('data-testid', id);
+      if (shown && label) shown.setAttribute('aria-label', label);
+    };
+    const show = (picture: Picture | null) => {
+      created.setIcon(picture ? iconOf(L, picture, look) : bareIcon(L));
+      if (created.getElement()) name();
+      else adder.add(created, name);
+    };
+    if (look.image === undefined) return show(null);
+    const picture = pictureOf(look.image);
+    if (!(picture instanceof Promise)) return show(picture);
+    let current = true;
+    void picture.then((found) => current && show(found));
+    return () => {
+      current = false;
+    };
+    // The look is followed by its parts: a new record of the same picture changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [L, adder, look.image, look.x, look.y]);
 
   useEffect(() => {
     marker.current?.setLatLng([coordinate.latitude, coordinate.longitude]);
@@ -125,18 +135,19 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   useImperativeHandle(
     ref,
     () => ({
-      showCallout: () => marker.current?.openPopup(),
+      showCallout: () => {
+        const shown = marker.current;
+        if (!shown?.getPopup()) return;
+        adder.now(shown);
+        flushSync(() => setOpen(true));
+        shown.openPopup();
+      },
       hideCallout: () => marker.current?.closePopup(),
     }),
-    [],
+    [adder],
   );
 
-  return (
-    <>
-      {createPortal(<MarkerImage image={view.image} />, iconElement)}
-      {hasCallout && open ? createPortal(children, calloutElement) : null}
-    </>
-  );
+  return hasCallout && open ? createPortal(children, calloutElement) : null;
 });
 
 /**

@@ -27,6 +27,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     rotateEnabled,
     customMapStyle,
     tilesUrl,
+    mapPadding,
     style,
     testID,
     children,
@@ -50,6 +51,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       initialRegion={initialRegion}
       rotateEnabled={rotateEnabled}
       customMapStyle={customMapStyle}
+      mapPadding={mapPadding}
       onRegionChangeComplete={(region: MapRegion) => onRegionChangeComplete?.(region)}
     >
       {tilesUrl ? <UrlTile urlTemplate={tilesUrl} /> : null}

@@ -15,6 +15,8 @@ export type MapRegion = {
 
 export type LatLng = { latitude: number; longitude: number };
 
+export type MapPadding = { top: number; right: number; bottom: number; left: number };
+
 export type MapViewProps = {
   /** Where the camera starts; read only when the map is created. */
   initialRegion: MapRegion;
@@ -22,8 +24,18 @@ export type MapViewProps = {
   onRegionChangeComplete?: (region: MapRegion) => void;
   rotateEnabled?: boolean;
   customMapStyle?: MapStyle;
-  /** A tile address template with {z}, {x} and {y}; without one the map is a plain surface. */
+  /**
+   * A tile address template with {z}, {x} and {y}. Without one the web map draws a light grid and
+   * a scale bar of its own; the phone's map draws its own base map.
+   */
   tilesUrl?: string | null;
+  /** The tile provider's credit, shown in a corner of the map. */
+  tilesAttribution?: string | null;
+  /**
+   * The edges of the map that other views cover, in points: the map's own controls stay inside,
+   * and an opened callout is brought inside.
+   */
+  mapPadding?: MapPadding;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: React.ReactNode;

@@ -67,12 +67,41 @@ describe('the web map', () => {
     await waitFor(() => expect(onRest.mock.calls.at(-1)[0].longitude).toBeCloseTo(13.3, 3));
   });
 
-  it('fetches tiles from the template as plain images that carry no page address', async () => {
-    render(<MapView initialRegion={BERLIN} tilesUrl="https://tiles.example/{z}/{x}/{y}.png" />);
+  it('fetches tiles from the template without credentials or page address, and credits them', async () => {
+    render(
+      <MapView
+        initialRegion={BERLIN}
+        tilesUrl="https://tiles.example/{z}/{x}/{y}.png"
+        tilesAttribution="© Example tiles"
+      />,
+    );
     await waitFor(() => expect(document.querySelector('.leaflet-tile')).toBeTruthy());
     const tile = document.querySelector('.leaflet-tile') as HTMLImageElement;
     expect(tile.getAttribute('src')).toMatch(/^https:\/\/tiles\.example\/\d+\/\d+\/\d+\.png$/);
     expect(tile.referrerPolicy).toBe('no-referrer');
+    expect(tile.crossOrigin).toBe('anonymous');
+    expect(document.querySelector('.leaflet-control-attribution')?.textContent).toBe(
+      '© Example tiles',
+    );
+    expect(document.querySelector('.snufo-grid, .leaflet-control-scale')).toBeNull();
+  });
+
+  it('without tiles draws its own grid and a metric scale, its controls inside the padding', async () => {
+    const padding = { top: 10, right: 12, bottom: 146, left: 75 };
+    render(<MapView initialRegion={BERLIN} mapPadding={padding} />);
+    await waitFor(() => expect(document.querySelector('.snufo-grid div div')).toBeTruthy());
+    expect(document.querySelector('img.leaflet-tile')).toBeNull();
+    expect(document.querySelector('.leaflet-control-scale-line')?.textContent).toMatch(/ k?m$/);
+    expect(document.querySelector('.leaflet-control-attribution')).toBeNull();
+    const controls = document.querySelector('.leaflet-control-container') as HTMLElement;
+    expect(controls.style).toMatchObject({
+      position: 'absolute',
+      top: '10px',
+      right: '12px',
+      bottom: '146px',
+      left: '75px',
+      pointerEvents: 'none',
+    });
   });
 
   it('orders markers by their z-order whatever their latitudes', async () => {
@@ -99,7 +128,8 @@ describe('the web map', () => {
     const { redraw } = drawMap(at(52.52, 'first.png'));
     await waitFor(() => expect(marker('own')).toBeTruthy());
     const element = marker('own');
-    const picture = () => element.querySelector('img')?.getAttribute('src');
+    // The marker is the picture itself: an image of the map library's own.
+    const picture = () => element.getAttribute('src');
     await waitFor(() => expect(picture()).toBe('first.png'));
     // Leaflet places by transform where the browser has it, by left and top otherwise.
     const spot = () => [element.style.transform, element.style.left, element.style.top].join();

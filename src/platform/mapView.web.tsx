@@ -2,7 +2,9 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
-import { boundsRegion, regionBounds } from './mapGeometry';
+import { markerAdder, type MarkerAdder } from './mapBatch.web';
+import { addBaseLayer, insetControls } from './mapLayers.web';
+import { boundsRegion, NO_PADDING, regionBounds } from './mapGeometry';
 import { landColour } from './mapStyle';
 import {
   loadLeaflet,
@@ -38,12 +40,10 @@ const MAP_OPTIONS: Leaflet.MapOptions = { zoomSnap: 0, zoomDelta: 1, attribution
 function createMap(L: LeafletModule, holder: HTMLDivElement, props: MapViewProps): Leaflet.Map {
   const map = L.map(holder, MAP_OPTIONS);
   map.zoomControl.setPosition('topright');
-  // Without tiles the map is a plain surface in the style's land colour.
+  // Under the tiles, or the grid, lies the style's land colour.
   holder.style.background = landColour(props.customMapStyle, '#faf5ed');
-  if (props.tilesUrl) {
-    // Tiles are plain images: no token goes with them, and no page address either.
-    L.tileLayer(props.tilesUrl, { referrerPolicy: 'no-referrer' }).addTo(map);
-  }
+  addBaseLayer(L, map, props);
+  insetControls(map, props.mapPadding);
   return map;
 }
 
@@ -72,6 +72,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     let map: Leaflet.Map | null = null;
+    let adder: MarkerAdder | null = null;
     let observer: ResizeObserver | null = null;
     let ended = false;
     loadLeaflet().then(
@@ -97,13 +98,20 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           });
           observer.observe(element);
         }
-        setContext({ L, map: created });
+        adder = markerAdder(created);
+        setContext({
+          L,
+          map: created,
+          padding: latest.current.mapPadding ?? NO_PADDING,
+          adder,
+        });
       },
       () => undefined,
     );
     return () => {
       ended = true;
       observer?.disconnect();
+      adder?.stop();
       map?.remove();
     };
   }, []);

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../components/Avatar';
 import type { Paw, PinMap } from './mapSlice';
@@ -35,14 +35,41 @@ const Face = memo(
     a.paw.user?.dog_avatar?.tiny === b.paw.user?.dog_avatar?.tiny,
 );
 
-/** The faces of the members whose paws are on the map; the member's own paws get none. */
+const FACE_SIZE = 42;
+const FACE_GAP = 8;
+const FACES_LEFT = 19;
+const FACES_WIDTH = 48;
+/** How far from the screen's bottom the column ends, above the buttons there. */
+export const FACES_BOTTOM = 116;
+/** Where the column ends on the left of the map. */
+export const FACES_RIGHT = FACES_LEFT + FACES_WIDTH;
+
+const keyOf = (paw: Paw) => String(paw.id);
+const faceLayout = (_: unknown, index: number) => ({
+  length: FACE_SIZE + FACE_GAP,
+  offset: (FACE_SIZE + FACE_GAP) * index,
+  index,
+});
+
+/**
+ * The faces of the members whose paws are on the map; the member's own paws get none. The column
+ * scrolls, and only the faces near what shows are drawn, however many paws there are.
+ */
 export const PawFaces = memo(function PawFaces({ pins, userId, onPress }: Props) {
   const others = (pins?.paws ?? []).filter((paw) => !sameId(paw.user_id, userId));
   return (
     <View style={styles.column} testID="radar-faces" pointerEvents="box-none">
-      {others.map((paw) => (
-        <Face key={String(paw.id)} paw={paw} onPress={onPress} />
-      ))}
+      <FlatList
+        data={others}
+        keyExtractor={keyOf}
+        getItemLayout={faceLayout}
+        renderItem={({ item }) => <Face paw={item} onPress={onPress} />}
+        initialNumToRender={16}
+        windowSize={5}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      />
     </View>
   );
 });
@@ -50,18 +77,20 @@ export const PawFaces = memo(function PawFaces({ pins, userId, onPress }: Props)
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
-    left: 19,
+    left: FACES_LEFT,
     top: 10,
-    bottom: 116,
-    width: 48,
-    overflow: 'hidden',
-    alignItems: 'center',
+    bottom: FACES_BOTTOM,
+    width: FACES_WIDTH,
   },
+  // As tall as its faces up to the column's height, so the map below a short column takes drags.
+  list: { flexGrow: 0 },
+  // The faces' shadows fall inside the scrolled area, the last one's too.
+  content: { alignItems: 'center', paddingTop: 2, paddingBottom: 4 },
   face: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    marginBottom: 8,
+    width: FACE_SIZE,
+    height: FACE_SIZE,
+    borderRadius: FACE_SIZE / 2,
+    marginBottom: FACE_GAP,
     backgroundColor: '#ffffff',
     alignItems: 'center',
     justifyContent: 'center',

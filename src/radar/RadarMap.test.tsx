@@ -34,7 +34,7 @@ describe('RadarMap', () => {
     const paws = range(40).map((i) => paw(i));
     const posts = range(30).map((i) => post(i));
     const places = range(25).map((i) => place(i));
-    await drawMap(pinMap({ paws, posts, petshops: places }));
+    const redraw = await drawMap(pinMap({ paws, posts, petshops: places }));
 
     paws.forEach((p, i) => expect(zOf(`radar-paw-${p.id}`)).toBe(i + 10));
     places.forEach((p, i) => expect(zOf(`radar-place-${p.id}`)).toBe(i + 3));
@@ -42,6 +42,18 @@ describe('RadarMap', () => {
     // The ninth place lies above the first paw; the first post above the last paw.
     expect(zOf('radar-place-9')).toBeGreaterThan(zOf('radar-paw-1')!);
     expect(zOf('radar-post-post1')).toBeGreaterThan(zOf('radar-paw-40')!);
+
+    // The member's own marker above them all, and still so once the lists grow.
+    const top = () =>
+      Math.max(
+        ...fakeMap
+          .markers()
+          .filter((m) => m.testID !== 'radar-user-marker')
+          .map((m) => m.zIndex ?? 0),
+      );
+    expect(zOf('radar-user-marker')).toBeGreaterThan(top());
+    act(() => redraw(pinMap({ paws: range(900).map((i) => paw(i)), posts, petshops: places })));
+    expect(zOf('radar-user-marker')).toBeGreaterThan(top());
   });
 
   it.each([

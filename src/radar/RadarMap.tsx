@@ -11,9 +11,10 @@ import {
 } from '../platform/mapView';
 import { config } from '../services/config';
 import type { CoordinateRecord, Paw, PinCoordinates, PinMap } from './mapSlice';
+import { FACES_BOTTOM, FACES_RIGHT } from './PawFaces';
 import { PawMarker, PlaceMarker, PostMarker, UserMarker } from './markers';
 import { radarMapStyle } from './radarMapStyle';
-import { pawZIndex, placeZIndex, postZIndex } from './zOrder';
+import { pawZIndex, placeZIndex, postZIndex, selfZIndex } from './zOrder';
 
 /** The spans of the initial region and of every camera move, in degrees. */
 export const LATITUDE_DELTA = 0.0822;
@@ -34,6 +35,10 @@ export type RadarMapHandle = {
   /** Opens the paw's callout and glides to it; nothing when that paw has no marker. */
   focusPin(id: Paw['id']): void;
 };
+
+// What lies over the map's edges: the faces column on the left, the buttons along the bottom with
+// the 30 points the map reaches below the screen, and a margin on the other sides.
+const MAP_PADDING = { top: 10, right: 10, bottom: 30 + FACES_BOTTOM, left: FACES_RIGHT + 8 };
 
 type Props = {
   coords: CoordinateRecord;
@@ -90,9 +95,11 @@ export const RadarMap = forwardRef<RadarMapHandle, Props>(function RadarMap(
       rotateEnabled={false}
       customMapStyle={radarMapStyle}
       tilesUrl={config.mapTilesUrl()}
+      tilesAttribution={config.mapTilesAttribution()}
+      mapPadding={MAP_PADDING}
       onRegionChangeComplete={onRegionChange}
     >
-      <UserMarker coords={coords} />
+      <UserMarker coords={coords} zIndex={selfZIndex(pins)} />
       {pins.paws.map((paw, i) => (
         <PawMarker
           key={`paw-${paw.id}`}

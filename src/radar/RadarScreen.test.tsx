@@ -146,7 +146,7 @@ describe('RadarScreen', () => {
     expect(fakeMap.animations()).toHaveLength(1);
   });
 
-  it('draws the action button once and the own marker once, while positions and pins arrive', async () => {
+  it('draws the action button once, and the own marker only as it rises, while positions and pins arrive', async () => {
     await draw();
     const drawsAtStart = mockGlyphDraws.plus;
     const userRenders = fakeMap.marker('radar-user-marker')?.renders;
@@ -155,7 +155,8 @@ describe('RadarScreen', () => {
       dispatch(MapActions.setGpsActive(i % 2 === 0));
     }
     expect(mockGlyphDraws.plus).toBe(drawsAtStart);
-    expect(fakeMap.marker('radar-user-marker')?.renders).toBe(userRenders);
+    // Once, when the first pins raised it above them; answers of as many pins leave it be.
+    expect(fakeMap.marker('radar-user-marker')?.renders).toBe(userRenders! + 1);
 
     for (let i = 1; i <= 5; i += 1)
       dispatch(MapActions.setUserLocation({ ...HOME, latitude: 52 + i }));

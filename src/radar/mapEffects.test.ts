@@ -3,7 +3,7 @@ import { recordBanners } from '../test/testBanners';
 import { ApiClient } from '../services/ApiClient';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
-import { testStore, type TestStore } from '../test/testStore';
+import { tableRows, testStore, type TestStore } from '../test/testStore';
 import { WATCH_OPTIONS } from './location';
 import MapActions, { INITIAL_STATE, getEmptyPinMap, type Region } from './mapSlice';
 
@@ -280,5 +280,43 @@ describe('leaving a paw', () => {
     });
     expect(http.requests('POST', 'paws')).toHaveLength(located ? 1 : 0);
     expect(t.dispatchedTypes()).not.toContain('LOAD_PINS');
+  });
+});
+
+describe('pins at a start', () => {
+  const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
+  const kept = (map: Partial<typeof INITIAL_STATE>) => ({
+    auth: { user: USER, friends: [], isLoggedIn: true },
+    map: { ...INITIAL_STATE, pins: pinsWith(1), ...map },
+  });
+
+  it("a kept session asks for its last region's pins at its login success, the last ones shown meanwhile", async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    http.on('GET', 'pins', async () => {
+      await held;
+      return { body: pinsWith(2) };
+    });
+    t = await testStore({
+      persisted: kept({ mapRegion: region(0.05, 41.02, -73.97), userLocation: CAFE }),
+    });
+    const request = await http.received('GET', 'pins');
+    expect(request.query).toEqual({ latitude: '41.02', longitude: '-73.97' });
+    expect(map().pins.paws.map((p) => p.id)).toEqual([1]);
+    // The map's own report of its region, once drawn, leaves that request to answer.
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    answer();
+    await until(() => map().pins.paws[0]?.id === 2, 'the answered pins');
+  });
+
+  it.each([
+    ['no region', { userLocation: CAFE }],
+    ['no position', { mapRegion: region(0.05) }],
+  ])('with %s it waits for the map', async (_name, state) => {
+    // Without the socket's run, which lasts as long as the session.
+    const table = tableRows(['STARTUP', 'AUTH_LOGIN', 'loadPinsEarly', 'LOAD_PINS']);
+    t = await testStore({ persisted: kept(state), table });
+    await t.handledAll('AUTH_LOGIN_SUCCESS');
+    expect(http.requests('GET', 'pins')).toHaveLength(0);
   });
 });

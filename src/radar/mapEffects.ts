@@ -1,6 +1,7 @@
 import type { EventChannel, SagaIterator, Task } from 'redux-saga';
 import { call, cancel, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 
+import { preloadMap } from '../platform/mapPreload';
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
 import { getLocation, locationChannel, type Position } from './location';
@@ -96,6 +97,21 @@ export function* loadPins(): SagaIterator {
     return;
   }
   yield put(MapActions.receivePins(normalisePins(answer)));
+}
+
+/**
+ * At a login success (a kept session's start among them) the Radar comes next: the map's code is
+ * fetched beside the screen's, and the pins around the last region the map showed are asked for at
+ * once, while the screen's code, the map's and the socket still come; a restored map draws its
+ * last known pins meanwhile. The map's own report of its region, once it is drawn, asks again as
+ * before. Called, not dispatched, so that report does not cancel it.
+ */
+export function* loadPinsEarly(): SagaIterator {
+  yield spawn(preloadMap);
+  const region: ReturnType<typeof selectMapRegion> = yield select(selectMapRegion);
+  const here: ReturnType<typeof selectUserLocation> = yield select(selectUserLocation);
+  if (!region || !here) return;
+  yield call(loadPins);
 }
 
 export function* insertPaw(): SagaIterator {

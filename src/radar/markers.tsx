@@ -19,13 +19,20 @@ const at = (c: PinCoordinates) => ({ latitude: c.latitude, longitude: c.longitud
 const sameSpot = (a: PinCoordinates, b: PinCoordinates) =>
   a.latitude === b.latitude && a.longitude === b.longitude;
 
-/** The member's own position: drawn once, and afterwards only moved. */
-export const UserMarker = memo(function UserMarker({ coords }: { coords: CoordinateRecord }) {
+/** The member's own position: drawn once, and afterwards only moved and raised. */
+export const UserMarker = memo(function UserMarker({
+  coords,
+  zIndex,
+}: {
+  coords: CoordinateRecord;
+  zIndex: number;
+}) {
   return (
     <Marker
       coordinate={at(coords)}
       image={Images.pinSelf}
       centerOffset={USER_OFFSET}
+      zIndex={zIndex}
       tracksViewChanges={false}
       testID="radar-user-marker"
       accessibilityLabel="You are here"

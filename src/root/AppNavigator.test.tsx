@@ -29,6 +29,9 @@ afterEach(() => closeApp({ http, kit, app }));
 const tab = (name: string) => screen.getByRole('tab', { name });
 // Tabs shown before stay drawn but hidden; only the visible header counts.
 const title = () => screen.getByRole('heading').textContent;
+const hidden = (element: Element | null): boolean =>
+  element !== null &&
+  (getComputedStyle(element).display === 'none' || hidden(element.parentElement));
 const dispatch = (action: Parameters<TestStore['store']['dispatch']>[0]) =>
   act(() => void kit.store.dispatch(action));
 
@@ -100,6 +103,23 @@ describe('the signed-in chrome', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.getByTestId('radar-screen')).toBeTruthy();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+
+  it('keeps the Radar drawn, hidden, under a screen opened from it, and shows that same one on Back', async () => {
+    const radar = screen.getByTestId('radar-screen');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+    expect(screen.getByTestId('radar-screen')).toBe(radar);
+    expect(hidden(radar)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.getByTestId('radar-screen')).toBe(radar);
+    expect(hidden(radar)).toBe(false);
+
+    // Other tabs' first screens go as before while a screen lies above them.
+    fireEvent.click(tab('Chats'));
+    await kit.seen('LOAD_CHAT_THREADS');
+    fireEvent.click(screen.getByRole('button', { name: 'New chat' }));
+    expect(screen.queryByTestId('chats-screen')).toBeNull();
   });
 
   it('a link opens its screen in its tab, which becomes the selected one', async () => {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,7 +17,7 @@ import {
 import { selectNav } from '../navigation/navSlice';
 import type { TabName } from '../navigation/routes';
 import { ShownContext } from '../navigation/shownContext';
-import { FIXED_TITLES, HEADERLESS, SCREENS } from './screens';
+import { FIXED_TITLES, HEADERLESS, KEPT_UNDER, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';
 import { TabBar } from './TabBar';
@@ -50,10 +50,17 @@ function HeaderRight({ route }: { route: NavRoute }): React.JSX.Element | null {
   );
 }
 
-/** One tab's stack: its top screen on a white card under the standard header. */
+/**
+ * One tab's stack: its top screen on a white card under the standard header, above its first
+ * screen when that one stays drawn under the others.
+ */
 function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
   const dispatch = useDispatch();
+  const tabShown = useContext(ShownContext);
   const route = stack.routes[stack.index];
+  const first = stack.routes[0];
+  // Keyed side by side, so the kept screen is the same view whether or not another lies above it.
+  const drawn = stack.index > 0 && KEPT_UNDER.has(first.routeName) ? [first, route] : [route];
   return (
     <View style={styles.fill}>
       {HEADERLESS.has(route.routeName) ? null : (
@@ -65,7 +72,13 @@ function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
         />
       )}
       <View style={styles.card}>
-        <ScreenFor key={route.key} route={route} />
+        {drawn.map((shown) => (
+          <View key={shown.key} style={[styles.fill, shown !== route && styles.hidden]}>
+            <ShownContext.Provider value={tabShown && shown === route}>
+              <ScreenFor route={shown} />
+            </ShownContext.Provider>
+          </View>
+        ))}
       </View>
     </View>
   );

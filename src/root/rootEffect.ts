@@ -28,6 +28,7 @@ import {
   deactivateGps,
   insertPaw,
   loadPins,
+  loadPinsEarly,
   mapRegionChange,
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
@@ -93,6 +94,7 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['AUTH_LOGOUT', onLogout, 'latest'],
   ['AUTH_UPDATE_USER', updateUser, 'latest'],
   ['AUTH_UPDATE_PHOTO', updateUserPhoto, 'latest'],
+  ['AUTH_LOGIN_SUCCESS', loadPinsEarly, 'latest'],
   ['AUTH_LOGIN_SUCCESS', onLoginSuccess, 'latest'],
   ['AUTH_LOGIN_SUCCESS', afterLogin, 'every'],
   ['AUTH_LOGOUT_SUCCESS', afterLogout, 'every'],

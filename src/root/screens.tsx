@@ -89,6 +89,12 @@ export const SCREENS: Record<string, Screen> = {
 /** Routes of the tab stacks drawn without the standard header. */
 export const HEADERLESS = new Set(['Search']);
 
+/**
+ * Screens that stay drawn, hidden, under the screens opened from them: Back shows them at once as
+ * they were (the Radar's map with its markers and position).
+ */
+export const KEPT_UNDER = new Set(['Radar']);
+
 /** Titles fixed by a route itself, where its `title` parameter would otherwise decide. */
 export const FIXED_TITLES: Record<string, string> = { NewChat: 'NEW CHAT' };
 

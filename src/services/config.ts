@@ -8,6 +8,7 @@ const env = {
   placesUrl: process.env.EXPO_PUBLIC_PLACES_URL,
   placesKey: process.env.EXPO_PUBLIC_PLACES_KEY,
   mapTilesUrl: process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  mapTilesAttribution: process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION,
 };
 
 const FALLBACK_ORIGIN = 'http://localhost:8080';
@@ -36,7 +37,12 @@ export const config = {
   placesKey(): string | null {
     return env.placesKey || null;
   },
+  /** A raster tile address template with {z}, {x} and {y}; none draws the map's own grid. */
   mapTilesUrl(): string | null {
     return env.mapTilesUrl || null;
+  },
+  /** The credit the tile provider asks to be shown on the map (HTML, as providers give it). */
+  mapTilesAttribution(): string | null {
+    return env.mapTilesAttribution || null;
   },
 };

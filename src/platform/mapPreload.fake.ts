@@ -1,0 +1,4 @@
+// Tests draw the fake map, which has no library to fetch.
+export function preloadMap(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,4 @@
+/** The phone's map is part of the app: nothing to fetch ahead. */
+export function preloadMap(): Promise<void> {
+  return Promise.resolve();
+}
