@@ -46,7 +46,8 @@ test('a link to a post the service does not know shows the loading view, then th
 }) => {
   await openLogin(page, '/radar/post/0123456789abcdef01234567');
   await page.route('**/v1/posts/0123456789abcdef01234567', async (route) => {
-    await expect(page.getByTestId('loading-view')).toBeVisible();
+    // The Radar under the post may still be loading too, hidden.
+    await expect(page.getByTestId('loading-view').filter({ visible: true })).toBeVisible();
     await shot(page, 'post-loading');
     await route.continue();
   });

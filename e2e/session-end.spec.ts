@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { storedRecords } from './sessionSteps';
 
 import {
   apiSignIn,
@@ -28,6 +29,10 @@ test('a 401 on a request ends the session in this tab and in a second one; a rel
   });
   await openLogin(page);
   await signIn(page);
+  // The second tab starts from what this one stored: its session is written behind the sign-in.
+  await expect
+    .poll(async () => (await storedRecords(page)).values['primary/auth'] ?? '')
+    .toContain('"token"');
   const other = await page.context().newPage();
   await other.goto('/');
   await expect(other.getByTestId('auth-area')).toBeVisible();
