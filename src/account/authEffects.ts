@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 
 import { recordsOf } from '../lib/answers';
 import BadgeActions from '../messaging/badgesSlice';
+import ChatActions from '../messaging/chatSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
@@ -54,11 +55,13 @@ function* connectSocket(token: string) {
   }
 }
 
-// Counters that changed while the link was down came by no envelope: they are loaded afresh.
-function* reloadBadgesOnReconnect(reconnects: EventChannel<true>) {
+// Counters and messages that changed while the link was down came by no envelope: they are
+// loaded afresh.
+function* reloadOnReconnect(reconnects: EventChannel<true>) {
   while (true) {
     yield take(reconnects);
     yield put(BadgeActions.loadBadges());
+    yield put(ChatActions.socketReconnected());
   }
 }
 
@@ -66,7 +69,7 @@ function* forwardEnvelopes(token: string) {
   const socket: Socket = yield* connectSocket(token);
   const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
   const reconnects: EventChannel<true> = yield call(SocketService.reconnects, socket);
-  yield fork(reloadBadgesOnReconnect, reconnects);
+  yield fork(reloadOnReconnect, reconnects);
   try {
     while (true) {
       const envelope: SocketEnvelope = yield take(channel);

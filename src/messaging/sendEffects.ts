@@ -1,0 +1,123 @@
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
+
+import { AuthTypes } from '../account/authSlice';
+import { Alerts } from '../services/Alerts';
+import {
+  ApiClient,
+  idSegment,
+  UNREADABLE_ANSWER_TEXT,
+  type ApiFailure,
+} from '../services/ApiClient';
+import AppActions, { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
+import Chat, {
+  chatKey,
+  ChatTypes,
+  selectOutboxChats,
+  selectPending,
+  type ChatAction,
+  type ChatId,
+  type ChatMessage,
+} from './chatSlice';
+import { keyOf } from './messageStates';
+
+type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
+
+/**
+ * The pause before a send that got no answer at all is tried again, doubled after each such try
+ * up to the cap. The service answering again (the reachability watch, the socket's reconnect)
+ * cuts it short.
+ */
+export const RESEND_MS = { first: 2_000, max: 30_000 } as const;
+
+// What makes the outbox try again at once: the service answers again, or the socket is back.
+const SERVICE_BACK = [AppActions.resumeApp().type, ChatTypes.SOCKET_RECONNECTED];
+
+type Outcome = 'sent' | 'refused' | 'no answer';
+
+function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
+  let answer: unknown;
+  try {
+    answer = yield call(
+      ApiClient.post,
+      `chat/${idSegment(id)}`,
+      { text: message.text },
+      keyOf(message),
+    );
+  } catch (error) {
+    const failure = error as ApiFailure;
+    // A success whose body could not be read is still the service's acceptance.
+    if (failure.message === UNREADABLE_ANSWER_TEXT) answer = null;
+    else if (!failure.response) return 'no answer';
+    else {
+      yield put(Chat.messageFailed(id, message._id));
+      yield call(
+        Alerts.error,
+        'Message(s) not sent',
+        'An error occured while trying to message this user',
+      );
+      return 'refused';
+    }
+  }
+  yield put(Chat.messageSent(id, message._id, answer));
+  return 'sent';
+}
+
+/**
+ * Sends what conversation `id` holds unsent, oldest first (the new messages of the action are in
+ * it already). Runs queued per conversation, so one send at a time goes out, in the order the
+ * member wrote. A message refused by the service is marked not sent and the next one goes; one
+ * that got no answer holds back those after it until the service answers again, and waits in the
+ * outbox, which is kept with the conversation, so a reload sends it too.
+ */
+export function* sendMessages({ id }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
+  let pause: number = RESEND_MS.first;
+  let sent = false;
+  for (;;) {
+    const pending: ChatMessage[] = yield select(selectPending, id);
+    if (pending.length === 0) break;
+    let waiting = false;
+    for (const message of pending) {
+      const outcome: Outcome = yield call(sendOne, id, message);
+      sent ||= outcome === 'sent';
+      if (outcome === 'no answer') {
+        waiting = true;
+        break;
+      }
+    }
+    if (!waiting) continue;
+    const { ended } = yield race({
+      later: delay(pause),
+      back: take(SERVICE_BACK),
+      ended: take(AuthTypes.LOGOUT_SUCCESS),
+    });
+    if (ended) return;
+    pause = Math.min(pause * 2, RESEND_MS.max);
+  }
+  // The list shows each conversation's last message.
+  if (sent) yield put(Chat.loadChatThreads());
+}
+
+/** A tap on a message not sent: it waits to be sent again, in its conversation's queue. */
+export function* retryMessage({ id }: ActionOf<'RETRY_MESSAGE'>): SagaIterator {
+  yield put(Chat.sendMessages(id, []));
+}
+
+/** Sends what waits in the outbox: each conversation's queue takes its own. */
+export function* sendOutbox(): SagaIterator {
+  const chats: string[] = yield select(selectOutboxChats);
+  for (const id of chats) yield put(Chat.sendMessages(id, []));
+}
+
+/**
+ * After the socket was down, for however long: what was pushed meanwhile came by no envelope, so
+ * the list and the open conversation are loaded again (the reducers merge them with what is
+ * shown), and the outbox goes.
+ */
+export function* reloadAfterReconnect(): SagaIterator {
+  yield put(Chat.loadChatThreads());
+  const screen: CurrentScreen | null = yield select(selectCurrentScreen);
+  const open = screen?.name === 'Chat' ? chatKey(screen.params?.id) : null;
+  if (open !== null) yield put(Chat.loadChatMessages(open));
+  yield call(sendOutbox);
+}
