@@ -119,8 +119,13 @@ export function registerFaults(app: FastifyInstance, faults: Faults): void {
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
-    // After the handler has done its work: the client never learns that it did.
-    if (answersToDrop.has(request)) request.raw.socket.destroy();
+    // After the handler has done its work: the client never learns that it did. The head of an
+    // answer goes out first, so that a browser does not quietly send the request again on a new
+    // connection, as it may for one closed before any byte came back.
+    if (answersToDrop.has(request)) {
+      request.raw.socket.write('HTTP/1.1 200 OK\r\nContent-Length: 1000000\r\n\r\n');
+      request.raw.socket.destroy();
+    }
     return payload;
   });
 

@@ -230,7 +230,7 @@ describe('with fault injection switched on', () => {
       reconnectionDelayMax: 100,
       forceNew: true,
     });
-    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     const dropped = new Promise((resolve) => socket.once('disconnect', resolve));
     const refused = new Promise((resolve) => socket.io.once('reconnect_error', resolve));
     await service.request('POST', '/__sockets/pause', { body: { paused: true } });
@@ -238,7 +238,7 @@ describe('with fault injection switched on', () => {
     expect(await dropped).toBe('transport close');
     await refused;
     expect(socket.connected).toBe(false);
-    const back = new Promise((resolve) => socket.once('connect', resolve));
+    const back = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     await service.request('POST', '/__sockets/pause', { body: { paused: false } });
     await back;
     socket.close();

@@ -233,23 +233,20 @@ describe('sending', () => {
   it('keeps a message that got no answer, and those after it, waiting; sends them in order with the same keys once the service answers', async () => {
     http.on('POST', 'chat/7', { drop: true });
     await storeOn('Chat', { id: '7' });
-    const posts = jest.spyOn(ApiClient, 'post');
     t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one')]));
+    await t.handled('SEND_MESSAGES');
+    // The next message's run begins with the one still waiting: it goes first, or none goes.
     t.store.dispatch(Chat.sendMessages(7, [msg('m2', 1, 'two')]));
-    await until(() => posts.mock.calls.length === 1, 'the first try');
-    await (posts.mock.results[0].value as Promise<unknown>).catch(() => undefined);
-    await promisesSettled();
-    posts.mockRestore();
-    // Both wait: the second holds back behind the first, which the service never answered.
+    await t.handled('SEND_MESSAGES', (a) => a.messages[0]?._id === 'm2');
     expect(statuses()).toEqual(['m2 sending', 'm1 sending', 'b sent', 'a sent']);
-    expect(http.requests('POST', 'chat/7')).toHaveLength(1);
+    expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['m1', 'm1']);
     let n = 0;
     http.on('POST', 'chat/7', () => ({ body: msg(`s${(n += 1)}`, 1) }));
     // The reachability watch says the service answers again.
     t.store.dispatch(App.resumeApp());
     await until(() => statuses()[0] === 's2 sent', 'both sent');
     const tries = http.requests('POST', 'chat/7');
-    expect(tries.map(keyOf)).toEqual(['m1', 'm1', 'm2']);
+    expect(tries.map(keyOf)).toEqual(['m1', 'm1', 'm1', 'm2']);
     expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
     expect(banners).toEqual([]);
   });
@@ -294,11 +291,8 @@ describe('after the socket reconnects', () => {
     const accepted = { ...msg('s', 1, 'mine'), createdAt: '2024-05-01T10:05:00Z' };
     http.on('POST', 'chat/7', () => (hold ? { drop: true } : { body: accepted }));
     await storeOn('Chat', { id: '7' });
-    const posts = jest.spyOn(ApiClient, 'post');
     t.store.dispatch(Chat.sendMessages(7, [msg('m', 1, 'mine')]));
-    await until(() => posts.mock.calls.length === 1, 'the first try');
-    await (posts.mock.results[0].value as Promise<unknown>).catch(() => undefined);
-    posts.mockRestore();
+    await t.handled('SEND_MESSAGES');
     hold = false;
 
     t.store.dispatch(Chat.socketReconnected());

@@ -18,7 +18,13 @@ import Chat, {
   type Conversation,
 } from './chatSlice';
 
-export { reloadAfterReconnect, retryMessage, sendMessages, sendOutbox } from './sendEffects';
+export {
+  reloadAfterReconnect,
+  resendLater,
+  retryMessage,
+  sendMessages,
+  sendOutbox,
+} from './sendEffects';
 
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
 

@@ -67,6 +67,8 @@ const { Types, Creators } = actionKit({
   retryMessage: (id: ChatId, messageId: ChatId) => ({ id, messageId }),
   /** Sends what waits in the outbox, conversation by conversation. */
   sendOutbox: () => ({}),
+  /** A send got no answer: the outbox is tried again after a pause. */
+  resendLater: () => ({}),
   /** The socket is back after a drop. */
   socketReconnected: () => ({}),
   decrementThreadUnreadCount: (id: ChatId) => ({ id }),

@@ -1,3 +1,4 @@
+import { newWriteKey } from '../lib/writeKey';
 import type { ChatMessage } from './chatSlice';
 
 // The member's own messages on their way to the service. A message's `status` says where it
@@ -11,18 +12,11 @@ export type MessageStatus = 'sending' | 'failed';
 /** How many of a conversation's newest messages are looked through for one already held. */
 const RECENT = 200;
 
-const randomPart = (): string => Math.random().toString(36).slice(2, 10);
-
-/** A key made once for a message on this device: every try of its send carries it. */
-export function newMessageKey(): string {
-  return `${Date.now().toString(36)}-${randomPart()}${randomPart()}`;
-}
-
 /** A message the member has just written, with its local id and its key, waiting to be sent. */
 export function ownMessage(text: string, userId: ChatMessage['user']['_id']): ChatMessage {
   return {
-    _id: `local-${newMessageKey()}`,
-    key: newMessageKey(),
+    _id: `local-${newWriteKey()}`,
+    key: newWriteKey(),
     status: 'sending',
     text,
     createdAt: new Date().toISOString(),
@@ -86,8 +80,8 @@ export function markSent(
     typeof record === 'object' && record !== null && record._id != null && record.user != null;
   if (usable && messages.some((m) => sameId(m, record))) return changeOne(messages, id, () => null);
   return changeOne(messages, id, (local) => {
-    if (usable) return record;
-    const { status: _status, key: _key, ...sent } = local;
+    // Whatever the answer holds, the message is sent now.
+    const { status: _status, key: _key, ...sent } = usable ? record : local;
     return sent;
   });
 }

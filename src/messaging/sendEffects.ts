@@ -9,10 +9,9 @@ import {
   UNREADABLE_ANSWER_TEXT,
   type ApiFailure,
 } from '../services/ApiClient';
-import AppActions, { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
+import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
 import Chat, {
   chatKey,
-  ChatTypes,
   selectOutboxChats,
   selectPending,
   type ChatAction,
@@ -24,14 +23,10 @@ import { keyOf } from './messageStates';
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
 
 /**
- * The pause before a send that got no answer at all is tried again, doubled after each such try
- * up to the cap. The service answering again (the reachability watch, the socket's reconnect)
- * cuts it short.
+ * The pause after which the outbox is tried again while the service gives no answer at all. The
+ * service answering again (the reachability watch) and the socket's reconnect send it at once.
  */
-export const RESEND_MS = { first: 2_000, max: 30_000 } as const;
-
-// What makes the outbox try again at once: the service answers again, or the socket is back.
-const SERVICE_BACK = [AppActions.resumeApp().type, ChatTypes.SOCKET_RECONNECTED];
+export const RESEND_MS = 5_000;
 
 type Outcome = 'sent' | 'refused' | 'no answer';
 
@@ -67,35 +62,37 @@ function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
  * Sends what conversation `id` holds unsent, oldest first (the new messages of the action are in
  * it already). Runs queued per conversation, so one send at a time goes out, in the order the
  * member wrote. A message refused by the service is marked not sent and the next one goes; one
- * that got no answer holds back those after it until the service answers again, and waits in the
- * outbox, which is kept with the conversation, so a reload sends it too.
+ * that got no answer ends the run and holds back those after it: they wait in the outbox, kept
+ * with the conversation, and the next run (a new message, the outbox sent again) begins with it.
  */
 export function* sendMessages({ id }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
-  let pause: number = RESEND_MS.first;
   let sent = false;
+  // Each message is tried once per run: one whose state the answer could not change (a record of
+  // the service that names another message) is not sent again and again.
+  const tried = new Set<ChatMessage>();
   for (;;) {
     const pending: ChatMessage[] = yield select(selectPending, id);
-    if (pending.length === 0) break;
-    let waiting = false;
-    for (const message of pending) {
+    const next = pending.filter((m) => !tried.has(m));
+    if (next.length === 0) break;
+    for (const message of next) {
+      tried.add(message);
       const outcome: Outcome = yield call(sendOne, id, message);
       sent ||= outcome === 'sent';
       if (outcome === 'no answer') {
-        waiting = true;
-        break;
+        yield put(Chat.resendLater());
+        if (sent) yield put(Chat.loadChatThreads());
+        return;
       }
     }
-    if (!waiting) continue;
-    const { ended } = yield race({
-      later: delay(pause),
-      back: take(SERVICE_BACK),
-      ended: take(AuthTypes.LOGOUT_SUCCESS),
-    });
-    if (ended) return;
-    pause = Math.min(pause * 2, RESEND_MS.max);
   }
   // The list shows each conversation's last message.
   if (sent) yield put(Chat.loadChatThreads());
+}
+
+/** After a send got no answer: the outbox goes again after a pause, unless the session ends. */
+export function* resendLater(): SagaIterator {
+  const { ended } = yield race({ later: delay(RESEND_MS), ended: take(AuthTypes.LOGOUT_SUCCESS) });
+  if (!ended) yield put(Chat.sendOutbox());
 }
 
 /** A tap on a message not sent: it waits to be sent again, in its conversation's queue. */

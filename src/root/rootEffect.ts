@@ -67,6 +67,7 @@ const receiveMessage = later(chat, 'receiveMessage');
 const sendMessages = later(chat, 'sendMessages');
 const retryMessage = later(chat, 'retryMessage');
 const sendOutbox = later(chat, 'sendOutbox');
+const resendLater = later(chat, 'resendLater');
 const reloadAfterReconnect = later(chat, 'reloadAfterReconnect');
 const socketMessage = later(chat, 'socketMessage');
 const createPost = later(content, 'createPost');
@@ -113,10 +114,13 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['SEND_MESSAGES', sendMessages, BY_ID],
   ['RETRY_MESSAGE', retryMessage, 'every'],
   // The outbox goes once the service may answer: at the start of a session, when the service
-  // answers again (or the app is back in front), and after the socket's reconnect.
+  // answers again (or the app is back in front), after the socket's reconnect, and a pause after
+  // a send that got no answer.
+  ['SEND_OUTBOX', sendOutbox, 'every'],
   ['AUTH_LOGIN_SUCCESS', sendOutbox, 'every'],
   ['RESUME_APP', sendOutbox, 'every'],
   ['SOCKET_RECONNECTED', reloadAfterReconnect, 'latest'],
+  ['RESEND_LATER', resendLater, 'latest'],
   ['RECEIVE_CHAT_MESSAGE', receiveMessage, 'every'],
   ['SOCKET_MESSAGE', socketMessage, 'every'],
   ['RECEIVE_NOTIFICATION', receiveNotification, 'every'],

@@ -6,8 +6,9 @@ import { call } from 'redux-saga/effects';
 import type { TableRow } from '../root/rootEffect';
 import type { EffectWorker } from '../state/effectRunner';
 
-// The socket run lasts as long as the session: it is never work still going.
-const LONG_LIVED = new Set(['onLoginSuccess']);
+// The socket run lasts as long as the session, and the outbox's pause waits for a service that
+// did not answer: neither is work still going.
+const LONG_LIVED = new Set(['onLoginSuccess', 'resendLater']);
 /** An action carrying this field only records that its row started a run; the effect is skipped. */
 export const PROBE = '__probe';
 

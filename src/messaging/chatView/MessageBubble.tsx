@@ -34,8 +34,10 @@ function MessageBubbleView({ message, own, firstOfDay, onRetry }: Props): React.
     </View>
   );
   const retry = () => onRetry(message._id);
+  // The state as an attribute of the page (react-native-web's dataSet), for tools and journeys.
+  const marked = { dataSet: { state: status === 'failed' ? 'not-sent' : (status ?? 'sent') } };
   return (
-    <View testID={`chat-bubble-${message._id}`}>
+    <View testID={`chat-bubble-${message._id}`} {...marked}>
       {firstOfDay ? <Text style={styles.day}>{messageDay(message.createdAt)}</Text> : null}
       {status === 'failed' ? (
         <Pressable
