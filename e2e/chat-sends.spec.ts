@@ -1,19 +1,8 @@
 import { expect, test } from './fixtures';
 
-import { bubble, sendChat, signInAt } from './chatSteps';
-import {
-  apiAs,
-  apiSignIn,
-  DEMO,
-  expectBanner,
-  injectFault,
-  resetService,
-  shot,
-  socketJoined,
-} from './steps';
-import { messageRow, postedKeys, sentTexts } from './sendSteps';
-
-const MIA = 'mia@snufo.app';
+import { bubble, sendChat } from './chatSteps';
+import { apiAs, expectBanner, injectFault, resetService, shot, socketJoined } from './steps';
+import { messageRow, openChatWithMia, postedKeys, sentTexts } from './sendSteps';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -23,11 +12,8 @@ test('two sends in a row with the first refused: banner, the first marked not se
   page,
   request,
 }) => {
-  const demo = await apiSignIn(request, DEMO.email);
-  const mia = await apiSignIn(request, MIA);
+  const { demo, mia } = await openChatWithMia(page, request);
   await injectFault(request, { method: 'POST', path: `chat/${mia.id}`, status: 500 });
-  await signInAt(page, DEMO.email, `/chats/chat/${mia.id}`);
-  await expect(bubble(page, 'Luna wants a rematch.')).toBeVisible();
 
   await sendChat(page, 'First, refused');
   await sendChat(page, 'Second, accepted');
@@ -49,10 +35,7 @@ test('every request dropped: a message sent, a reload, the service back: sent on
   page,
   request,
 }) => {
-  const demo = await apiSignIn(request, DEMO.email);
-  const mia = await apiSignIn(request, MIA);
-  await signInAt(page, DEMO.email, `/chats/chat/${mia.id}`);
-  await expect(bubble(page, 'Luna wants a rematch.')).toBeVisible();
+  const { demo, mia } = await openChatWithMia(page, request);
   await injectFault(request, { path: '', drop: true, times: 1_000_000 });
 
   await sendChat(page, 'Written with no service');
@@ -87,10 +70,7 @@ test('an answer lost on its way back: the retry carries the same Idempotency-Key
   page,
   request,
 }) => {
-  const demo = await apiSignIn(request, DEMO.email);
-  const mia = await apiSignIn(request, MIA);
-  await signInAt(page, DEMO.email, `/chats/chat/${mia.id}`);
-  await expect(bubble(page, 'Luna wants a rematch.')).toBeVisible();
+  const { demo, mia } = await openChatWithMia(page, request);
   const keys = postedKeys(page, `/v1/chat/${mia.id}`);
   // Twice: the browser may try a POST once more by itself on a connection that closed, and the
   // app's own retry is what this shows.
@@ -123,10 +103,7 @@ test('the socket dropped a long time while a friend writes: the message shows on
   page,
   request,
 }) => {
-  const demo = await apiSignIn(request, DEMO.email);
-  const mia = await apiSignIn(request, MIA);
-  await signInAt(page, DEMO.email, `/chats/chat/${mia.id}`);
-  await expect(bubble(page, 'Luna wants a rematch.')).toBeVisible();
+  const { demo, mia } = await openChatWithMia(page, request);
   await socketJoined(request, demo.id);
 
   // However long the link is down, nothing of it reaches the app: a pause stands for any length.

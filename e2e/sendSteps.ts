@@ -1,7 +1,17 @@
 // Steps of the journeys of sending: a message's row and state, what the service holds.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { apiAs } from './steps';
+import { bubble, signInAt } from './chatSteps';
+import { apiAs, apiSignIn, DEMO } from './steps';
+
+/** The demo member signed in on the conversation with Mia, as its link opens it. */
+export async function openChatWithMia(page: Page, request: APIRequestContext) {
+  const demo = await apiSignIn(request, DEMO.email);
+  const mia = await apiSignIn(request, 'mia@snufo.app');
+  await signInAt(page, DEMO.email, `/chats/chat/${mia.id}`);
+  await expect(bubble(page, 'Luna wants a rematch.')).toBeVisible();
+  return { demo, mia };
+}
 
 /** The row of one message, found by its text; `data-state` says sending, sent or not-sent. */
 export const messageRow = (page: Page, text: string): Locator =>
@@ -51,5 +61,3 @@ export function postedKeys(page: Page, path: string): () => Try[] {
   });
   return () => tries;
 }
-
-export { expect };

@@ -254,6 +254,8 @@ describe('sending', () => {
   it('sends what a reload kept waiting once the session starts, and keeps a refused one marked', async () => {
     const waiting = { ...msg('w', 1, 'kept'), status: 'sending' as const, key: 'kw' };
     const refused = { ...msg('r', 1, 'refused'), status: 'failed' as const, key: 'kr' };
+    // Left waiting by another member who used this device: never sent under this session.
+    const others = { ...msg('o', 99, 'not mine'), status: 'sending' as const, key: 'ko' };
     http.on('POST', 'chat/7', { body: msg('s', 1, 'kept') });
     t = await testStore({
       persisted: {
@@ -268,7 +270,7 @@ describe('sending', () => {
             ...STORED.chats,
             '7': {
               ...STORED.chats['7'],
-              messages: [waiting, refused, ...STORED.chats['7'].messages],
+              messages: [others, waiting, refused, ...STORED.chats['7'].messages],
             },
           },
         },
@@ -276,7 +278,7 @@ describe('sending', () => {
     });
     await t.seen('MESSAGE_SENT');
     expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['kw']);
-    expect(statuses()).toEqual(['s sent', 'r failed', 'b sent', 'a sent']);
+    expect(statuses()).toEqual(['o sending', 's sent', 'r failed', 'b sent', 'a sent']);
   });
 });
 

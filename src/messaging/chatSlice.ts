@@ -29,6 +29,8 @@ export type ChatMessage = {
   status?: MessageStatus;
   /** The Idempotency-Key of every try of this message's send. */
   key?: string;
+  /** On the service's record of a message sent from here: the local id its row had. */
+  clientId?: string;
   [field: string]: unknown;
 };
 

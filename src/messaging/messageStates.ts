@@ -82,7 +82,8 @@ export function markSent(
   return changeOne(messages, id, (local) => {
     // Whatever the answer holds, the message is sent now.
     const { status: _status, key: _key, ...sent } = usable ? record : local;
-    return sent;
+    // The row keeps its place in the list under the local id, so it is drawn again, not anew.
+    return usable ? { ...sent, clientId: local.clientId ?? String(local._id) } : sent;
   });
 }
 

@@ -1,7 +1,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
-import { AuthTypes } from '../account/authSlice';
+import { AuthTypes, selectUserId } from '../account/authSlice';
+import { sameId } from '../lib/sameId';
 import { Alerts } from '../services/Alerts';
 import {
   ApiClient,
@@ -70,9 +71,14 @@ export function* sendMessages({ id }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
   // Each message is tried once per run: one whose state the answer could not change (a record of
   // the service that names another message) is not sent again and again.
   const tried = new Set<ChatMessage>();
+  // Only the signed-in member's own words go out under their session, never what another member
+  // left waiting on this device.
+  const member: unknown = yield select(selectUserId);
   for (;;) {
     const pending: ChatMessage[] = yield select(selectPending, id);
-    const next = pending.filter((m) => !tried.has(m));
+    const next = pending.filter(
+      (m) => !tried.has(m) && (member === null || sameId(m.user?._id, member)),
+    );
     if (next.length === 0) break;
     for (const message of next) {
       tried.add(message);

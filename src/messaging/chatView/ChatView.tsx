@@ -20,7 +20,9 @@ type Props = {
   canWrite: boolean;
 };
 
-const keyOf = (message: ChatMessage): string => String(message._id);
+// A sent message's row keeps the key it had while it was sending.
+const keyOf = (message: ChatMessage): string =>
+  typeof message.clientId === 'string' ? message.clientId : String(message._id);
 const sameId = (a: unknown, b: unknown): boolean =>
   a != null && b != null && String(a) === String(b);
 
