@@ -192,7 +192,7 @@ async function main(): Promise<void> {
       `  message rows changed per answer:    ${median(rowsChanged)} median, ${max(rowsChanged)} most, over ${rowsChanged.length} changes`,
     ].join('\n') + '\n',
   );
-  await service.close();
+  // The app's socket is still joined: the process ends with the service rather than wait for it.
   process.exit(0);
 }
 
