@@ -26,6 +26,8 @@ export type Fault = {
   raw?: string;
   contentType?: string;
   drop?: boolean;
+  /** Handled as usual, then the connection is lost instead of the answer. */
+  dropAnswer?: boolean;
   delayMs?: number;
   times?: number;
 };

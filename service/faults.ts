@@ -15,7 +15,11 @@ type Fault = {
   times: number;
   delayMs: number;
   drop: boolean;
+  /** The request is handled as usual, then its connection is lost instead of the answer. */
+  dropAnswer: boolean;
 };
+
+const answersToDrop = new WeakSet<object>();
 
 export class Faults {
   private list: Fault[] = [];
@@ -71,6 +75,7 @@ function readFault(body: Record<string, unknown>): Fault {
   const delayMs = whole('delayMs', 0, 120_000, 0);
   errors.throwIfAny();
   const drop = body.drop === true;
+  const dropAnswer = body.dropAnswer === true;
   return {
     method:
       typeof body.method === 'string' && body.method !== '' && body.method !== '*'
@@ -78,13 +83,14 @@ function readFault(body: Record<string, unknown>): Fault {
         : null,
     path: typeof body.path === 'string' ? body.path.replace(/^\/+/, '').replace(/^v1\//, '') : '',
     // A fault with only a delay lets the request through once the time has passed.
-    status: status ?? (drop || delayMs! > 0 ? null : 500),
+    status: status ?? (drop || dropAnswer || delayMs! > 0 ? null : 500),
     body: body.body ?? { message: 'Injected fault.' },
     raw: typeof body.raw === 'string' ? body.raw : null,
     contentType: typeof body.contentType === 'string' ? body.contentType : 'application/json',
     times: times!,
     delayMs: delayMs!,
     drop,
+    dropAnswer,
   };
 }
 
@@ -99,6 +105,7 @@ export function registerFaults(app: FastifyInstance, faults: Faults): void {
       request.raw.socket.destroy();
       return;
     }
+    if (fault.dropAnswer) answersToDrop.add(request);
     if (fault.status === null) return;
     if (fault.raw !== null) {
       // A Buffer is never serialised or given a content type of Fastify's choosing.
@@ -109,6 +116,17 @@ export function registerFaults(app: FastifyInstance, faults: Faults): void {
       return;
     }
     await reply.status(fault.status).send(fault.body);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    // After the handler has done its work: the client never learns that it did. The head of an
+    // answer goes out first, so that a browser does not quietly send the request again on a new
+    // connection, as it may for one closed before any byte came back.
+    if (answersToDrop.has(request)) {
+      request.raw.socket.write('HTTP/1.1 200 OK\r\nContent-Length: 1000000\r\n\r\n');
+      request.raw.socket.destroy();
+    }
+    return payload;
   });
 
   app.post('/__faults', async (request) => ({

@@ -16,12 +16,19 @@ export interface HubContext {
 export class Hub {
   private readonly io: Server;
   private readonly byMember = new Map<number, Set<Socket>>();
+  // A test control: while paused no connection is taken and the open ones are cut, as when the
+  // link drops; clients reconnect by themselves once it ends.
+  private paused = false;
 
   constructor(
     server: HttpServer,
     private readonly context: HubContext,
   ) {
-    this.io = new Server(server, { path: '/socket.io/', cors: { origin: true } });
+    this.io = new Server(server, {
+      path: '/socket.io/',
+      cors: { origin: true },
+      allowRequest: (_request, answer) => answer(null, !this.paused),
+    });
     this.io.on('connection', (socket) => {
       // The app sends no acknowledgement callback; a client that does learns whether it joined.
       socket.on('join', (payload: unknown, ack?: unknown) => {
@@ -101,6 +108,12 @@ export class Hub {
       for (const socket of [...sockets])
         if (ended.has(socket.data.token as string)) socket.disconnect(true);
     }
+  }
+
+  /** Cuts every connection at its transport and takes none while paused (a dropped link). */
+  pause(paused: boolean): void {
+    this.paused = paused;
+    if (paused) for (const socket of this.io.sockets.sockets.values()) socket.conn.close();
   }
 
   /** After a reset no session is valid any more: every connection is closed. */

@@ -1,3 +1,4 @@
+import { io } from 'socket.io-client';
 import { type RunningService } from './server';
 import { type Client, listen, pngDataUrl, testService } from './testing';
 
@@ -242,6 +243,28 @@ describe('with fault injection switched on', () => {
     // Another member's session goes on.
     expect((await me(other.token)).status).toBe(200);
     expect((await service.request('DELETE', '/__sessions/soon')).status).toBe(422);
+  });
+
+  it('pauses the socket: the link drops, no connection is taken, and clients come back once it ends', async () => {
+    const socket = io(service.url, {
+      transports: ['websocket'],
+      reconnectionDelay: 50,
+      reconnectionDelayMax: 100,
+      forceNew: true,
+    });
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const dropped = new Promise((resolve) => socket.once('disconnect', resolve));
+    const refused = new Promise((resolve) => socket.io.once('reconnect_error', resolve));
+    await service.request('POST', '/__sockets/pause', { body: { paused: true } });
+    // Dropped at the transport: the client's own reconnection goes on, and is refused meanwhile.
+    expect(await dropped).toBe('transport close');
+    await refused;
+    expect(socket.connected).toBe(false);
+    const back = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    await service.request('POST', '/__sockets/pause', { body: { paused: false } });
+    await back;
+    socket.close();
+    expect((await service.request('POST', '/__sockets/pause', { body: {} })).status).toBe(422);
   });
 
   it('puts the data back to a known state on reset, closing every socket', async () => {

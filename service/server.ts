@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import { authenticate, me, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
 import { HttpError, bodyOf, toNumber } from './http';
+import { AnsweredWrites, honourIdempotencyKeys } from './idempotency';
 import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
@@ -117,6 +118,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     origin: (host) => service.origins.of(host),
   });
   const faults = new Faults();
+  const answeredWrites = new AnsweredWrites();
 
   installParsing(app);
   installCors(app);
@@ -127,9 +129,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (seed !== 'demo' && seed !== 'none')
         throw new HttpError(422, { seed: ['The seed must be "demo" or "none".'] });
       service.store = await freshStore(seed, settings.demoPassword);
+      service.hub.pause(false);
       service.hub.disconnectAll();
       faults.clear();
+      answeredWrites.clear();
       return { seed, members: service.store.members.size };
+    });
+    // Drops every socket's link and takes no new one until resumed, while REST goes on.
+    app.post('/__sockets/pause', async (request) => {
+      const paused = bodyOf(request.body).paused;
+      if (typeof paused !== 'boolean')
+        throw new HttpError(422, { paused: ['Paused must be true or false.'] });
+      service.hub.pause(paused);
+      return { paused };
     });
     // Lets a test wait until an app's socket has joined, rather than race its first envelope.
     app.get('/__sockets/:member', async (request) => {
@@ -160,6 +172,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         authenticate(service, request);
         if (write) await limit.member(request, reply, me(request).id);
       });
+      honourIdempotencyKeys(v1, service, answeredWrites);
       registerAccount(v1, service);
       registerContent(v1, service);
       registerSocial(v1, service);

@@ -4,6 +4,7 @@ import { fakePush } from '../platform/push.fake';
 import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
+import { UserApi } from '../services/UserApi';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
@@ -126,32 +127,38 @@ describe('session effects', () => {
     expect(t.state().auth.user).toEqual(REGISTERING);
   });
 
-  it('drops the answer of an update that a second one replaced, and never calls its callback', async () => {
+  it('runs a second update only after the first has ended, and tells each its own result', async () => {
     let releaseFirst: () => void = () => undefined;
     http.on('PUT', 'me', (req) => {
       const body = { ...ANN, ...(req.body as object) };
       if ((req.body as { dog?: string }).dog !== 'First') return { body };
-      return new Promise((resolve) => (releaseFirst = () => resolve({ body })));
+      return new Promise(
+        (resolve) => (releaseFirst = () => resolve({ status: 422, body: { dog: ['No'] } })),
+      );
     });
     t = await testStore({ persisted: { auth: { user: ANN, isLoggedIn: true, friends: [] } } });
     const first = jest.fn();
     const second = jest.fn();
-    const puts = jest.spyOn(ApiClient, 'put');
 
     t.store.dispatch(AuthActions.updateUser({ dog: 'First' }, first));
     await http.received('PUT', 'me');
+    const updates = jest.spyOn(UserApi, 'update');
     t.store.dispatch(AuthActions.updateUser({ dog: 'Second' }, second));
-    await until(() => second.mock.calls.length > 0);
+    // The second waits for the first (a run starts its request within the dispatch)...
+    expect(updates).not.toHaveBeenCalled();
     releaseFirst();
-    // The first answer has reached the app once its call resolves.
-    await puts.mock.results[0].value;
-    await promisesSettled();
-    puts.mockRestore();
+    await until(() => second.mock.calls.length > 0);
+    updates.mockRestore();
 
-    expect(first).not.toHaveBeenCalled();
+    expect(first).toHaveBeenCalledWith(
+      expect.objectContaining({ response: expect.objectContaining({ status: 422 }) }),
+    );
     expect(second).toHaveBeenCalledWith();
+    expect(http.requests('PUT', 'me').map((r) => (r.body as { dog: string }).dog)).toEqual([
+      'First',
+      'Second',
+    ]);
     expect(t.state().auth.user?.dog).toBe('Second');
-    expect(typesOf('AUTH_USER_UPDATED')).toHaveLength(1);
   });
 
   it('turns each socket envelope into exactly one "SOCKET_MESSAGE", none after logout', async () => {

@@ -6,6 +6,7 @@ import type { Socket } from 'socket.io-client';
 import { recordsOf } from '../lib/answers';
 import { sessionSignal } from '../platform/sessionSignal';
 import BadgeActions from '../messaging/badgesSlice';
+import ChatActions from '../messaging/chatSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import { SocketService, type SocketEnvelope } from '../services/SocketService';
@@ -56,11 +57,13 @@ function* connectSocket(token: string) {
   }
 }
 
-// Counters that changed while the link was down came by no envelope: they are loaded afresh.
-function* reloadBadgesOnReconnect(reconnects: EventChannel<true>) {
+// Counters and messages that changed while the link was down came by no envelope: they are
+// loaded afresh.
+function* reloadOnReconnect(reconnects: EventChannel<true>) {
   while (true) {
     yield take(reconnects);
     yield put(BadgeActions.loadBadges());
+    yield put(ChatActions.socketReconnected());
   }
 }
 
@@ -75,7 +78,7 @@ function* forwardEnvelopes(token: string) {
   const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
   const reconnects: EventChannel<true> = yield call(SocketService.reconnects, socket);
   const refusals: EventChannel<true> = yield call(SocketService.joinRefusals, socket);
-  yield fork(reloadBadgesOnReconnect, reconnects);
+  yield fork(reloadOnReconnect, reconnects);
   yield fork(endOnRefusedJoin, refusals);
   try {
     while (true) {

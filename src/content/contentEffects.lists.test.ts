@@ -18,8 +18,11 @@ describe('comments and following', () => {
     const { store, seen, dispatchedTypes } = await testStore();
     store.dispatch(Data.receivePost(post({ subscribed: false })));
     const done = completion(dispatchedTypes);
-    store.dispatch(Data.submitPostComment(POST_ID, 'nice dog', done.callback));
+    const submit = Data.submitPostComment(POST_ID, 'nice dog', done.callback);
+    store.dispatch(submit);
     expect(await done.called).toBeNull();
+    // Sent under the write's own key, as every try of it would be.
+    expect(env.http.requests('POST')[0].headers['idempotency-key']).toBe(submit.key);
     await seen('UPDATE_POST_SUBSCRIPTION');
     expect(done.typesBefore()).not.toContain('REFRESH_POST_COMMENTS');
     expect(env.http.requests('POST')[0].body).toEqual({ comment: 'nice dog' });

@@ -78,10 +78,10 @@ export function* deletePost({ id, callback }: ActionOf<'DELETE_POST'>): SagaIter
   yield put(App.openLink(RADAR_LINK));
 }
 
-export function* createPost({ post, callback }: ActionOf<'CREATE_POST'>): SagaIterator {
+export function* createPost({ post, callback, key }: ActionOf<'CREATE_POST'>): SagaIterator {
   let created: unknown;
   try {
-    created = yield call(ApiClient.post, 'posts', post);
+    created = yield call(ApiClient.post, 'posts', post, key);
   } catch (error) {
     yield call(complete, callback, error);
     return;
@@ -114,10 +114,11 @@ export function* submitPostComment({
   id,
   comment,
   callback,
+  key,
 }: ActionOf<'SUBMIT_POST_COMMENT'>): SagaIterator {
   let comments: unknown;
   try {
-    comments = yield call(ApiClient.post, `posts/${idSegment(id)}/comments`, { comment });
+    comments = yield call(ApiClient.post, `posts/${idSegment(id)}/comments`, { comment }, key);
   } catch (error) {
     yield call(complete, callback, error);
     return;

@@ -50,12 +50,16 @@ describe('data slice', () => {
 
   it('makes the type strings and fields of each action', () => {
     const cb = () => {};
-    expect(Data.submitPostComment('p1', 'hi', cb)).toEqual({
+    const comment = Data.submitPostComment('p1', 'hi', cb);
+    expect(comment).toEqual({
       type: 'SUBMIT_POST_COMMENT',
       id: 'p1',
       comment: 'hi',
       callback: cb,
+      key: expect.any(String),
     });
+    // Each write has a key of its own, sent as its Idempotency-Key.
+    expect(Data.submitPostComment('p1', 'hi', cb).key).not.toBe(comment.key);
     expect(Data.deletePostComment('p1', 3)).toEqual({
       type: 'DELETE_POST_COMMENT',
       id: 'p1',

@@ -1,3 +1,4 @@
+import { newWriteKey } from '../lib/writeKey';
 import { type Completion } from '../state/completion';
 import { actionKit, type ActionsOf } from '../state/actionKit';
 
@@ -94,7 +95,8 @@ const { Types, Creators } = actionKit({
   loadPost: (id: string) => ({ id }),
   receivePost: (post: PostRecord) => ({ post }),
   deletePost: (id: string, callback: Completion) => ({ id, callback }),
-  createPost: (post: PostForm, callback: Completion) => ({ post, callback }),
+  // New posts and comments carry the key of their write (see writeKey).
+  createPost: (post: PostForm, callback: Completion) => ({ post, callback, key: newWriteKey() }),
   updatePost: (post: PostForm, callback: Completion) => ({ post, callback }),
   // The callback lets the follow button leave its busy state after a failed switch too.
   togglePostSubscription: (id: string, callback?: Completion) => ({ id, callback }),
@@ -105,6 +107,7 @@ const { Types, Creators } = actionKit({
     id,
     comment,
     callback,
+    key: newWriteKey(),
   }),
   loadProfile: (id: Id) => ({ id }),
   receiveProfile: (profile: ProfileRecord) => ({ profile }),

@@ -5,7 +5,8 @@ import { selectActiveRoute } from '../navigation/navSlice';
 import { dispatchIn, drawChats, message, partner, thread } from '../test/chatTestKit';
 import type { TestHttp } from '../test/testHttp';
 import { closeApp, type DrawnApp } from '../test/testRender';
-import { until } from '../test/testWait';
+import { ApiClient } from '../services/ApiClient';
+import { promisesSettled, until } from '../test/testWait';
 import Chat, { type ChatState, type Conversation } from './chatSlice';
 
 const LOADED: Conversation = {
@@ -111,7 +112,41 @@ describe('the conversation', () => {
     await drawn.http.received('GET', 'chat');
   });
 
-  it('keeps the message in view and says so when sending fails', async () => {
+  it('marks a refused message not sent, with the banner, and a tap sends it again', async () => {
+    let refuse = true;
+    await openChat({ threads: [], chats: { '7': LOADED } }, (http) => {
+      http.on('GET', 'chat/7', { body: LOADED });
+      http.on('POST', 'chat/7', () =>
+        refuse ? { status: 500, body: {} } : { body: message('s1', 1, 'Anyone?') },
+      );
+    });
+    await drawn.kit.seen('RECEIVE_CHAT_MESSAGES');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), {
+      target: { value: 'Anyone?' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    // Shown at once, as waiting for the service.
+    expect(within(bubbleOf('Anyone?')).getByText('Sending…')).toBeTruthy();
+    await until(() => drawn.app.banners.length > 0, 'the banner');
+    expect(drawn.app.banners[0]).toMatchObject({
+      title: 'Message(s) not sent',
+      message: 'An error occured while trying to message this user',
+    });
+    const retry = await screen.findByRole('button', { name: 'Anyone?. Not sent. Tap to retry' });
+    expect(within(retry).getByText('Not sent. Tap to retry')).toBeTruthy();
+    expect(selectActiveRoute(drawn.kit.state())?.routeName).toBe('Chat');
+
+    refuse = false;
+    fireEvent.click(retry);
+    await drawn.kit.handled('RETRY_MESSAGE');
+    // The service's own record takes the local one's place, drawn as sent.
+    await screen.findByTestId('chat-bubble-s1');
+    expect(screen.queryByText('Not sent. Tap to retry')).toBeNull();
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(drawn.http.requests('POST', 'chat/7')).toHaveLength(2);
+  });
+
+  it('keeps a message that got no answer waiting, with no banner', async () => {
     await openChat({ threads: [], chats: { '7': LOADED } }, (http) => {
       http.on('GET', 'chat/7', { body: LOADED });
       http.on('POST', 'chat/7', { drop: true });
@@ -120,14 +155,14 @@ describe('the conversation', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), {
       target: { value: 'Anyone?' },
     });
+    const posts = jest.spyOn(ApiClient, 'post');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    expect(screen.getByText('Anyone?')).toBeTruthy();
-    await until(() => drawn.app.banners.length > 0, 'the banner');
-    expect(drawn.app.banners[0]).toMatchObject({
-      title: 'Message(s) not sent',
-      message: 'An error occured while trying to message this user',
-    });
-    expect(screen.getByText('Anyone?')).toBeTruthy();
-    expect(selectActiveRoute(drawn.kit.state())?.routeName).toBe('Chat');
+    // Once the send has failed without an answer and the effect has taken that in.
+    await (posts.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    await promisesSettled();
+    posts.mockRestore();
+    expect(within(bubbleOf('Anyone?')).getByText('Sending…')).toBeTruthy();
+    expect(screen.queryByText('Not sent. Tap to retry')).toBeNull();
+    expect(drawn.app.banners).toEqual([]);
   });
 });

@@ -40,6 +40,13 @@ export function ChatScreen({ route }: ScreenProps): React.JSX.Element {
     [dispatch, key],
   );
 
+  const onRetry = useCallback(
+    (messageId: ChatMessage['_id']) => {
+      if (key !== null) dispatch(Chat.retryMessage(key, messageId));
+    },
+    [dispatch, key],
+  );
+
   if (!conversation) return <View style={styles.screen} testID="chat-screen" />;
   return (
     <View style={styles.screen} testID="chat-screen">
@@ -47,6 +54,7 @@ export function ChatScreen({ route }: ScreenProps): React.JSX.Element {
         messages={conversation.messages}
         user={{ _id: userId }}
         onSend={onSend}
+        onRetry={onRetry}
         canWrite={conversation.friendship === 'friends'}
         draftKey={key ?? ''}
       />

@@ -1,10 +1,11 @@
 import App from '../state/appSlice';
 import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
+import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { recordBanners } from '../test/testBanners';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
-import { until } from '../test/testWait';
+import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
 import Chat, { type ChatMessage, type ChatState, type ThreadSummary } from './chatSlice';
 
@@ -178,49 +179,142 @@ describe('counter events', () => {
 });
 
 describe('sending', () => {
-  it('sends every message at once and reloads the list once after all succeeded', async () => {
-    // Neither send is answered before both have arrived: they must be under way together.
-    let releaseSends: () => void = () => undefined;
-    const bothArrived = new Promise<void>((resolve) => (releaseSends = resolve));
+  const keyOf = (request: { headers: Record<string, unknown> }) =>
+    request.headers['idempotency-key'];
+  const statuses = () => chat().chats['7'].messages.map((m) => `${m._id} ${m.status ?? 'sent'}`);
+
+  it('sends one message at a time, in order, each with its own key; reloads the list once', async () => {
+    let n = 0;
+    let answerFirst: () => void = () => undefined;
+    const firstAnswered = new Promise<void>((resolve) => (answerFirst = resolve));
     http.on('POST', 'chat/7', async () => {
-      if (http.requests('POST', 'chat/7').length === 2) releaseSends();
-      await bothArrived;
-      return { status: 201, body: {} };
+      n += 1;
+      if (n === 1) await firstAnswered;
+      return { body: msg(`s${n}`, 1) };
     });
     await storeOn('Chat', { id: '7' });
+    const posts = jest.spyOn(ApiClient, 'post');
     t.store.dispatch(Chat.sendMessages('7', [msg('m1', 1, 'one'), msg('m2', 1, 'two')]));
-    // The member's words show at once.
-    expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['m1', 'm2', 'b', 'a']);
+    // The member's words show at once, as sending; the second waits for the first's answer.
+    expect(statuses()).toEqual(['m1 sending', 'm2 sending', 'b sent', 'a sent']);
+    await http.received('POST', 'chat/7');
+    await promisesSettled();
+    expect(posts).toHaveBeenCalledTimes(1);
+    answerFirst();
     await t.handled('SEND_MESSAGES');
     await t.handledAll('LOAD_CHAT_THREADS');
+    posts.mockRestore();
 
-    expect(chat().threads[0].text).toBe('new');
-    expect(http.requests('POST', 'chat/7').map((r) => r.body)).toEqual([
-      { text: 'one' },
-      { text: 'two' },
-    ]);
+    // Oldest first: "two" was written after "one" (the list is newest first).
+    const sent = http.requests('POST', 'chat/7');
+    expect(sent.map((r) => r.body)).toEqual([{ text: 'two' }, { text: 'one' }]);
+    expect(sent.map(keyOf)).toEqual(['m2', 'm1']);
+    expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
     expect(http.requests('GET', 'chat')).toHaveLength(1);
     expect(banners).toEqual([]);
   });
 
-  it('shows the banner when one fails and keeps the messages, without a reload', async () => {
+  it('marks a refused message not sent with the banner and goes on with the next', async () => {
     http.on('POST', 'chat/7', (req) =>
-      (req.body as { text: string }).text === 'two'
+      (req.body as { text: string }).text === 'one'
         ? { status: 500, body: {} }
-        : { status: 201, body: {} },
+        : { body: msg('s2', 1, 'two') },
     );
     await storeOn('Chat', { id: '7' });
-    t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one'), msg('m2', 1, 'two')]));
-    await t.handled('SEND_MESSAGES');
+    t.store.dispatch(Chat.sendMessages(7, [{ ...msg('m1', 1, 'one'), key: 'k1' }]));
+    t.store.dispatch(Chat.sendMessages(7, [msg('m2', 1, 'two')]));
+    await t.handled('SEND_MESSAGES', (a) => a.messages[0]?._id === 'm2');
     expect(banners).toHaveLength(1);
-
     expect(banners[0]).toMatchObject({
       alertType: 'error',
       title: 'Message(s) not sent',
       message: 'An error occured while trying to message this user',
     });
-    expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['m1', 'm2', 'b', 'a']);
-    expect(http.requests('GET', 'chat')).toHaveLength(0);
+    expect(statuses()).toEqual(['s2 sent', 'm1 failed', 'b sent', 'a sent']);
+
+    // Nothing sends it by itself; a retry sends it with the key it had.
+    t.store.dispatch(Chat.sendOutbox());
+    expect(http.requests('POST', 'chat/7')).toHaveLength(2);
+    http.on('POST', 'chat/7', { body: msg('s1', 1, 'one') });
+    t.store.dispatch(Chat.retryMessage(7, 'm1'));
+    await t.handled('SEND_MESSAGES', (a) => a.messages.length === 0);
+    expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['k1', 'm2', 'k1']);
+    expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
+  });
+
+  it('keeps a message that got no answer, and those after it, waiting; sends them in order with the same keys once the service answers', async () => {
+    http.on('POST', 'chat/7', { drop: true });
+    await storeOn('Chat', { id: '7' });
+    t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one')]));
+    await t.handled('SEND_MESSAGES');
+    // The next message's run begins with the one still waiting: it goes first, or none goes.
+    t.store.dispatch(Chat.sendMessages(7, [msg('m2', 1, 'two')]));
+    await t.handled('SEND_MESSAGES', (a) => a.messages[0]?._id === 'm2');
+    expect(statuses()).toEqual(['m2 sending', 'm1 sending', 'b sent', 'a sent']);
+    expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['m1', 'm1']);
+    let n = 0;
+    http.on('POST', 'chat/7', () => ({ body: msg(`s${(n += 1)}`, 1) }));
+    // The reachability watch says the service answers again.
+    t.store.dispatch(App.resumeApp());
+    await until(() => statuses()[0] === 's2 sent', 'both sent');
+    const tries = http.requests('POST', 'chat/7');
+    expect(tries.map(keyOf)).toEqual(['m1', 'm1', 'm1', 'm2']);
+    expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
+    expect(banners).toEqual([]);
+  });
+
+  it('sends what a reload kept waiting once the session starts, and keeps a refused one marked', async () => {
+    const waiting = { ...msg('w', 1, 'kept'), status: 'sending' as const, key: 'kw' };
+    const refused = { ...msg('r', 1, 'refused'), status: 'failed' as const, key: 'kr' };
+    // Left waiting by another member who used this device: never sent under this session.
+    const others = { ...msg('o', 99, 'not mine'), status: 'sending' as const, key: 'ko' };
+    http.on('POST', 'chat/7', { body: msg('s', 1, 'kept') });
+    t = await testStore({
+      persisted: {
+        auth: {
+          user: { id: 1, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' },
+          isLoggedIn: true,
+          friends: [],
+        },
+        chat: {
+          ...STORED,
+          chats: {
+            ...STORED.chats,
+            '7': {
+              ...STORED.chats['7'],
+              messages: [others, waiting, refused, ...STORED.chats['7'].messages],
+            },
+          },
+        },
+      },
+    });
+    await t.seen('MESSAGE_SENT');
+    expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['kw']);
+    expect(statuses()).toEqual(['o sending', 's sent', 'r failed', 'b sent', 'a sent']);
+  });
+});
+
+describe('after the socket reconnects', () => {
+  it('loads the list and the open conversation again, merged with what waits, and sends the outbox', async () => {
+    const pushedMeanwhile = msg('p', 7, 'written while the link was down');
+    http.on('GET', 'chat/7', {
+      body: { ...STORED.chats['7'], messages: [pushedMeanwhile, ...STORED.chats['7'].messages] },
+    });
+    let hold = true;
+    // Accepted after the service answered the reload: the reload's answer cannot hold it.
+    const accepted = { ...msg('s', 1, 'mine'), createdAt: '2024-05-01T10:05:00Z' };
+    http.on('POST', 'chat/7', () => (hold ? { drop: true } : { body: accepted }));
+    await storeOn('Chat', { id: '7' });
+    t.store.dispatch(Chat.sendMessages(7, [msg('m', 1, 'mine')]));
+    await t.handled('SEND_MESSAGES');
+    hold = false;
+
+    t.store.dispatch(Chat.socketReconnected());
+    await t.handled('SOCKET_RECONNECTED');
+    await t.handled('LOAD_CHAT_MESSAGES', (a) => a.id === '7');
+    await t.seen('MESSAGE_SENT');
+    expect(chat().chats['7'].messages.map((m) => m._id)).toEqual(['s', 'p', 'b', 'a']);
+    expect(http.requests('GET', 'chat').length).toBeGreaterThan(0);
   });
 });
 

@@ -1,12 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { recordsOf } from '../lib/answers';
 import { isPlainRecord } from '../lib/plainCopy';
 import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
 import Data from '../content/dataSlice';
 import { sound } from '../platform/sound';
-import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import type { SocketEnvelope } from '../services/SocketService';
@@ -18,6 +17,14 @@ import Chat, {
   type ChatMessage,
   type Conversation,
 } from './chatSlice';
+
+export {
+  reloadAfterReconnect,
+  resendLater,
+  retryMessage,
+  sendMessages,
+  sendOutbox,
+} from './sendEffects';
 
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
 
@@ -58,23 +65,6 @@ export function* loadChatMessages({ id }: ActionOf<'LOAD_CHAT_MESSAGES'>): SagaI
     ? { ...thread, messages: recordsOf(thread.messages) }
     : thread;
   yield put(Chat.receiveChatMessages(readable as Conversation));
-}
-
-export function* sendMessages({ id, messages }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
-  try {
-    // All at once; the list reload waits for every one of them.
-    yield all(
-      messages.map((message) => call(ApiClient.post, chatPath(id), { text: message.text })),
-    );
-  } catch {
-    yield call(
-      Alerts.error,
-      'Message(s) not sent',
-      'An error occured while trying to message this user',
-    );
-    return;
-  }
-  yield put(Chat.loadChatThreads());
 }
 
 function isOpenConversation(screen: CurrentScreen | null, author: string): boolean {

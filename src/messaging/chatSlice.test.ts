@@ -1,4 +1,6 @@
 import ChatActions, {
+  selectOutboxChats,
+  selectPending,
   INITIAL_STATE,
   appendOwnMessages,
   decrementThreadUnreadCount,
@@ -123,22 +125,65 @@ describe('chat slice', () => {
     });
   });
 
-  it('puts sent messages ahead, in the order given', () => {
+  it('puts sent messages ahead, in the order given, each waiting to be sent', () => {
     const next = appendOwnMessages(
       STATE,
       ChatActions.sendMessages(7, [msg('n1', 1), msg('n2', 1)]),
     );
-    expect(next.chats['7'].messages.map((m) => m._id)).toEqual(['n1', 'n2', 'b', 'a']);
+    expect(next.chats['7'].messages.map((m) => [m._id, m.status])).toEqual([
+      ['n1', 'sending'],
+      ['n2', 'sending'],
+      ['b', undefined],
+      ['a', undefined],
+    ]);
     const fresh = reducer(STATE, ChatActions.sendMessages('8', [msg('n', 1)]));
-    expect(fresh.chats['8']).toEqual({ other: null, friendship: null, messages: [msg('n', 1)] });
+    expect(fresh.chats['8']).toEqual({
+      other: null,
+      friendship: null,
+      messages: [{ ...msg('n', 1), status: 'sending' }],
+    });
+    // A send of nothing new only sends what waits: the slice stays as it is.
+    expect(reducer(STATE, ChatActions.sendMessages(7, []))).toBe(STATE);
+  });
+
+  it('takes a message through its life: sending, not sent, sending again, sent', () => {
+    const statuses = (state: ChatState) => state.chats['7'].messages.map((m) => m.status ?? 'sent');
+    let state = reducer(STATE, ChatActions.sendMessages(7, [msg('n1', 1), msg('n2', 1)]));
+    expect(selectPending({ chat: state }, 7).map((m) => m._id)).toEqual(['n2', 'n1']);
+    state = reducer(state, ChatActions.messageFailed(7, 'n2'));
+    state = reducer(state, ChatActions.messageSent(7, 'n1', msg('s1', 1)));
+    expect(state.chats['7'].messages.map((m) => m._id)).toEqual(['s1', 'n2', 'b', 'a']);
+    expect(statuses(state)).toEqual(['sent', 'failed', 'sent', 'sent']);
+    expect(selectOutboxChats({ chat: state })).toEqual([]);
+    state = reducer(state, ChatActions.retryMessage(7, 'n2'));
+    expect(statuses(state)).toEqual(['sent', 'sending', 'sent', 'sent']);
+    expect(selectOutboxChats({ chat: state })).toEqual(['7']);
+    // The service's record came meanwhile (by a reload): the local one goes, none is drawn twice.
+    const reloaded = [msg('s2', 1), msg('s1', 1), msg('b', 7), msg('a', 1)];
+    state = reducer(state, ChatActions.receiveChatMessages(conversation(7, reloaded)));
+    expect(state.chats['7'].messages.map((m) => m._id)).toEqual(['n2', 's2', 's1', 'b', 'a']);
+    state = reducer(state, ChatActions.messageSent(7, 'n2', msg('s2', 1)));
+    expect(state.chats['7'].messages.map((m) => m._id)).toEqual(['s2', 's1', 'b', 'a']);
+    // A sent message is not turned back by a late retry or failure.
+    expect(reducer(state, ChatActions.messageFailed(7, 's1'))).toBe(state);
+    expect(reducer(state, ChatActions.retryMessage(7, 'b'))).toBe(state);
+  });
+
+  it('draws a message pushed twice (socket and reload) once', () => {
+    const once = reducer(STATE, ChatActions.receiveChatMessage(msg('c', 7)));
+    expect(reducer(once, ChatActions.receiveChatMessage(msg('c', 7)))).toBe(once);
   });
 
   describe('a loaded conversation', () => {
-    it('replaces local messages and zeroes its summary only', () => {
+    it('replaces the messages the service has, keeps those not yet sent, and zeroes its summary only', () => {
       const withLocal = reducer(STATE, ChatActions.sendMessages(7, [msg('local', 1)]));
       const loaded = conversation(7, [msg('s2', 7), msg('s1', 1)]);
       const next = receiveChatMessages(withLocal, ChatActions.receiveChatMessages(loaded));
-      expect(next.chats['7']).toBe(loaded);
+      expect(next.chats['7'].messages.map((m) => m._id)).toEqual(['local', 's2', 's1']);
+      const sent = reducer(next, ChatActions.messageSent(7, 'local', msg('s3', 1)));
+      expect(receiveChatMessages(sent, ChatActions.receiveChatMessages(loaded)).chats['7']).toBe(
+        loaded,
+      );
       expect(next.threads).toEqual([{ ...thread(7, 2), unread: 0 }, thread(8, 0)]);
       expect(next.threads[1]).toBe(STATE.threads[1]);
     });

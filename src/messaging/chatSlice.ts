@@ -1,5 +1,13 @@
 import type { Action } from 'redux';
 import { actionKit, type ActionsOf } from '../state/actionKit';
+import {
+  holdsRecent,
+  keepUnsent,
+  markSent,
+  markStatus,
+  pendingOf,
+  type MessageStatus,
+} from './messageStates';
 
 export type ChatId = number | string;
 
@@ -17,6 +25,12 @@ export type ChatMessage = {
   text: string;
   createdAt?: string;
   user: { _id: ChatId; name?: string; avatar?: string | null; [field: string]: unknown };
+  /** Only on the member's own messages not yet accepted by the service (see messageStates). */
+  status?: MessageStatus;
+  /** The Idempotency-Key of every try of this message's send. */
+  key?: string;
+  /** On the service's record of a message sent from here: the local id its row had. */
+  clientId?: string;
   [field: string]: unknown;
 };
 
@@ -48,7 +62,17 @@ const { Types, Creators } = actionKit({
   receiveChatThreads: (threads: ThreadSummary[]) => ({ threads }),
   receiveChatMessage: (message: ChatMessage) => ({ message }),
   receiveChatMessages: (thread: Conversation) => ({ thread }),
+  /** Sends the new messages, after what the conversation holds unsent (none: only that). */
   sendMessages: (id: ChatId, messages: ChatMessage[]) => ({ id, messages }),
+  messageSent: (id: ChatId, messageId: ChatId, answer: unknown) => ({ id, messageId, answer }),
+  messageFailed: (id: ChatId, messageId: ChatId) => ({ id, messageId }),
+  retryMessage: (id: ChatId, messageId: ChatId) => ({ id, messageId }),
+  /** Sends what waits in the outbox, conversation by conversation. */
+  sendOutbox: () => ({}),
+  /** A send got no answer: the outbox is tried again after a pause. */
+  resendLater: () => ({}),
+  /** The socket is back after a drop. */
+  socketReconnected: () => ({}),
   decrementThreadUnreadCount: (id: ChatId) => ({ id }),
 });
 
@@ -114,13 +138,37 @@ export function receiveChatMessage(
   action: ActionOf<'RECEIVE_CHAT_MESSAGE'>,
 ): ChatState {
   const key = chatKey(action.message?.user?._id);
-  return key === null ? state : prepend(state, key, [action.message]);
+  if (key === null) return state;
+  // The same message may come twice: by the socket and in a conversation loaded meanwhile.
+  const held = ownConversation(state.chats, key)?.messages;
+  if (held && action.message._id != null && holdsRecent(held, action.message)) return state;
+  return prepend(state, key, [action.message]);
 }
 
 /** The member's own words show at once, ahead of the service's answer. */
 export function appendOwnMessages(state: ChatState, action: ActionOf<'SEND_MESSAGES'>): ChatState {
   const key = chatKey(action.id);
-  return key === null ? state : prepend(state, key, action.messages);
+  if (key === null || action.messages.length === 0) return state;
+  // Each waits to be sent: only the service's answer makes it sent.
+  const waiting = action.messages.map((m) =>
+    m.status === 'sending' ? m : { ...m, status: 'sending' as const },
+  );
+  return prepend(state, key, waiting);
+}
+
+// The conversation of `id` with its list of messages changed by `change`; the same state when
+// there is no such conversation or nothing changed.
+function changeMessages(
+  state: ChatState,
+  id: ChatId,
+  change: (messages: ChatMessage[]) => ChatMessage[],
+): ChatState {
+  const key = chatKey(id);
+  const conversation = key === null ? undefined : ownConversation(state.chats, key);
+  if (key === null || !conversation) return state;
+  const messages = change(conversation.messages);
+  if (messages === conversation.messages) return state;
+  return { ...state, chats: { ...state.chats, [key]: { ...conversation, messages } } };
 }
 
 /**
@@ -133,8 +181,13 @@ export function receiveChatMessages(
 ): ChatState {
   const key = partnerKey(action.thread);
   if (key === null || !Array.isArray(action.thread.messages)) return state;
+  // What the member wrote and the service does not have yet stays, in front.
+  const held = ownConversation(state.chats, key)?.messages ?? [];
+  const messages = keepUnsent(action.thread.messages, held);
+  const thread =
+    messages === action.thread.messages ? action.thread : { ...action.thread, messages };
   return {
-    chats: { ...state.chats, [key]: action.thread },
+    chats: { ...state.chats, [key]: thread },
     threads: state.threads.map((t) => (partnerKey(t) === key ? { ...t, unread: 0 } : t)),
   };
 }
@@ -165,6 +218,12 @@ export function reducer(state: ChatState = INITIAL_STATE, incoming: Action): Cha
       return appendOwnMessages(state, action);
     case Types.RECEIVE_CHAT_MESSAGES:
       return receiveChatMessages(state, action);
+    case Types.MESSAGE_SENT:
+      return changeMessages(state, action.id, (m) => markSent(m, action.messageId, action.answer));
+    case Types.MESSAGE_FAILED:
+      return changeMessages(state, action.id, (m) => markStatus(m, action.messageId, 'failed'));
+    case Types.RETRY_MESSAGE:
+      return changeMessages(state, action.id, (m) => markStatus(m, action.messageId, 'sending'));
     case Types.DECREMENT_THREAD_UNREAD_COUNT:
       return decrementThreadUnreadCount(state, action);
     default:
@@ -178,3 +237,13 @@ export const selectThreads = (state: WithChat): ThreadSummary[] => state.chat.th
 export const selectChats = (state: WithChat): Record<string, Conversation> => state.chat.chats;
 export const selectConversation = (state: WithChat, id: ChatId): Conversation | undefined =>
   ownConversation(state.chat.chats, String(id));
+
+/** The messages of conversation `id` waiting to be sent, oldest first. */
+export const selectPending = (state: WithChat, id: ChatId): ChatMessage[] =>
+  pendingOf(selectConversation(state, id)?.messages ?? []);
+
+/** The conversations with messages waiting in the outbox. */
+export function selectOutboxChats(state: WithChat): string[] {
+  const chats = state.chat.chats;
+  return Object.keys(chats).filter((key) => pendingOf(chats[key]?.messages ?? []).length > 0);
+}

@@ -2,7 +2,7 @@ import { END, eventChannel, type EventChannel } from 'redux-saga';
 import { call, cancelled, delay, fork, put, spawn, take } from 'redux-saga/effects';
 
 import { captureLog } from '../services/log';
-import type { EffectWorker } from '../state/effectRunner';
+import { inOrderBy, type EffectWorker } from '../state/effectRunner';
 import { later, laterModule, rootEffectOf, type TableRow } from './rootEffect';
 import { buildStore, reducers } from './store';
 
@@ -54,6 +54,47 @@ describe('starting runs', () => {
     store.dispatch({ type: 'GO', n: 2 });
     await tick(30);
     expect(finished).toEqual([1, 2]);
+  });
+
+  describe('in order per target', () => {
+    // Each run waits for a gate the test opens, so the order is the test's, not the clock's.
+    function gatedRow() {
+      const events: string[] = [];
+      const gates = new Map<string, () => void>();
+      function* write(action: { type: string; to: string; n: number; fail?: boolean }) {
+        events.push(`start ${action.to}${action.n}`);
+        yield call(
+          () => new Promise<void>((resolve) => gates.set(`${action.to}${action.n}`, resolve)),
+        );
+        if (action.fail) throw new Error(`refused ${action.to}${action.n}`);
+        events.push(`end ${action.to}${action.n}`);
+      }
+      const open = async (name: string) => {
+        gates.get(name)!();
+        await tick();
+      };
+      const mode = inOrderBy((action: { to: string }) => action.to);
+      return { events, open, store: storeWith([['WRITE', write, mode]]) };
+    }
+
+    it('runs every action of one target to its end, one after the other; other targets go on beside', async () => {
+      const { events, open, store } = gatedRow();
+      store.dispatch({ type: 'WRITE', to: 'a', n: 1, fail: true });
+      store.dispatch({ type: 'WRITE', to: 'a', n: 2 });
+      store.dispatch({ type: 'WRITE', to: 'b', n: 1 });
+      // The second write to "a" waits for the first; "b" has a queue of its own.
+      expect(events).toEqual(['start a1', 'start b1']);
+      await open('b1');
+      await open('a1');
+      // The first failed: it is logged, and the queue goes on with the next one.
+      expect(logs.errors).toEqual(['write failed on WRITE: refused a1']);
+      expect(events).toEqual(['start a1', 'start b1', 'end b1', 'start a2']);
+      await open('a2');
+      // An emptied queue starts afresh with the next action.
+      store.dispatch({ type: 'WRITE', to: 'a', n: 3 });
+      await open('a3');
+      expect(events.slice(-3)).toEqual(['end a2', 'start a3', 'end a3']);
+    });
   });
 
   it('keeps separate runs for two rows of one effect: the latest-only row cancels only its own', async () => {

@@ -32,7 +32,7 @@ import {
   mapRegionChange,
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
-import { watch, type EffectMode, type EffectWorker } from '../state/effectRunner';
+import { inOrderBy, watch, type EffectMode, type EffectWorker } from '../state/effectRunner';
 
 export type LaterModule<M> = { module: M | null; load(): Promise<M> };
 
@@ -68,6 +68,10 @@ const loadChatMessages = later(chat, 'loadChatMessages');
 const loadChatThreads = later(chat, 'loadChatThreads');
 const receiveMessage = later(chat, 'receiveMessage');
 const sendMessages = later(chat, 'sendMessages');
+const retryMessage = later(chat, 'retryMessage');
+const sendOutbox = later(chat, 'sendOutbox');
+const resendLater = later(chat, 'resendLater');
+const reloadAfterReconnect = later(chat, 'reloadAfterReconnect');
 const socketMessage = later(chat, 'socketMessage');
 const createPost = later(content, 'createPost');
 const deletePost = later(content, 'deletePost');
@@ -83,6 +87,13 @@ const updatePost = later(content, 'updatePost');
 /** One row of the dispatch table: an action type, the effect it starts, and how runs are started. */
 export type TableRow = readonly [type: string, effect: EffectWorker, mode: EffectMode];
 
+// Writes run in order, each to its end: per conversation or post where they name one (`id`, or
+// the edited post's `post.id`), else in one queue of their row (the member's own record, new
+// posts, paws). Loads stay latest-only.
+const BY_ID = inOrderBy((action: { id?: string | number }) => action.id);
+const BY_POST_ID = inOrderBy((action: { post?: { id?: string | number } }) => action.post?.id);
+const ONE_QUEUE = inOrderBy(() => null);
+
 // The only place where action types are tied to effects; watchers start in this order.
 export const DISPATCH_TABLE: readonly TableRow[] = [
   ['OPEN_LINK', openLink, 'latest'],
@@ -92,19 +103,28 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['STARTUP', startup, 'latest'],
   ['AUTH_LOGIN', onLogin, 'latest'],
   ['AUTH_LOGOUT', onLogout, 'latest'],
-  ['AUTH_UPDATE_USER', updateUser, 'latest'],
-  ['AUTH_UPDATE_PHOTO', updateUserPhoto, 'latest'],
+  ['AUTH_UPDATE_USER', updateUser, ONE_QUEUE],
+  ['AUTH_UPDATE_PHOTO', updateUserPhoto, ONE_QUEUE],
   ['AUTH_LOGIN_SUCCESS', loadPinsEarly, 'latest'],
   ['AUTH_LOGIN_SUCCESS', onLoginSuccess, 'latest'],
   ['AUTH_LOGIN_SUCCESS', afterLogin, 'every'],
   ['AUTH_LOGOUT_SUCCESS', afterLogout, 'every'],
-  ['AUTH_SET_DEVICE_ID', updateDeviceId, 'latest'],
-  ['AUTH_CHANGE_PASSWORD', changePassword, 'latest'],
+  ['AUTH_SET_DEVICE_ID', updateDeviceId, ONE_QUEUE],
+  ['AUTH_CHANGE_PASSWORD', changePassword, ONE_QUEUE],
   ['AUTH_LOAD_FRIEND_LIST', loadOwnFriendList, 'latest'],
   ['LOAD_CHAT_THREADS', loadChatThreads, 'latest'],
   ['CLEAR_CHAT_THREAD', clearChatThread, 'every'],
   ['LOAD_CHAT_MESSAGES', loadChatMessages, 'latest'],
-  ['SEND_MESSAGES', sendMessages, 'latest'],
+  ['SEND_MESSAGES', sendMessages, BY_ID],
+  ['RETRY_MESSAGE', retryMessage, 'every'],
+  // The outbox goes once the service may answer: at the start of a session, when the service
+  // answers again (or the app is back in front), after the socket's reconnect, and a pause after
+  // a send that got no answer.
+  ['SEND_OUTBOX', sendOutbox, 'every'],
+  ['AUTH_LOGIN_SUCCESS', sendOutbox, 'every'],
+  ['RESUME_APP', sendOutbox, 'every'],
+  ['SOCKET_RECONNECTED', reloadAfterReconnect, 'latest'],
+  ['RESEND_LATER', resendLater, 'latest'],
   ['RECEIVE_CHAT_MESSAGE', receiveMessage, 'every'],
   ['SOCKET_MESSAGE', socketMessage, 'every'],
   ['RECEIVE_NOTIFICATION', receiveNotification, 'every'],
@@ -113,7 +133,7 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['START_TRACKING', activateGps, 'latest'],
   ['STOP_TRACKING', deactivateGps, 'latest'],
   ['UPDATE_REGION', mapRegionChange, 'latest'],
-  ['INSERT_PAW', insertPaw, 'latest'],
+  ['INSERT_PAW', insertPaw, ONE_QUEUE],
   ['LOAD_PINS', loadPins, 'latest'],
   ['RESET', search, 'latest'],
   ['CHANGE_TAB', search, 'latest'],
@@ -121,15 +141,15 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['SET_REHYDRATION_COMPLETE', watchSessionEnd, 'latest'],
   ['AUTH_SESSION_ENDED', onSessionEnded, 'latest'],
   ['LOAD_POST', loadPost, 'latest'],
-  ['DELETE_POST', deletePost, 'latest'],
-  ['CREATE_POST', createPost, 'latest'],
-  ['UPDATE_POST', updatePost, 'latest'],
+  ['DELETE_POST', deletePost, BY_ID],
+  ['CREATE_POST', createPost, ONE_QUEUE],
+  ['UPDATE_POST', updatePost, BY_POST_ID],
   ['LOAD_PROFILE', loadProfile, 'latest'],
   ['LOAD_PROFILE_POSTS', loadProfilePosts, 'latest'],
   ['LOAD_NOTIFICATIONS', loadNotifications, 'latest'],
-  ['SUBMIT_POST_COMMENT', submitPostComment, 'every'],
-  ['DELETE_POST_COMMENT', deletePostComment, 'every'],
-  ['TOGGLE_POST_SUBSCRIPTION', togglePostSubscription, 'latest'],
+  ['SUBMIT_POST_COMMENT', submitPostComment, BY_ID],
+  ['DELETE_POST_COMMENT', deletePostComment, BY_ID],
+  ['TOGGLE_POST_SUBSCRIPTION', togglePostSubscription, BY_ID],
 ];
 
 /** The root effect of a table: one watcher per row, all started at once; it never ends. */

@@ -51,6 +51,11 @@ export type RequestOptions = {
   data?: unknown;
   /** Overrides `REQUEST_TIMEOUT_MS` for this request. */
   timeoutMs?: number;
+  /**
+   * Sent as the `Idempotency-Key` header: the tries of one write carry one key, so a service
+   * that got a try whose answer was lost answers the next as it did the first, storing nothing new.
+   */
+  idempotencyKey?: string;
 };
 
 type Http = { client: AxiosInstance; isAxiosError: typeof isAxiosError };
@@ -166,6 +171,7 @@ export const ApiClient = {
     const stillCurrent = () => {
       if (sentWith !== null && sentWith !== token) throw new SessionEnded();
     };
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     let loaded: Http;
     try {
       loaded = await httpClient();
@@ -200,8 +206,8 @@ export const ApiClient = {
     return ApiClient.request<T>('GET', path, { params });
   },
 
-  post<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return ApiClient.request<T>('POST', path, { data: body });
+  post<T = unknown>(path: string, body?: unknown, idempotencyKey?: string): Promise<T> {
+    return ApiClient.request<T>('POST', path, { data: body, idempotencyKey });
   },
 
   put<T = unknown>(path: string, body?: unknown): Promise<T> {

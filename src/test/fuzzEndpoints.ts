@@ -172,6 +172,7 @@ const EFFECT_ENDPOINTS: Endpoint[] = [
     valid: {},
     act: put(Chat.sendMessages(PARTNER, [{ ...MESSAGE, user: { _id: USER.id } }])),
     failure: { banner: 'Message(s) not sent' },
+    outbox: true,
   },
   {
     name: 'DELETE chat/{id}',

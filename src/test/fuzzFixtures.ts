@@ -96,6 +96,11 @@ export type Endpoint = {
   successBanner?: string;
   /** The title of another banner that may show: the screen's own, or one of what follows. */
   alsoShown?: string;
+  /**
+   * A write kept in the outbox: without an answer it waits to be sent again, and a success whose
+   * body is unreadable is still a success; only a refusal the service answered is told.
+   */
+  outbox?: boolean;
   /** The effect does not catch this failure: the effect runner's wrapper logs it. */
   uncaught?: boolean;
   /** Puts back what the previous case changed, before each case. */

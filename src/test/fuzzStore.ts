@@ -96,7 +96,9 @@ function problemsOf(
   }
   if (endpoint.failure === 'callback' && calls.length !== 1)
     problems.push(`callback called ${calls.length} times`);
-  if (isFailure(answer)) {
+  // The stand-in drops a request answered below 200.
+  const refused = !answer.drop && answer.status > 299;
+  if (endpoint.outbox ? refused : isFailure(answer)) {
     const told = endpoint.failure;
     if (banners.some((b) => b.title === endpoint.successBanner))
       problems.push(`failure told as a success ("${endpoint.successBanner}")`);

@@ -6,9 +6,9 @@ import { call } from 'redux-saga/effects';
 import type { TableRow } from '../root/rootEffect';
 import type { EffectWorker } from '../state/effectRunner';
 
-// The socket run lasts as long as the session, the watch for the session's end as long as the app:
-// they are never work still going.
-const LONG_LIVED = new Set(['onLoginSuccess', 'watchSessionEnd']);
+// The socket run lasts as long as the session, the watch for the session's end as long as the app,
+// and the outbox's pause waits for a service that did not answer: none is work still going.
+const LONG_LIVED = new Set(['onLoginSuccess', 'watchSessionEnd', 'resendLater']);
 /** An action carrying this field only records that its row started a run; the effect is skipped. */
 export const PROBE = '__probe';
 

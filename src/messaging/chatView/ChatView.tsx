@@ -5,7 +5,8 @@ import { sameId } from '../../lib/sameId';
 import type { ChatId, ChatMessage } from '../chatSlice';
 import { InputToolbar, NotFriendsBar } from './InputToolbar';
 import { MessageBubble } from './MessageBubble';
-import { localMessageId, messageDay } from './messageTime';
+import { ownMessage } from '../messageStates';
+import { messageDay } from './messageTime';
 
 type Props = {
   /** Newest first. */
@@ -14,19 +15,30 @@ type Props = {
   user: { _id: ChatId | null };
   /** The member's new messages, in the form the list holds. */
   onSend: (messages: ChatMessage[]) => void;
+  /** Sends again a message of the member's that was not sent. */
+  onRetry: (id: ChatId) => void;
   /** Whether the toolbar is offered; otherwise the notice bar takes its place. */
   canWrite: boolean;
   /** The conversation's key, under which the toolbar keeps its draft. */
   draftKey: string;
 };
 
-const keyOf = (message: ChatMessage): string => String(message._id);
+// A sent message's row keeps the key it had while it was sending.
+const keyOf = (message: ChatMessage): string =>
+  typeof message.clientId === 'string' ? message.clientId : String(message._id);
 
 /**
  * Message bubbles on an inverted, virtualised list (newest at the bottom, only a few screens of
  * rows in the page however long the conversation), over the input toolbar.
  */
-export function ChatView({ messages, user, onSend, canWrite, draftKey }: Props): React.JSX.Element {
+export function ChatView({
+  messages,
+  user,
+  onSend,
+  onRetry,
+  canWrite,
+  draftKey,
+}: Props): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => {
       const older = messages[index + 1];
@@ -35,21 +47,14 @@ export function ChatView({ messages, user, onSend, canWrite, draftKey }: Props):
           message={item}
           own={sameId(item.user?._id, user._id)}
           firstOfDay={!older || messageDay(older.createdAt) !== messageDay(item.createdAt)}
+          onRetry={onRetry}
         />
       );
     },
-    [messages, user._id],
+    [messages, user._id, onRetry],
   );
   const send = useCallback(
-    (text: string) =>
-      onSend([
-        {
-          _id: localMessageId(),
-          text,
-          createdAt: new Date().toISOString(),
-          user: { _id: user._id ?? '' },
-        },
-      ]),
+    (text: string) => onSend([ownMessage(text, user._id ?? '')]),
     [onSend, user._id],
   );
   return (

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextColors } from '../../theme';
 import { textSize } from '../../theme/textSize';
-import type { ChatMessage } from '../chatSlice';
+import type { ChatId, ChatMessage } from '../chatSlice';
+import { statusOf } from '../messageStates';
 import { messageDay, messageTime } from './messageTime';
 
 type Props = {
@@ -12,19 +13,49 @@ type Props = {
   own: boolean;
   /** The oldest message of its day: the day is shown above it. */
   firstOfDay: boolean;
+  /** Sends a message that was not sent again; stable, so that bubbles are not drawn anew. */
+  onRetry: (id: ChatId) => void;
 };
 
-function MessageBubbleView({ message, own, firstOfDay }: Props): React.JSX.Element {
+export const NOT_SENT_TEXT = 'Not sent. Tap to retry';
+const RETRY_ACTIONS = [{ name: 'activate', label: 'Retry' }];
+
+function MessageBubbleView({ message, own, firstOfDay, onRetry }: Props): React.JSX.Element {
   const side = own ? right : left;
-  return (
-    <View testID={`chat-bubble-${message._id}`}>
-      {firstOfDay ? <Text style={styles.day}>{messageDay(message.createdAt)}</Text> : null}
-      <View style={[styles.line, side.line]}>
-        <View style={[styles.bubble, side.bubble]}>
-          <Text style={side.text}>{message.text}</Text>
-          <Text style={[styles.time, side.time]}>{messageTime(message.createdAt)}</Text>
-        </View>
+  const status = statusOf(message);
+  const bubble = (
+    <View style={[styles.line, side.line]}>
+      <View style={[styles.bubble, side.bubble, status === 'sending' && styles.waiting]}>
+        <Text style={side.text}>{message.text}</Text>
+        <Text style={[styles.time, side.time]}>
+          {status === 'sending' ? 'Sending…' : messageTime(message.createdAt)}
+        </Text>
       </View>
+    </View>
+  );
+  const retry = () => onRetry(message._id);
+  // The state as an attribute of the page (react-native-web's dataSet), for tools and journeys.
+  const marked = { dataSet: { state: status === 'failed' ? 'not-sent' : (status ?? 'sent') } };
+  return (
+    <View testID={`chat-bubble-${message._id}`} {...marked}>
+      {firstOfDay ? <Text style={styles.day}>{messageDay(message.createdAt)}</Text> : null}
+      {status === 'failed' ? (
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          accessibilityLabel={`${message.text}. ${NOT_SENT_TEXT}`}
+          accessibilityActions={RETRY_ACTIONS}
+          onAccessibilityAction={(event: AccessibilityActionEvent) => {
+            if (event.nativeEvent.actionName === 'activate') retry();
+          }}
+          testID="chat-not-sent"
+        >
+          {bubble}
+          <Text style={styles.notSent}>{NOT_SENT_TEXT}</Text>
+        </Pressable>
+      ) : (
+        bubble
+      )}
     </View>
   );
 }
@@ -36,6 +67,14 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', marginHorizontal: 8, marginVertical: 2 },
   bubble: { borderRadius: 24, flexShrink: 1 },
   time: { fontSize: textSize(10), marginHorizontal: 10, marginBottom: 2 },
+  waiting: { opacity: 0.6 },
+  notSent: {
+    alignSelf: 'flex-end',
+    fontSize: textSize(12),
+    color: TextColors.highlight,
+    marginHorizontal: 12,
+    marginBottom: 4,
+  },
   day: {
     alignSelf: 'center',
     fontSize: textSize(12),

@@ -11,8 +11,3 @@ export function messageDay(createdAt: string | undefined): string {
   const at = dayjs(createdAt ?? null);
   return at.isValid() ? at.format('MMMM D, YYYY') : '';
 }
-
-/** An id for a message the member has just written, until the service's list replaces it. */
-export function localMessageId(): string {
-  return `local-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-}
