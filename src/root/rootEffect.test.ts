@@ -6,15 +6,22 @@ import { inOrderBy, type EffectWorker } from '../state/effectRunner';
 import { later, laterModule, rootEffectOf, type TableRow } from './rootEffect';
 import { buildStore, reducers } from './store';
 
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+// The runs' pauses are redux-saga delays: the fake clock moves them on, and settles what they start.
+const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 function storeWith(table: TableRow[]) {
   return buildStore(reducers, rootEffectOf(table)).store;
 }
 
 let logs: ReturnType<typeof captureLog>;
-beforeEach(() => (logs = captureLog()));
-afterEach(() => logs.restore());
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = captureLog();
+});
+afterEach(() => {
+  logs.restore();
+  jest.useRealTimers();
+});
 
 it('starts the watchers in table order', () => {
   const order: string[] = [];
