@@ -100,6 +100,23 @@ describe('guessing the password of a signed-in member', () => {
     expect((await change(token, 'secret-pw')).status).toBe(423);
     expect((await signIn('guessed@example.org')).status).toBe(423);
   }, 30_000);
+
+  it('keeps counting across changes of the e-mail', async () => {
+    const profile = { name: 'Mover', dog: 'Rex' };
+    const { token } = await service.member('mover-0@example.org', profile);
+    const statuses = [];
+    for (let i = 1; i <= 6; i++) {
+      statuses.push((await change(token, `guess-${i}`)).status);
+      const moved = await service.request('PUT', 'me', {
+        token,
+        body: { ...profile, city: 'Berlin', email: `mover-${i}@example.org` },
+      });
+      expect(moved.status).toBe(200);
+    }
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 423]);
+    expect((await change(token, 'secret-pw')).status).toBe(423);
+    expect((await signIn('mover-6@example.org')).status).toBe(423);
+  }, 30_000);
 });
 
 describe('sessions', () => {

@@ -10,7 +10,7 @@ import {
   label,
   normalizeEmail,
 } from '../http';
-import { refuseIfLocked, settleAttempt } from '../lock';
+import { lockKeys, refuseIfLocked, settleAttempt } from '../lock';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
@@ -45,11 +45,11 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { password } = input;
     if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
 
-    refuseIfLocked(service, email);
     let member = store.member(store.emails.get(email) ?? 0);
+    refuseIfLocked(service, lockKeys(email, member));
     if (member) {
       const right = await verifyPassword(password, member.passwordHash);
-      settleAttempt(service, email, right);
+      settleAttempt(service, lockKeys(email, member), right);
       if (!right) throw new HttpError(422, { code: 'auth/wrong-password' });
     } else {
       if (password.length < MIN_PASSWORD)
@@ -118,9 +118,9 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
       'password_confirmation',
     ]);
     // A stolen session must not become a way to guess the password without the sign-in lock.
-    refuseIfLocked(service, member.email);
+    refuseIfLocked(service, lockKeys(null, member));
     const right = await verifyPassword(form.old_password, member.passwordHash);
-    settleAttempt(service, member.email, right);
+    settleAttempt(service, lockKeys(null, member), right);
     if (!right) throw new HttpError(403, { message: 'The old password is not correct.' });
     const errors = new FieldErrors();
     if (form.password.length < MIN_PASSWORD)
