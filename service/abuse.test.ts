@@ -1,4 +1,4 @@
-import { listen, pngDataUrl, rawRequest, testService } from './testing';
+import { befriend, listen, pngDataUrl, rawRequest, testService } from './testing';
 
 // Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
 // not stuck, when several suites share the machine.
@@ -46,6 +46,9 @@ describe('what a person can type', () => {
     ['quotes', '"demo"@example.org'],
     ['angle brackets', '<demo@example.org>'],
     ['a trailing NUL', 'demo@example.org\u0000'],
+    ['a domain label that starts with a hyphen', 'x@-a.b'],
+    ['a domain label that ends with a hyphen', 'x@a-.example.org'],
+    ['an empty top-level label', 'x@example.'],
   ])('refuses an e-mail with %s', async (_case, email) => {
     expect((await signIn(email)).body).toEqual({ code: 'auth/invalid-email' });
   });
@@ -167,6 +170,99 @@ describe('a socket that joins again', () => {
     expect(socket.envelopes).toEqual([]);
     socket.close();
     witness.close();
+  });
+});
+
+describe('hidden characters in stored texts', () => {
+  let author: { id: number; token: string };
+  let friend: { id: number; token: string };
+  let postId: string;
+  beforeAll(async () => {
+    author = await service.member('hidden-a@example.org', { name: 'Ann', dog: 'Rex' });
+    friend = await service.member('hidden-b@example.org', { name: 'Ben', dog: 'Max' });
+    await befriend(service, author, friend);
+    postId = (await service.request('POST', 'posts', { token: author.token, body: { title: 't' } }))
+      .body._id;
+  });
+  const profile = { name: 'Ann', dog: 'Rex', city: 'Berlin' };
+  // [what, method, path, body, field]
+  const cases: [string, string, () => string, Record<string, unknown>, string][] = [
+    [
+      'a right-to-left override in a title',
+      'POST',
+      () => 'posts',
+      { title: 'abc\u202eexe.gpj' },
+      'title',
+    ],
+    [
+      'a NUL in a description',
+      'POST',
+      () => 'posts',
+      { title: 't', description: 'a\u0000b' },
+      'description',
+    ],
+    [
+      'a zero-width space in a tag',
+      'POST',
+      () => 'posts',
+      { title: 't', tags: ['a\u200bb'] },
+      'tags',
+    ],
+    [
+      'a line separator in an edited title',
+      'PUT',
+      () => `posts/${postId}`,
+      { title: 'a\u2028b' },
+      'title',
+    ],
+    [
+      'an escape in a comment',
+      'POST',
+      () => `posts/${postId}/comments`,
+      { comment: 'hi\u001b[31m' },
+      'comment',
+    ],
+    ['a bell in a chat message', 'POST', () => `chat/${friend.id}`, { text: 'ring\u0007' }, 'text'],
+    ['a tab in a title', 'POST', () => 'posts', { title: 'a\tb' }, 'title'],
+    ['an isolate in the state', 'PUT', () => 'me', { ...profile, state: 'Be\u2066rlin' }, 'state'],
+    [
+      'a C1 control in the country',
+      'PUT',
+      () => 'me',
+      { ...profile, country: 'DE\u0085' },
+      'country',
+    ],
+    [
+      'a zero-width joiner between letters in a device id',
+      'POST',
+      () => 'me/devices',
+      { device_id: 'dev\u200dice' },
+      'device_id',
+    ],
+  ];
+  it.each(cases)('refuses %s with a field message', async (_case, method, path, body, field) => {
+    const answer = await service.request(method, path(), { token: author.token, body });
+    expect(answer.status).toBe(422);
+    expect(answer.body[field][0]).toMatch(/may not contain control or invisible characters\.$/);
+  });
+
+  it('keeps line breaks, tabs and emoji made with joiners and tags where a text has lines', async () => {
+    const text = 'line one\r\n\tline two 🐕‍🦺 👩🏽‍🦰 🏴󠁧󠁢󠁳󠁣󠁴󠁿';
+    const comments = await service.request('POST', `posts/${postId}/comments`, {
+      token: friend.token,
+      body: { comment: text },
+    });
+    expect(comments.body.at(-1).comment).toBe(text);
+    const message = await service.request('POST', `chat/${author.id}`, {
+      token: friend.token,
+      body: { text },
+    });
+    expect(message.body.text).toBe(text);
+    const post = await service.request('POST', 'posts', {
+      token: author.token,
+      body: { title: 'Walk 🐕‍🦺', description: text, tags: ['🐕‍🦺'] },
+    });
+    expect(post.body).toMatchObject({ title: 'Walk 🐕‍🦺', description: text, tags: ['🐕‍🦺'] });
   });
 });
 

@@ -15,6 +15,7 @@ import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
 import { validateProfile } from '../profile';
+import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { userRecord } from '../views';
 
 const MIN_PASSWORD = 6;
@@ -100,6 +101,8 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { device_id: deviceId } = requiredTexts(bodyOf(request.body), ['device_id']);
     if (deviceId.trim() === '' || deviceId.length > 500)
       throw fieldError('device_id', 'The device id must be 1 to 500 characters.');
+    if (hasHiddenCharacters(deviceId, 'line'))
+      throw fieldError('device_id', hiddenCharactersMessage('device_id'));
     const token = sessionToken(request);
     const previous = service.store.sessionDevices.get(token);
     member.deviceIds = [

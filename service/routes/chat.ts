@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseOf, me, memberInPath, type Service } from '../context';
 import { bodyOf, fieldError, forbidden, toId } from '../http';
 import { type ChatMessage, type Member, now } from '../model';
+import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { chatMessage, summary } from '../views';
 
 const MAX_TEXT = 2000;
@@ -88,6 +89,8 @@ export function registerChat(app: FastifyInstance, service: Service): void {
       throw fieldError('text', 'The text field is required.');
     if (text.length > MAX_TEXT)
       throw fieldError('text', `The text may not be greater than ${MAX_TEXT} characters.`);
+    if (hasHiddenCharacters(text, 'lines'))
+      throw fieldError('text', hiddenCharactersMessage('text'));
     const message: ChatMessage = {
       id: service.store.nextId('message'),
       fromId: sender.id,

@@ -4,6 +4,7 @@ import { baseOf, me, type Service } from '../context';
 import { FieldErrors, bodyOf, fieldError, forbidden, notFound, readPosition, toId } from '../http';
 import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
 import { parsePhoto, type StoredPhoto } from '../photos';
+import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { commentList, postListItem, postRecord } from '../views';
 
 const MAX_TITLE = 120;
@@ -33,6 +34,8 @@ async function readPostForm(
     if (title === '') errors.add('title', 'The title field is required.');
     else if (title.length > MAX_TITLE)
       errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
+    else if (hasHiddenCharacters(title, 'line'))
+      errors.add('title', hiddenCharactersMessage('title'));
     else form.title = title;
   }
   if (body.description !== undefined && body.description !== null) {
@@ -43,6 +46,8 @@ async function readPostForm(
         'description',
         `The description may not be greater than ${MAX_DESCRIPTION} characters.`,
       );
+    else if (hasHiddenCharacters(body.description, 'lines'))
+      errors.add('description', hiddenCharactersMessage('description'));
     else form.description = body.description.trim();
   } else if (!partial || body.description === null) form.description = '';
   if (body.tags !== undefined && body.tags !== null) {
@@ -54,6 +59,8 @@ async function readPostForm(
       const tags = (body.tags as string[]).map((t) => t.trim().replace(/^#+/, '').toLowerCase());
       if (tags.some((t) => t.length > MAX_TAG))
         errors.add('tags', `A tag may not be greater than ${MAX_TAG} characters.`);
+      else if (tags.some((t) => hasHiddenCharacters(t, 'line')))
+        errors.add('tags', 'A tag may not contain control or invisible characters.');
       else form.tags = [...new Set(tags.filter((t) => t !== ''))];
     }
   } else if (!partial) form.tags = [];
@@ -150,6 +157,8 @@ export function registerContent(app: FastifyInstance, service: Service): void {
       throw fieldError('comment', 'The comment field is required.');
     if (text.length > MAX_COMMENT)
       throw fieldError('comment', `The comment may not be greater than ${MAX_COMMENT} characters.`);
+    if (hasHiddenCharacters(text, 'lines'))
+      throw fieldError('comment', hiddenCharactersMessage('comment'));
     const store = service.store;
     const id = store.nextId('comment');
     store.comments.set(id, {
