@@ -2,6 +2,7 @@
 // a fresh one, so nothing here outlives a reset.
 import { randomBytes } from 'node:crypto';
 import type { Coordinates } from './geo';
+import { GroupedMap } from './grouped';
 import { newPhotoId, type StoredPhoto } from './photos';
 
 export type { Coordinates };
@@ -110,13 +111,16 @@ export class Store {
   readonly sessions = new Map<string, Session>();
   /** token → the push id the phone of that session registered: each phone knows only its own. */
   readonly sessionDevices = new Map<string, string>();
-  readonly posts = new Map<string, Post>();
-  readonly comments = new Map<number, Comment>();
+  /** Grouped by author. */
+  readonly posts = new GroupedMap<string, Post, number>((p) => [p.userId]);
+  /** Grouped by post. */
+  readonly comments = new GroupedMap<number, Comment, string>((c) => [c.postId]);
   readonly paws = new Map<number, Paw>();
   readonly places = new Map<number, Place>();
   readonly requests = new Map<number, FriendRequest>();
   readonly notifications = new Map<number, Notification>();
-  readonly messages = new Map<number, ChatMessage>();
+  /** Grouped by sender and by receiver. */
+  readonly messages = new GroupedMap<number, ChatMessage, number>((m) => [m.fromId, m.toId]);
   readonly friends = new Map<number, Set<number>>();
   readonly photos = new Map<string, StoredPhoto>();
   /** Failed sign-ins in a row, by e-mail, and the end of the lock once they reached the limit. */
@@ -227,7 +231,7 @@ export class Store {
 
   badges(id: number): { total: number; chat: number; notifications: number } {
     let chat = 0;
-    for (const m of this.messages.values())
+    for (const m of this.messages.group(id))
       if (m.toId === id && m.readAt === null && !m.hiddenFor.has(id)) chat += 1;
     let notifications = 0;
     // A friend request counts through its "request received" notification, not a second time.

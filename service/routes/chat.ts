@@ -17,10 +17,8 @@ export function registerChat(app: FastifyInstance, service: Service): void {
   };
   /** The messages between two members that `viewer` still sees, oldest first. */
   const between = (viewer: number, other: number): ChatMessage[] =>
-    [...service.store.messages.values()].filter(
-      (m) =>
-        ((m.fromId === viewer && m.toId === other) || (m.fromId === other && m.toId === viewer)) &&
-        !m.hiddenFor.has(viewer),
+    [...service.store.messages.group(viewer)].filter(
+      (m) => (m.fromId === other || m.toId === other) && !m.hiddenFor.has(viewer),
     );
   /** Marks what `other` wrote to `viewer` as read; tells the reader's connections when counters fell. */
   const markRead = (viewer: number, messages: ChatMessage[], event: 'reset' | 'updated') => {
@@ -40,8 +38,8 @@ export function registerChat(app: FastifyInstance, service: Service): void {
     const viewer = me(request);
     const { store } = service;
     const threads = new Map<number, { last: ChatMessage; unread: number }>();
-    for (const m of store.messages.values()) {
-      if (m.hiddenFor.has(viewer.id) || (m.fromId !== viewer.id && m.toId !== viewer.id)) continue;
+    for (const m of store.messages.group(viewer.id)) {
+      if (m.hiddenFor.has(viewer.id)) continue;
       const other = m.fromId === viewer.id ? m.toId : m.fromId;
       const thread = threads.get(other) ?? { last: m, unread: 0 };
       thread.last = m;

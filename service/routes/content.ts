@@ -107,7 +107,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const userId = toId((request.query as Record<string, unknown>).user_id);
     if (userId === null) throw fieldError('user_id', "The user id must be a member's id.");
     if (!service.store.member(userId)) throw notFound('No such member.');
-    const posts = [...service.store.posts.values()].filter((p) => p.userId === userId).reverse();
+    const posts = [...service.store.posts.group(userId)].reverse();
     return posts.map((p) => postListItem(service.store, p, baseOf(service, request)));
   });
 
@@ -144,8 +144,8 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     if (target.userId !== member.id) throw forbidden('Only the author may delete a post.');
     service.store.posts.delete(target._id);
     for (const photo of target.photos) service.store.photos.delete(photo);
-    for (const [id, c] of service.store.comments)
-      if (c.postId === target._id) service.store.comments.delete(id);
+    for (const c of [...service.store.comments.group(target._id)])
+      service.store.comments.delete(c.id);
     return { message: 'Post deleted.' };
   });
 
