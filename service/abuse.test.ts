@@ -1,4 +1,4 @@
-import { befriend, listen, pngDataUrl, rawRequest, testService } from './testing';
+import { type Listener, befriend, listen, pngDataUrl, rawRequest, testService } from './testing';
 
 // Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
 // not stuck, when several suites share the machine.
@@ -263,6 +263,31 @@ describe('hidden characters in stored texts', () => {
       body: { title: 'Walk 🐕‍🦺', description: text, tags: ['🐕‍🦺'] },
     });
     expect(post.body).toMatchObject({ title: 'Walk 🐕‍🦺', description: text, tags: ['🐕‍🦺'] });
+  });
+});
+
+describe('sockets of one member', () => {
+  it('are at most ten: one more closes the oldest', async () => {
+    const [crowded, sender] = [
+      await service.member('crowded@example.org'),
+      await service.member('crowd-sender@example.org'),
+    ];
+    const sockets: Listener[] = [];
+    try {
+      for (let i = 0; i < 10; i++) sockets.push(await listen(service.url, crowded.token));
+      const oldestClosed = new Promise((resolve) => sockets[0].socket.once('disconnect', resolve));
+      sockets.push(await listen(service.url, crowded.token));
+      expect(await oldestClosed).toBe('io server disconnect');
+      await service.request('POST', 'friend_requests', {
+        token: sender.token,
+        body: { user_id: crowded.id },
+      });
+      const told = await Promise.all(sockets.slice(1).map((s) => s.next('badges:updated')));
+      expect(told).toHaveLength(10);
+      expect(sockets[0].envelopes).toEqual([]);
+    } finally {
+      sockets.forEach((s) => s.close());
+    }
   });
 });
 
