@@ -49,6 +49,8 @@ async function startChild(): Promise<Child> {
         // Every bench client comes from 127.0.0.1; the limits under test here are the others.
         SNUFO_WRITES_PER_MEMBER: '1000000',
         SNUFO_WRITES_PER_ADDRESS: '1000000',
+        SNUFO_READS_PER_MEMBER: '1000000',
+        SNUFO_READS_PER_ADDRESS: '1000000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -308,26 +308,122 @@ describe('photo addresses', () => {
   });
 });
 
-describe('the write rate', () => {
-  it('answers 429 past the limit, for one member and for one address', async () => {
-    const limited = await testService({ writeLimits: { perMember: 3, perAddress: 6 } });
+/** The statuses of `count` requests sent one after the other. */
+async function statuses(count: number, send: () => Promise<{ status: number }>) {
+  const out = [];
+  for (let i = 0; i < count; i++) out.push((await send()).status);
+  return out;
+}
+
+describe('the request budgets', () => {
+  // A short pause before each refusal: the pause itself is a matter for the bench.
+  const limitedService = (limits: object) =>
+    testService({
+      writeLimits: { perMember: 100, perAddress: 100 },
+      readLimits: { perMember: 100, perAddress: 100 },
+      shedding: { pauseMs: 5 },
+      ...limits,
+    });
+
+  it.each([
+    ['writes', { writeLimits: { perMember: 3, perAddress: 5 } }, 'POST', 'paws'],
+    ['reads', { readLimits: { perMember: 3, perAddress: 5 } }, 'GET', 'me/badges'],
+  ])(
+    'answer 429 past the limit of %s, for one member and for one address',
+    async (_kind, limits, method, path) => {
+      const limited = await limitedService(limits);
+      try {
+        const [a, b] = [
+          await limited.member('rate-a@example.org'),
+          await limited.member('rate-b@example.org'),
+        ];
+        const body = method === 'POST' ? { latitude: 52.5, longitude: 13.4 } : undefined;
+        const send = (token: string) => limited.request(method, path, { token, body });
+        expect(await statuses(4, () => send(a.token))).toEqual([200, 200, 200, 429]);
+        // b has its own member budget, but the address (four requests so far) has one left.
+        expect(await statuses(2, () => send(b.token))).toEqual([200, 429]);
+        const refused = await rawRequest(limited.url, {
+          method,
+          path: `/v1/${path}`,
+          headers: { authorization: `Bearer ${b.token}`, 'content-type': 'application/json' },
+          body: body && JSON.stringify(body),
+        });
+        expect(refused.body).toEqual({ message: 'Too many requests. Try again in a minute.' });
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+        // Another address has budgets of its own.
+        const elsewhere = await rawRequest(limited.url, {
+          method,
+          path: `/v1/${path}`,
+          headers: { authorization: `Bearer ${b.token}`, 'content-type': 'application/json' },
+          body: body && JSON.stringify(body),
+          localAddress: '127.0.0.2',
+        });
+        expect(elsewhere.status).toBe(200);
+      } finally {
+        await limited.close();
+      }
+    },
+  );
+
+  it('keep junk tokens and signed-in requests from using up a sign-in from the same address', async () => {
+    const limited = await limitedService({
+      writeLimits: { perMember: 100, perAddress: 4 },
+      readLimits: { perMember: 100, perAddress: 4 },
+    });
     try {
-      const [a, b] = [
-        await limited.member('rate-a@example.org'),
-        await limited.member('rate-b@example.org'),
-      ];
-      const paw = (token: string) =>
-        limited.request('POST', 'paws', { token, body: { latitude: 52.5, longitude: 13.4 } });
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await paw(a.token)).status);
-      expect(statuses).toEqual([200, 200, 200, 429]);
-      const refused = await paw(a.token);
-      expect(refused.body).toEqual({ message: 'Too many requests. Try again in a minute.' });
-      // b has its own member limit, but the address (two sign-ins and five paws so far) is full.
-      expect((await paw(b.token)).status).toBe(429);
-      expect((await limited.request('GET', 'me/badges', { token: a.token })).status).toBe(200);
+      const { token } = await limited.member('busy@example.org');
+      const junk = (method: string, path: string) =>
+        limited.request(method, path, {
+          token: 'junk',
+          body: method === 'POST' ? { latitude: 1, longitude: 1 } : undefined,
+        });
+      expect(await statuses(5, () => junk('POST', 'paws'))).toEqual([401, 401, 401, 401, 429]);
+      expect(await statuses(5, () => junk('GET', 'me/badges'))).toEqual([401, 401, 401, 401, 429]);
+      const paw = () =>
+        limited.request('POST', 'paws', { token, body: { latitude: 1, longitude: 1 } });
+      expect(await statuses(5, paw)).toEqual([200, 200, 200, 200, 429]);
+      // One sign-in so far in the budget of requests without a token: three more pass.
+      expect(await statuses(3, () => signInTo(limited, 'busy@example.org'))).toEqual([
+        200, 200, 200,
+      ]);
     } finally {
       await limited.close();
+    }
+  });
+});
+
+const signInTo = (to: Service, email: string) =>
+  to.request('POST', 'auth/authenticate', { body: { email, password: 'secret-pw' } });
+
+describe('load shedding', () => {
+  it('answers 503 with Retry-After to heavy addresses while the loop lags, and serves the others', async () => {
+    let lagging = false;
+    const shedding = await testService({
+      shedding: { heavyPerSecond: 5, pauseMs: 5, underPressure: () => lagging },
+    });
+    try {
+      const { token } = await shedding.member('shed@example.org');
+      const from = (localAddress: string) =>
+        rawRequest(shedding.url, {
+          method: 'GET',
+          path: '/v1/me/badges',
+          headers: { authorization: `Bearer ${token}` },
+          localAddress,
+        });
+      const heavy = () => from('127.0.0.2');
+      expect(await statuses(8, heavy)).toEqual([200, 200, 200, 200, 200, 200, 200, 200]);
+      lagging = true;
+      const shed = await heavy();
+      expect(shed).toMatchObject({
+        status: 503,
+        body: { message: 'The service is busy. Try again in a few seconds.' },
+      });
+      expect(Number(shed.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await from('127.0.0.1')).status).toBe(200);
+      lagging = false;
+      expect((await heavy()).status).toBe(200);
+    } finally {
+      await shedding.close();
     }
   });
 });

@@ -1,6 +1,7 @@
 // What every route reaches: the current store (replaced by a reset), the socket hub and the
 // settings the service was started with; and the signed-in member of a request.
 import type { FastifyRequest } from 'fastify';
+import type { Bearer } from './budgets';
 import { notFound, toId, unauthorized } from './http';
 import type { Member, Store } from './model';
 import type { Origins } from './origin';
@@ -30,14 +31,21 @@ export interface Service {
 
 const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>();
 
-/** Binds the request to the member of its bearer token, or fails with 401. */
-export function authenticate(service: Service, request: FastifyRequest): void {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+/**
+ * Binds the request to the member of its bearer token, and tells what it carried: a live
+ * session, no token at all (`guest`) or one that is no session (`refused`). `me` then fails
+ * with 401 for the last two.
+ */
+export function authenticate(service: Service, request: FastifyRequest): Bearer {
+  const header = request.headers.authorization;
+  if (header === undefined) return 'guest';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
   const { clock, sessionMs } = service.settings;
   const memberId = match ? service.store.useSession(match[1], clock(), sessionMs) : undefined;
   const member = memberId === undefined ? undefined : service.store.member(memberId);
-  if (!match || !member) throw unauthorized();
+  if (!match || !member) return 'refused';
   signedIn.set(request, { member, token: match[1] });
+  return { member: member.id };
 }
 
 export function me(request: FastifyRequest): Member {

@@ -31,8 +31,11 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     throw new Error(`PORT must be a port number, not "${env('PORT')}"`);
   const lockMinutes = env('SNUFO_LOCK_MINUTES');
   const sessionDays = env('SNUFO_SESSION_DAYS');
-  const perMember = positive('SNUFO_WRITES_PER_MEMBER');
-  const perAddress = positive('SNUFO_WRITES_PER_ADDRESS');
+  const rates = (kind: 'WRITES' | 'READS') => {
+    const perMember = positive(`SNUFO_${kind}_PER_MEMBER`);
+    const perAddress = positive(`SNUFO_${kind}_PER_ADDRESS`);
+    return { ...(perMember && { perMember }), ...(perAddress && { perAddress }) };
+  };
   return {
     ...defaults,
     port,
@@ -46,7 +49,8 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     demoPassword: env('SNUFO_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     lockMinutes: lockMinutes === undefined ? undefined : Number(lockMinutes),
     sessionDays: sessionDays === undefined ? undefined : Number(sessionDays),
-    writeLimits: { ...(perMember && { perMember }), ...(perAddress && { perAddress }) },
+    writeLimits: rates('WRITES'),
+    readLimits: rates('READS'),
     publicUrl: env('SNUFO_PUBLIC_URL'),
     logger: env('SNUFO_LOG') === '1',
   };

@@ -2,18 +2,16 @@
 // the Places stand-in under /places/, stored photos under /photos/, and the web build elsewhere.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
-import { authenticate, me, type Service, type Settings } from './context';
+import { authenticate, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
-import { HttpError, bodyOf, toNumber } from './http';
 import {
-  type ConnectionLimits,
-  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_READ_LIMITS,
   DEFAULT_WRITE_LIMITS,
-  type WriteLimits,
-  capConnections,
-  isWrite,
-  writeLimiters,
-} from './limits';
+  type RateLimits,
+  requestBudgets,
+} from './budgets';
+import { HttpError, bodyOf, toNumber, unauthorized } from './http';
+import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS, capConnections } from './limits';
 import { Store } from './model';
 import { Origins } from './origin';
 import { PHOTO_SIZES, PhotoDecoder, type DecoderOptions, type PhotoSize } from './photos';
@@ -26,6 +24,7 @@ import { registerContent } from './routes/content';
 import { registerRadar } from './routes/radar';
 import { registerSocial } from './routes/social';
 import { DEMO_EMAIL, seedDemo } from './seed';
+import { DEFAULT_SHEDDING, type SheddingOptions, installShedding } from './shedding';
 import { registerWeb } from './web';
 
 export type Seed = 'demo' | 'none';
@@ -49,7 +48,9 @@ export interface ServiceOptions {
   sessionDays?: number;
   /** Milliseconds since the epoch; tests pass their own to move time without waiting. */
   clock?: () => number;
-  writeLimits?: Partial<WriteLimits>;
+  writeLimits?: Partial<RateLimits>;
+  readLimits?: Partial<RateLimits>;
+  shedding?: Partial<SheddingOptions>;
   connectionLimits?: Partial<ConnectionLimits>;
   photoDecoding?: Partial<DecoderOptions>;
 }
@@ -120,6 +121,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   installParsing(app);
   installCors(app);
+  const shedding = { ...DEFAULT_SHEDDING, ...options.shedding };
+  await installShedding(app, shedding);
   if (options.faults) {
     registerFaults(app, faults);
     app.post('/__reset', async (request) => {
@@ -142,13 +145,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   await app.register(
     async (v1) => {
-      const limit = await writeLimiters(v1, { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits });
+      const budgets = await requestBudgets(
+        v1,
+        {
+          reads: { ...DEFAULT_READ_LIMITS, ...options.readLimits },
+          writes: { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits },
+        },
+        shedding.pauseMs,
+      );
       v1.addHook('onRequest', async (request, reply) => {
-        const write = isWrite(request);
-        if (write) await limit.address(request, reply);
-        if ((request.routeOptions.config as { public?: boolean }).public) return;
-        authenticate(service, request);
-        if (write) await limit.member(request, reply, me(request).id);
+        const bearer = authenticate(service, request);
+        await budgets.check(request, reply, bearer);
+        const open = (request.routeOptions.config as { public?: boolean }).public;
+        if (!open && typeof bearer !== 'object') throw unauthorized();
       });
       registerAccount(v1, service);
       registerContent(v1, service);
