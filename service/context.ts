@@ -48,6 +48,13 @@ export function authenticate(service: Service, request: FastifyRequest): Bearer 
   return { member: member.id };
 }
 
+/** Whether the request carries the token of a live session; renews nothing. */
+export function hasLiveSession(service: Service, request: FastifyRequest): boolean {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  const { clock, sessionMs } = service.settings;
+  return !!match && service.store.useSession(match[1], clock(), sessionMs, false) !== undefined;
+}
+
 export function me(request: FastifyRequest): Member {
   const session = signedIn.get(request);
   if (!session) throw unauthorized();

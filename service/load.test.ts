@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { dataUrl, jpegBytes, zeroPng } from './testImages';
-import { testService } from './testing';
+import { rawRequest, testService } from './testing';
 
 // Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
 // not stuck, when several suites share the machine.
@@ -9,9 +9,12 @@ jest.setTimeout(30_000);
 type Service = Awaited<ReturnType<typeof testService>>;
 
 /** A raw connection to the service, and a promise that settles when the service closes it. */
-function openSocket(service: Service): Promise<{ socket: Socket; closed: Promise<string> }> {
+function openSocket(
+  service: Service,
+  localAddress = '127.0.0.1',
+): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(service.port, '127.0.0.1');
+    const socket = connect({ port: service.port, host: '127.0.0.1', localAddress });
     let answer = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (answer += chunk));
@@ -52,6 +55,79 @@ describe('connections', () => {
     await Promise.all(held.map(({ closed }) => closed));
     const { token } = await service.member('after-cap@example.org');
     expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
+  });
+});
+
+it('lets one address hold 64 connections by default, so a few addresses cannot fill the total', async () => {
+  const service = await testService();
+  try {
+    const held = await Promise.all(
+      Array.from({ length: 64 }, () => openSocket(service, '127.0.0.4')),
+    );
+    const extra = await openSocket(service, '127.0.0.4');
+    expect(await extra.closed).toBe('');
+    held.forEach(({ socket }) => socket.destroy());
+    await Promise.all(held.map(({ closed }) => closed));
+  } finally {
+    await service.close();
+  }
+});
+
+describe('connections kept for members and bodies that never start', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await testService({
+      connectionLimits: {
+        total: 10,
+        reserve: 4,
+        requestMs: 60_000,
+        silentMs: 60_000,
+        bodyStartMs: 300,
+      },
+    });
+  });
+  afterAll(() => service.close());
+
+  it('closes a request whose body stops after its first bytes, long before the whole window', async () => {
+    const { token } = await service.member('stalled@example.org');
+    const stall = async (authorization: string) => {
+      const { socket, closed } = await openSocket(service);
+      socket.write(
+        'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Authorization: ${authorization}\r\nContent-Length: 100000\r\n\r\n{"title":`,
+      );
+      return closed;
+    };
+    const [signedIn, refused] = await Promise.all([stall(`Bearer ${token}`), stall('Bearer junk')]);
+    expect(signedIn).toMatch(/^HTTP\/1\.1 408 [^]*"The request body did not arrive in time\."/);
+    // Refused at once for want of a session; the connection goes when the body does not come.
+    expect(refused).toMatch(/^HTTP\/1\.1 401 /);
+  });
+
+  it('serves only live sessions once the shared part of the total is full', async () => {
+    const { token } = await service.member('reserved@example.org');
+    // At most two of the client's own pooled connections are open beside these six.
+    const held = await Promise.all(
+      Array.from({ length: 6 }, () => openSocket(service, '127.0.0.2')),
+    );
+    try {
+      const badges = (headers: Record<string, string>) =>
+        rawRequest(service.url, {
+          method: 'GET',
+          path: '/v1/me/badges',
+          headers,
+          localAddress: '127.0.0.3',
+        });
+      expect(await badges({})).toMatchObject({
+        status: 503,
+        body: { message: 'The service is full. Try again shortly.' },
+      });
+      expect((await badges({ authorization: `Bearer ${token}` })).status).toBe(200);
+    } finally {
+      held.forEach(({ socket }) => socket.destroy());
+    }
+    await Promise.all(held.map(({ closed }) => closed));
+    expect((await service.request('GET', 'me/badges')).status).toBe(401);
   });
 });
 

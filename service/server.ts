@@ -2,7 +2,7 @@
 // the Places stand-in under /places/, stored photos under /photos/, and the web build elsewhere.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
-import { authenticate, type Service, type Settings } from './context';
+import { authenticate, hasLiveSession, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
 import {
   DEFAULT_READ_LIMITS,
@@ -11,7 +11,12 @@ import {
   requestBudgets,
 } from './budgets';
 import { HttpError, bodyOf, toNumber, unauthorized } from './http';
-import { type ConnectionLimits, DEFAULT_CONNECTION_LIMITS, capConnections } from './limits';
+import {
+  type ConnectionLimits,
+  DEFAULT_CONNECTION_LIMITS,
+  capConnections,
+  watchBodyStart,
+} from './limits';
 import { Store } from './model';
 import { Origins } from './origin';
 import { PHOTO_SIZES, PhotoDecoder, type DecoderOptions, type PhotoSize } from './photos';
@@ -102,7 +107,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, connections.requestMs / 4)) },
   });
   app.server.headersTimeout = Math.min(10_000, connections.requestMs);
-  capConnections(app.server, connections);
+  const reserve = capConnections(app.server, connections);
+  watchBodyStart(app, connections);
   const listenHost = options.host ?? '127.0.0.1';
   const service: Service = {
     store: await freshStore(options.seed ?? 'demo', settings.demoPassword),
@@ -120,6 +126,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const faults = new Faults();
 
   installParsing(app);
+  // Past the shared part of the connection total, only members already signed in are served.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!reserve.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
+    reply.header('connection', 'close');
+    throw new HttpError(503, { message: 'The service is full. Try again shortly.' });
+  });
   installCors(app);
   const shedding = { ...DEFAULT_SHEDDING, ...options.shedding };
   await installShedding(app, shedding);
