@@ -6,6 +6,7 @@ import { notFound, toId, unauthorized } from './http';
 import type { Member, Store } from './model';
 import type { Origins } from './origin';
 import type { PhotoDecoder } from './photos';
+import type { PhotoQuota } from './quota';
 import type { Hub } from './realtime';
 
 export interface Settings {
@@ -19,6 +20,7 @@ export interface Settings {
   sessionMs: number;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   clock: () => number;
+  photoQuota: PhotoQuota;
 }
 
 export interface Service {

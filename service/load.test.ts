@@ -131,6 +131,75 @@ describe('connections kept for members and bodies that never start', () => {
   });
 });
 
+describe('photo quotas', () => {
+  const jpeg = dataUrl('image/jpeg', jpegBytes(64, 48));
+  const size = jpegBytes(64, 48).length;
+  type Quota = { memberBytes?: number; memberCount?: number; totalBytes?: number };
+  const withQuota = async (photoQuota: Quota, run: (service: Service) => Promise<void>) => {
+    const service = await testService({ photoQuota });
+    try {
+      await run(service);
+    } finally {
+      await service.close();
+    }
+  };
+  const post = (service: Service, token: string, photo: string) =>
+    service.request('POST', 'posts', { token, body: { title: 'Snap', photo } });
+
+  it.each([
+    ['photos', { memberCount: 2 }, 'You can keep at most 2 photos: delete some first.'],
+    // A JPEG is kept once, not once per size: two fit in two and a half of its size.
+    [
+      'bytes',
+      { memberBytes: Math.floor(size * 2.5) },
+      `Your photos may take at most ${Math.floor(size * 2.5)} bytes: delete some first.`,
+    ],
+  ])(
+    'refuse a member past the number of %s with a field message, until one goes',
+    async (_kind, quota, message) => {
+      await withQuota(quota, async (service) => {
+        const { token } = await service.member('keeper@example.org');
+        const [first, second] = [
+          await post(service, token, jpeg),
+          await post(service, token, jpeg),
+        ];
+        expect([first.status, second.status]).toEqual([200, 200]);
+        expect((await post(service, token, jpeg)).body).toEqual({ photo: [message] });
+        const avatar = await service.request('POST', 'me/dog_avatar', {
+          token,
+          body: { data: jpeg },
+        });
+        expect(avatar).toMatchObject({ status: 422, body: { data: [message] } });
+        // A photo that replaces one of the member's own takes its room.
+        const edited = await service.request('PUT', `posts/${first.body._id}`, {
+          token,
+          body: { photo: jpeg },
+        });
+        expect(edited.status).toBe(200);
+        await service.request('DELETE', `posts/${first.body._id}`, { token });
+        expect((await post(service, token, jpeg)).status).toBe(200);
+      });
+    },
+  );
+
+  it('answers 507 while the service holds its total, for every member', async () => {
+    await withQuota({ totalBytes: Math.floor(size * 1.5) }, async (service) => {
+      const [a, b] = [
+        await service.member('room-a@example.org'),
+        await service.member('room-b@example.org'),
+      ];
+      const kept = await post(service, a.token, jpeg);
+      expect(kept.status).toBe(200);
+      expect(await post(service, b.token, jpeg)).toMatchObject({
+        status: 507,
+        body: { message: 'The service has no room for more photos. Try again later.' },
+      });
+      await service.request('DELETE', `posts/${kept.body._id}`, { token: a.token });
+      expect((await post(service, b.token, jpeg)).status).toBe(200);
+    });
+  });
+});
+
 describe('photos', () => {
   let service: Service;
   let decoding: () => void = () => undefined;

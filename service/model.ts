@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Coordinates } from './geo';
 import { GroupedMap } from './grouped';
 import { newPhotoId, type StoredPhoto } from './photos';
+import { PhotoShelf, photoBytes } from './quota';
 
 export type { Coordinates };
 
@@ -122,7 +123,7 @@ export class Store {
   /** Grouped by sender and by receiver. */
   readonly messages = new GroupedMap<number, ChatMessage, number>((m) => [m.fromId, m.toId]);
   readonly friends = new Map<number, Set<number>>();
-  readonly photos = new Map<string, StoredPhoto>();
+  readonly photos = new PhotoShelf();
   /** Failed sign-ins in a row, by e-mail, and the end of the lock once they reached the limit. */
   readonly failures = new Map<string, { count: number; lockedUntil: number }>();
   private readonly counters = new Map<Counter, number>();
@@ -140,10 +141,10 @@ export class Store {
     return '5e' + this.nextId('post').toString(16).padStart(22, '0');
   }
 
-  /** Keeps a photo and gives the id its addresses are made of. */
-  keepPhoto(photo: StoredPhoto): string {
+  /** Keeps a member's photo and gives the id its addresses are made of. */
+  keepPhoto(photo: StoredPhoto, owner: number, bytes = photoBytes(photo)): string {
     const id = newPhotoId();
-    this.photos.set(id, photo);
+    this.photos.set(id, { ...photo, owner, bytes });
     return id;
   }
 

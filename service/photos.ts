@@ -81,6 +81,8 @@ export async function parsePhoto(
   value: unknown,
   field: string,
   decoder: PhotoDecoder,
+  /** Fails when the photo's bytes have no room (before they are decoded). */
+  room: (bytes: number) => void = () => undefined,
 ): Promise<StoredPhoto> {
   const invalid = () =>
     fieldError(field, `The ${field} must be a PNG or JPEG image as a data URL.`);
@@ -98,6 +100,7 @@ export async function parsePhoto(
   const facts = mime === 'image/png' ? pngFacts(bytes) : jpegFacts(bytes);
   if (!facts) throw invalid();
   refuseOversize(facts);
+  room(bytes.length);
   if (mime === 'image/png') return decoder.decode(bytes, invalid);
   return { mime, sizes: { tiny: bytes, small: bytes, medium: bytes, original: bytes } };
 }

@@ -29,6 +29,7 @@ import { registerContent } from './routes/content';
 import { registerRadar } from './routes/radar';
 import { registerSocial } from './routes/social';
 import { DEMO_EMAIL, seedDemo } from './seed';
+import { DEFAULT_PHOTO_QUOTA, type PhotoQuota } from './quota';
 import { DEFAULT_SHEDDING, type SheddingOptions, installShedding } from './shedding';
 import { registerWeb } from './web';
 
@@ -58,6 +59,7 @@ export interface ServiceOptions {
   shedding?: Partial<SheddingOptions>;
   connectionLimits?: Partial<ConnectionLimits>;
   photoDecoding?: Partial<DecoderOptions>;
+  photoQuota?: Partial<PhotoQuota>;
 }
 
 export interface RunningService {
@@ -86,6 +88,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     sessionMs: (options.sessionDays ?? 30) * 86_400_000,
     clock: options.clock ?? Date.now,
+    photoQuota: { ...DEFAULT_PHOTO_QUOTA, ...options.photoQuota },
   };
   // A window that is not a positive number would quietly switch the lock or the expiry off.
   if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0)

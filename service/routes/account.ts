@@ -14,6 +14,7 @@ import { lockKeys, refuseIfLocked, settleAttempt } from '../lock';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
+import { photoRoom } from '../quota';
 import { validateProfile } from '../profile';
 import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { userRecord } from '../views';
@@ -89,8 +90,9 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
 
   app.post('/me/dog_avatar', async (request) => {
     const member = me(request);
-    const photo = await parsePhoto(bodyOf(request.body).data, 'data', service.photos);
-    const id = service.store.keepPhoto(photo);
+    const room = photoRoom(service, member.id, [member.avatar], 'data');
+    const photo = await parsePhoto(bodyOf(request.body).data, 'data', service.photos, room.check);
+    const id = room.keep(photo);
     if (member.avatar) service.store.photos.delete(member.avatar);
     member.avatar = id;
     return userRecord(service.store, member, baseOf(service, request), sessionToken(request));

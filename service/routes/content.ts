@@ -4,6 +4,7 @@ import { baseOf, me, type Service } from '../context';
 import { FieldErrors, bodyOf, fieldError, forbidden, notFound, readPosition, toId } from '../http';
 import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
 import { parsePhoto, type StoredPhoto } from '../photos';
+import { photoRoom } from '../quota';
 import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { commentList, postListItem, postRecord } from '../views';
 
@@ -26,6 +27,7 @@ async function readPostForm(
   service: Service,
   body: Record<string, unknown>,
   partial: boolean,
+  room: ReturnType<typeof photoRoom>,
 ): Promise<PostForm> {
   const errors = new FieldErrors();
   const form: PostForm = {};
@@ -72,7 +74,7 @@ async function readPostForm(
   } else if (!partial) form.coordinates = null;
   errors.throwIfAny();
   if (body.photo !== undefined && body.photo !== null)
-    form.photo = await parsePhoto(body.photo, 'photo', service.photos);
+    form.photo = await parsePhoto(body.photo, 'photo', service.photos, room.check);
   return form;
 }
 
@@ -85,14 +87,15 @@ export function registerContent(app: FastifyInstance, service: Service): void {
 
   app.post('/posts', async (request) => {
     const member = me(request);
-    const form = await readPostForm(service, bodyOf(request.body), false);
+    const room = photoRoom(service, member.id, [], 'photo');
+    const form = await readPostForm(service, bodyOf(request.body), false, room);
     const created: Post = {
       _id: service.store.nextPostId(),
       userId: member.id,
       title: form.title!,
       description: form.description ?? '',
       tags: form.tags ?? [],
-      photos: form.photo ? [service.store.keepPhoto(form.photo)] : [],
+      photos: form.photo ? [room.keep(form.photo)] : [],
       coordinates: form.coordinates ?? null,
       createdAt: now(),
       updatedAt: now(),
@@ -125,14 +128,16 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const member = me(request);
     const target = post((request.params as { id: string }).id);
     if (target.userId !== member.id) throw forbidden('Only the author may change a post.');
-    const form = await readPostForm(service, bodyOf(request.body), true);
+    const room = photoRoom(service, member.id, target.photos, 'photo');
+    const form = await readPostForm(service, bodyOf(request.body), true, room);
     if (form.title !== undefined) target.title = form.title;
     if (form.description !== undefined) target.description = form.description;
     if (form.tags !== undefined) target.tags = form.tags;
     if (form.coordinates !== undefined) target.coordinates = form.coordinates;
     if (form.photo) {
+      const kept = room.keep(form.photo);
       for (const old of target.photos) service.store.photos.delete(old);
-      target.photos = [service.store.keepPhoto(form.photo)];
+      target.photos = [kept];
     }
     target.updatedAt = now();
     return postRecord(service.store, target, member.id, baseOf(service, request));
