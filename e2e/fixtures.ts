@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { startService } from '../service/server';
 
@@ -12,7 +12,10 @@ export { expect } from '@playwright/test';
 
 const WEB_DIR = join(__dirname, '..', 'dist');
 
-export const test = base.extend<object, { serviceUrl: string }>({
+// Chromium reports a load or a style the page's Content-Security-Policy refused as a console error.
+const POLICY_VIOLATION = /Content Security Policy/i;
+
+export const test = base.extend<{ policyWatch: void }, { serviceUrl: string }>({
   serviceUrl: [
     async ({}, use) => {
       if (process.env.SNUFO_E2E_URL) return use(process.env.SNUFO_E2E_URL);
@@ -27,4 +30,17 @@ export const test = base.extend<object, { serviceUrl: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ serviceUrl }, use) => use(serviceUrl),
+  // Every journey runs under the service's security headers and fails on what they refuse.
+  policyWatch: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error' && POLICY_VIOLATION.test(message.text()))
+          violations.push(message.text());
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import Fastify from 'fastify';
 import { authenticate, hasLiveSession, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
+import { type PageAddresses, installSecurityHeaders, pageAddressesFromEnv } from './headers';
 import {
   DEFAULT_READ_LIMITS,
   DEFAULT_WRITE_LIMITS,
@@ -60,6 +61,8 @@ export interface ServiceOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   photoDecoding?: Partial<DecoderOptions>;
   photoQuota?: Partial<PhotoQuota>;
+  /** The addresses the web build was made with; by default its EXPO_PUBLIC_* variables. */
+  pageAddresses?: PageAddresses;
 }
 
 export interface RunningService {
@@ -129,6 +132,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const faults = new Faults();
 
   installParsing(app);
+  installSecurityHeaders(
+    app,
+    () => service.origins,
+    options.pageAddresses ?? pageAddressesFromEnv(process.env),
+  );
   // Past the shared part of the connection total, only members already signed in are served.
   app.addHook('onRequest', async (request, reply) => {
     if (!reserve.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
