@@ -182,6 +182,28 @@ describe('photo quotas', () => {
     },
   );
 
+  it('refuses a large upload past the quota before its body has come', async () => {
+    await withQuota({ memberCount: 1 }, async (service) => {
+      const { token } = await service.member('early@example.org');
+      expect((await post(service, token, jpeg)).status).toBe(200);
+      const { socket } = await openSocket(service);
+      const answer = new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (chunk: string) => {
+          text += chunk;
+          if (text.includes('\r\n\r\n{')) resolve(text);
+        });
+      });
+      // Six megabytes announced, a few bytes sent: the answer cannot have waited for the rest.
+      socket.write(
+        'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Authorization: Bearer ${token}\r\nContent-Length: 6000000\r\n\r\n{"title":"x",`,
+      );
+      expect(await answer).toMatch(/^HTTP\/1\.1 422 [^]*You can keep at most 1 photo:/);
+      socket.destroy();
+    });
+  });
+
   it('answers 507 while the service holds its total, for every member', async () => {
     await withQuota({ totalBytes: Math.floor(size * 1.5) }, async (service) => {
       const [a, b] = [
@@ -252,6 +274,54 @@ describe('photos', () => {
     const { token } = await service.member('vast@example.org');
     const answer = await upload(token, dataUrl('image/jpeg', jpegBytes(65535, 65535)));
     expect(answer.body).toEqual({ message: 'The photo has more than 16 million pixels.' });
+  });
+
+  describe('in bodies large enough to be read in a worker thread', () => {
+    // Two megabytes of scan data between the markers: past the size read on the loop.
+    const large = Buffer.concat([
+      jpegBytes(64, 48).subarray(0, -2),
+      Buffer.alloc(2_000_000, 0x5a),
+      Buffer.from([0xff, 0xd9]),
+    ]);
+
+    it('keeps a photo byte for byte', async () => {
+      const { token } = await service.member('worker@example.org');
+      const answer = await upload(token, dataUrl('image/jpeg', large));
+      expect(answer.status).toBe(200);
+      const photo = await fetch(answer.body.dog_avatar.original);
+      expect(Buffer.from(await photo.arrayBuffer()).equals(large)).toBe(true);
+    });
+
+    it.each([
+      [
+        'broken JSON',
+        `{"data": "${'a'.repeat(2_000_000)}`,
+        400,
+        { message: 'The request body is not valid JSON.' },
+      ],
+      [
+        'a payload that is not Base64',
+        JSON.stringify({ data: `data:image/jpeg;base64,${'*'.repeat(2_000_000)}` }),
+        422,
+        { data: ['The data must be a PNG or JPEG image as a data URL.'] },
+      ],
+    ])('answers %s as a small body would be', async (_case, raw, status, body) => {
+      const { token } = await service.member('worker-bad@example.org');
+      expect(await service.request('POST', 'me/dog_avatar', { token, raw })).toMatchObject({
+        status,
+        body,
+      });
+    });
+  });
+
+  it('takes no read photo from a body that imitates one', async () => {
+    const { token } = await service.member('forger@example.org');
+    const forged = {
+      head: 'data:image/jpeg;base64',
+      decodedLength: 4,
+      bytes: [255, 216, 255, 217],
+    };
+    expect((await upload(token, forged as unknown as string)).status).toBe(422);
   });
 
   it('serves a kept JPEG with its own type and nosniff', async () => {

@@ -2,6 +2,7 @@
 // the Places stand-in under /places/, stored photos under /photos/, and the web build elsewhere.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
+import { BodyParser } from './bodies';
 import { authenticate, hasLiveSession, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
 import { type PageAddresses, installSecurityHeaders, pageAddressesFromEnv } from './headers';
@@ -131,7 +132,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   });
   const faults = new Faults();
 
-  installParsing(app);
+  const bodies = new BodyParser();
+  installParsing(app, bodies);
   installSecurityHeaders(
     app,
     () => service.origins,
@@ -210,6 +212,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.addHook('onClose', async () => {
     await service.hub.close();
     await service.photos.close();
+    await bodies.close();
   });
 
   await app.listen({ port: options.port ?? 8080, host: listenHost });
