@@ -2,7 +2,8 @@
 // bytes in all. The bytes of a photo are those of its distinct sizes (a JPEG kept as sent is one
 // buffer served in every size, so it counts once). An upload is measured before it is decoded,
 // and again with its real sizes as it is kept, since uploads sent at once all pass the first check.
-import type { Service } from './context';
+import type { FastifyRequest } from 'fastify';
+import { type Service, me } from './context';
 import { HttpError, fieldError } from './http';
 import type { StoredPhoto } from './photos';
 
@@ -87,7 +88,7 @@ export function photoRoom(
     if (used.count + 1 > quota.memberCount)
       throw fieldError(
         field,
-        `You can keep at most ${quota.memberCount} photos: delete some first.`,
+        `You can keep at most ${quota.memberCount} photo${quota.memberCount === 1 ? '' : 's'}: delete some first.`,
       );
     if (used.bytes + bytes > quota.memberBytes)
       throw fieldError(
@@ -106,5 +107,29 @@ export function photoRoom(
       check(bytes);
       return service.store.keepPhoto(photo, owner, bytes);
     },
+  };
+}
+
+// A body this large can only be carrying a photo; the rest of a form is a few dozen KB at most.
+const PHOTO_BODY = 1024 * 1024;
+const FORM_SLACK = 64 * 1024;
+
+/**
+ * A hook that refuses an upload before its body is read when the member has no room even for the
+ * least photo that body could hold, so a member at the quota costs the loop no parsing.
+ * `replacing` names the member's photos the upload would replace.
+ */
+export function refuseBeforeBody(
+  service: Service,
+  field: string,
+  replacing: (request: FastifyRequest) => readonly (string | null)[] = () => [],
+) {
+  return async (request: FastifyRequest) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    if (!(length > PHOTO_BODY)) return;
+    const member = me(request);
+    photoRoom(service, member.id, replacing(request), field).check(
+      Math.floor(((length - FORM_SLACK) * 3) / 4),
+    );
   };
 }

@@ -14,7 +14,7 @@ import { lockKeys, refuseIfLocked, settleAttempt } from '../lock';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
-import { photoRoom } from '../quota';
+import { photoRoom, refuseBeforeBody } from '../quota';
 import { validateProfile } from '../profile';
 import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { userRecord } from '../views';
@@ -88,7 +88,8 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     return userRecord(service.store, member, baseOf(service, request), sessionToken(request));
   });
 
-  app.post('/me/dog_avatar', async (request) => {
+  const avatarRoom = refuseBeforeBody(service, 'data', (request) => [me(request).avatar]);
+  app.post('/me/dog_avatar', { preParsing: avatarRoom }, async (request) => {
     const member = me(request);
     const room = photoRoom(service, member.id, [member.avatar], 'data');
     const photo = await parsePhoto(bodyOf(request.body).data, 'data', service.photos, room.check);

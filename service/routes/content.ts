@@ -4,7 +4,7 @@ import { baseOf, me, type Service } from '../context';
 import { FieldErrors, bodyOf, fieldError, forbidden, notFound, readPosition, toId } from '../http';
 import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
 import { parsePhoto, type StoredPhoto } from '../photos';
-import { photoRoom } from '../quota';
+import { photoRoom, refuseBeforeBody } from '../quota';
 import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { commentList, postListItem, postRecord } from '../views';
 
@@ -85,7 +85,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     return found;
   };
 
-  app.post('/posts', async (request) => {
+  app.post('/posts', { preParsing: refuseBeforeBody(service, 'photo') }, async (request) => {
     const member = me(request);
     const room = photoRoom(service, member.id, [], 'photo');
     const form = await readPostForm(service, bodyOf(request.body), false, room);
