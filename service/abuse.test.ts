@@ -396,6 +396,20 @@ const signInTo = (to: Service, email: string) =>
   to.request('POST', 'auth/authenticate', { body: { email, password: 'secret-pw' } });
 
 describe('load shedding', () => {
+  it('answers 429 to an address past its burst, whatever the load', async () => {
+    const bursting = await testService({
+      shedding: { heavyPerSecond: 1, burstPerSecond: 3, pauseMs: 5, underPressure: () => false },
+    });
+    try {
+      const { token } = await bursting.member('burst@example.org');
+      const badges = () => bursting.request('GET', 'me/badges', { token });
+      // The meter counts every REST request over a sliding second: the sign-in was the first.
+      expect(await statuses(3, badges)).toEqual([200, 200, 429]);
+    } finally {
+      await bursting.close();
+    }
+  });
+
   it('answers 503 with Retry-After to heavy addresses while the loop lags, and serves the others', async () => {
     let lagging = false;
     const shedding = await testService({

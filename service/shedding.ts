@@ -11,8 +11,15 @@ import { HttpError } from './http';
 export interface SheddingOptions {
   /** The mean lag of the event loop, in ms, past which heavy addresses are shed. */
   maxLoopDelayMs: number;
+  /** The share of time the loop is busy (0 to 1) past which heavy addresses are shed. */
+  maxLoopBusy: number;
   /** REST requests in the last second past which an address counts as heavy. */
   heavyPerSecond: number;
+  /**
+   * REST requests in the last second past which an address is answered 429 whatever the load:
+   * the minute budgets alone would let a whole minute's reads arrive in one burst.
+   */
+  burstPerSecond: number;
   /** How long a refused request waits for its answer. */
   pauseMs: number;
   /** Replaces the measured lag (tests). */
@@ -23,7 +30,9 @@ export interface SheddingOptions {
 // saturated loop shows is tens of milliseconds and more.
 export const DEFAULT_SHEDDING: SheddingOptions = {
   maxLoopDelayMs: 40,
+  maxLoopBusy: 0.8,
   heavyPerSecond: 40,
+  burstPerSecond: 100,
   pauseMs: 1_000,
 };
 
@@ -50,7 +59,12 @@ class AddressMeter {
   }
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits from half to one and a half times `ms`: refusals sent at one moment would otherwise
+ * all come back at one moment, and their clients' next requests with them.
+ */
+export const pause = (ms: number) =>
+  new Promise((resolve) => setTimeout(resolve, ms * (0.5 + Math.random())));
 
 /** Sheds REST requests of heavy addresses while the loop lags; see above. */
 export async function installShedding(
@@ -59,6 +73,7 @@ export async function installShedding(
 ): Promise<void> {
   await app.register(underPressure, {
     maxEventLoopDelay: options.maxLoopDelayMs,
+    maxEventLoopUtilization: options.maxLoopBusy,
     sampleInterval: SAMPLE_MS,
     // The decision is taken below, per address; nothing is refused wholesale.
     pressureHandler: () => undefined,
@@ -68,7 +83,13 @@ export async function installShedding(
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/v1/')) return;
     const recent = meter.count(request.ip, Date.now());
-    if (recent <= options.heavyPerSecond || !lagging()) return;
+    if (recent <= options.heavyPerSecond) return;
+    if (recent > options.burstPerSecond) {
+      await pause(options.pauseMs);
+      reply.header('retry-after', '1');
+      throw new HttpError(429, { message: 'Too many requests. Try again in a minute.' });
+    }
+    if (!lagging()) return;
     await pause(options.pauseMs);
     reply.header('retry-after', '5');
     throw new HttpError(503, { message: 'The service is busy. Try again in a few seconds.' });

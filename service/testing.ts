@@ -40,6 +40,7 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
     // The suites make hundreds of requests a minute from one address; the limits have their own test.
     writeLimits: { perMember: 100_000, perAddress: 100_000 },
     readLimits: { perMember: 100_000, perAddress: 100_000 },
+    shedding: { heavyPerSecond: 100_000, burstPerSecond: 100_000 },
     ...options,
   });
   const request: Client['request'] = async (method, path, options = {}) => {
