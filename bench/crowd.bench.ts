@@ -11,7 +11,6 @@ import { Store } from '../service/model';
 import { postListItem } from '../service/views';
 import {
   addressCaller,
-  halfOpen,
   largeJpeg,
   photoPosts,
   readers,
@@ -21,7 +20,7 @@ import {
   tallyText,
 } from './crowdClients';
 import { residentKb, startChild, stopAll } from './serviceChild';
-import { percentile } from './serviceLoad';
+import { halfOpen, percentile } from './serviceLoad';
 
 const RUN_MS = 20_000;
 // CROWD=readers,flood,sockets,halfopen,photos runs only those beside the quiet member (to see
@@ -89,7 +88,8 @@ async function crowd(): Promise<Quiet> {
   const until = performance.now() + RUN_MS;
   const read = on('readers') ? reading.start(until) : null;
   const flood = signInFlood(service.url, '127.0.0.10', on('flood') ? 50 : 0, until);
-  const held = halfOpen(port, range(20, 27), on('halfopen') ? 525 : 0, until);
+  const ended = new Promise((resolve) => setTimeout(resolve, until - performance.now()));
+  const held = halfOpen(port, on('halfopen') ? 525 : 0, ended, range(20, 27));
   const photos = await photoPosts(
     service.url,
     '127.0.0.30',
@@ -102,7 +102,7 @@ async function crowd(): Promise<Quiet> {
   const quiet = await quietMember(service.url, until - performance.now());
   const rss = residentKb(service.pid);
   const socketFigures = (await sockets).figures();
-  await Promise.all([read, flood.run, held.run, photos.run, (await sockets).run]);
+  const [h] = await Promise.all([held, read, flood.run, photos.run, (await sockets).run]);
   out(quietLine('beside the crowd', quiet));
   out(`  readers (200 from 8 addresses): ${tallyText(reading.tally)}`);
   out(`  sign-in flood (50 loops, 1 address): ${tallyText(flood.tally)}`);
@@ -110,7 +110,6 @@ async function crowd(): Promise<Quiet> {
     `  sockets: ${socketFigures.opened} opened from 4 addresses as 4 members, ${socketFigures.refused} refused, ` +
       `${socketFigures.joined} joined, ${socketFigures.closedByService} closed by the service`,
   );
-  const h = held.figures();
   out(
     `  half-open (525 from each of 8 addresses): ${h.opened} opened, ${h.closedByService} closed by the service`,
   );

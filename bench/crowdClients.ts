@@ -3,7 +3,6 @@
 // member. All traffic goes to the service on 127.0.0.1 from addresses in 127.0.0.0/8, and every
 // loop ends by itself once `until` (a performance.now() time) has passed.
 import { Agent, request as httpRequest } from 'node:http';
-import { connect, type Socket } from 'node:net';
 import { io } from 'socket.io-client';
 
 export type Answer = { status: number; ms: number; json: Record<string, unknown> };
@@ -177,41 +176,6 @@ export async function socketCrowd(
     run: held.then(() => sockets.forEach((s) => s.close())),
     figures: () => ({ opened: total, refused, joined, closedByService }),
   };
-}
-
-/**
- * Keeps up to `perAddress` connections open from each address, each sending the headers of a
- * POST with a 100,000-byte body and then nothing. A connection the service closes is opened again
- * after 50 ms, until `until`.
- */
-export function halfOpen(port: number, addresses: string[], perAddress: number, until: number) {
-  const sockets = new Set<Socket>();
-  let opened = 0;
-  let closedByService = 0;
-  const open = (localAddress: string): void => {
-    if (performance.now() >= until) return;
-    opened += 1;
-    const socket = connect({ port, host: '127.0.0.1', localAddress });
-    sockets.add(socket);
-    socket.on('error', () => undefined);
-    socket.once('connect', () =>
-      socket.write(
-        'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 100000\r\n\r\n{"title":',
-      ),
-    );
-    socket.once('close', () => {
-      sockets.delete(socket);
-      if (performance.now() >= until) return;
-      closedByService += 1;
-      setTimeout(() => open(localAddress), 50);
-    });
-  };
-  for (const address of addresses) for (let i = 0; i < perAddress; i++) open(address);
-  const run = new Promise<void>((resolve) =>
-    setTimeout(resolve, Math.max(0, until - performance.now())),
-  ).then(() => sockets.forEach((s) => s.destroy()));
-  return { run, figures: () => ({ opened, closedByService, open: sockets.size }) };
 }
 
 /** A JPEG of about `bytes` as the photo checks read it: SOI, a frame header, a scan, EOI. */
