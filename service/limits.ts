@@ -89,7 +89,8 @@ export function watchBodyStart(app: FastifyInstance, limits: ConnectionLimits): 
     waiting.set(
       request,
       timer(limits.bodyStartMs, () => {
-        if (socket.bytesRead !== before || socket.destroyed) return;
+        // `complete`: the whole body came with the headers, or was read since.
+        if (request.raw.complete || socket.bytesRead !== before || socket.destroyed) return;
         // A request refused before its body (401) has had its answer; only the connection goes.
         if (reply.raw.headersSent) socket.destroy();
         else socket.end(STALLED);
