@@ -11,6 +11,8 @@ import { HttpError } from './http';
 
 // Smaller bodies cost less to parse where they are than to send to a thread.
 export const LARGE_BODY = 1024 * 1024;
+// Large bodies waiting for the thread; past this one is answered 503, as photo decodes are.
+const QUEUE = 16;
 
 const readThere = new WeakSet<object>();
 
@@ -27,11 +29,19 @@ export class BodyParser {
     execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
     minThreads: 0,
     maxThreads: 1,
+    maxQueue: QUEUE,
     idleTimeout: 30_000,
   });
 
   async parse(body: Buffer): Promise<unknown> {
-    const answer = (await this.pool.run({ body })) as BodyAnswer;
+    let answer: BodyAnswer;
+    try {
+      answer = (await this.pool.run({ body })) as BodyAnswer;
+    } catch {
+      throw new HttpError(503, {
+        message: 'The service is busy with other uploads. Try again shortly.',
+      });
+    }
     if ('error' in answer)
       throw new HttpError(400, { message: 'The request body is not valid JSON.' });
     const record = answer.parsed as Record<string, unknown>;
