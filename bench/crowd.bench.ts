@@ -34,7 +34,19 @@ const range = (from: number, to: number) =>
 const f = (n: number) => n.toFixed(1);
 const out = (line: string) => process.stdout.write(`${line}\n`);
 
-type Quiet = { latencies: number[]; tally: Map<number, number>; slow: [number, number][] };
+type Quiet = {
+  latencies: number[];
+  tally: Map<number, number>;
+  slow: [number, number][];
+  timed: [number, number][];
+};
+// The crowd starts all at once; past this many seconds its start-up is over.
+const SETTLED_S = 5;
+const settled = (q: Quiet) =>
+  q.timed
+    .filter(([t]) => t >= SETTLED_S)
+    .map(([, ms]) => ms)
+    .sort((a, b) => a - b);
 
 /** The quiet member, run in a process of its own for `ms`. */
 function quietMember(url: string, ms: number): Promise<Quiet> {
@@ -48,12 +60,8 @@ function quietMember(url: string, ms: number): Promise<Quiet> {
       },
       (error, stdout) => {
         if (error) return reject(error);
-        const { latencies, tally, slow } = JSON.parse(stdout) as {
-          latencies: number[];
-          tally: [number, number][];
-          slow: [number, number][];
-        };
-        resolve({ latencies, tally: new Map(tally), slow });
+        const parsed = JSON.parse(stdout) as Omit<Quiet, 'tally'> & { tally: [number, number][] };
+        resolve({ ...parsed, tally: new Map(parsed.tally) });
       },
     );
   });
@@ -61,7 +69,8 @@ function quietMember(url: string, ms: number): Promise<Quiet> {
 const quietLine = (label: string, q: Quiet) =>
   `quiet member, ${label}: ${q.latencies.length} answered, ${q.tally.get(0) ?? 0} unanswered ` +
   `(${tallyText(q.tally)}), p50 ${f(percentile(q.latencies, 50))} ms, ` +
-  `p99 ${f(percentile(q.latencies, 99))} ms, max ${f(q.latencies[q.latencies.length - 1])} ms; ` +
+  `p99 ${f(percentile(q.latencies, 99))} ms, max ${f(q.latencies[q.latencies.length - 1])} ms ` +
+  `(after the first ${SETTLED_S} s: p99 ${f(percentile(settled(q), 99))} ms); ` +
   `over 10 ms at (s, ms): ${q.slow.map(([t, ms]) => `${t}:${ms}`).join(' ') || 'none'}`;
 
 async function alone(): Promise<Quiet> {
@@ -185,7 +194,11 @@ async function main(): Promise<void> {
   const quiet = await alone();
   const loud = await crowd();
   const ratio = percentile(loud.latencies, 99) / percentile(quiet.latencies, 99);
-  out(`quiet member's p99 beside the crowd / alone: ${ratio.toFixed(2)} (goal: at most 3)`);
+  const settledRatio = percentile(settled(loud), 99) / percentile(settled(quiet), 99);
+  out(
+    `quiet member's p99 beside the crowd / alone: ${ratio.toFixed(2)} (goal: at most 3); ` +
+      `after the first ${SETTLED_S} s: ${settledRatio.toFixed(2)}`,
+  );
   await photoMemory();
   clearTimeout(deadline);
   process.exit(0);

@@ -228,6 +228,7 @@ export async function quietClient(url: string, until: number, everyMs = 100) {
   const tally: Tally = new Map();
   // When (s from the start) the slowest answers came, to tell a start-up burst from a steady cost.
   const slow: [number, number][] = [];
+  const timed: [number, number][] = [];
   const first = performance.now();
   const paths = ['me/badges', `posts?user_id=${id}`, 'chat', 'notifications?peek=1', `profile/1`];
   for (let r = 0; performance.now() < until; r++) {
@@ -235,6 +236,7 @@ export async function quietClient(url: string, until: number, everyMs = 100) {
     const answer = await call('GET', paths[r % paths.length], token);
     count(tally, answer.status);
     if (answer.status !== 0) latencies.push(answer.ms);
+    if (answer.status !== 0) timed.push([(started - first) / 1000, answer.ms]);
     if (answer.ms > 10)
       slow.push([Math.round((started - first) / 100) / 10, Math.round(answer.ms)]);
     await new Promise((resolve) =>
@@ -243,5 +245,5 @@ export async function quietClient(url: string, until: number, everyMs = 100) {
   }
   close();
   latencies.sort((a, b) => a - b);
-  return { latencies, tally, slow };
+  return { latencies, tally, slow, timed };
 }

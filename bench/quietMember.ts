@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(url)) throw new Error(`not a loopback service: ${url}`);
   const quiet = await quietClient(url, performance.now() + Number(process.env.QUIET_MS ?? 20_000));
   process.stdout.write(
-    `${JSON.stringify({ latencies: quiet.latencies, tally: [...quiet.tally], slow: quiet.slow })}\n`,
+    `${JSON.stringify({ latencies: quiet.latencies, tally: [...quiet.tally], slow: quiet.slow, timed: quiet.timed })}\n`,
   );
 }
 
