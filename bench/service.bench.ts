@@ -23,8 +23,12 @@ const HALF_OPEN = 1_000;
 // The whole run stops by itself after this long, whatever state it is in.
 const DEADLINE_MS = 240_000;
 
-// Every client here comes from 127.0.0.1; the limits under test here are the others.
+// Every client here comes from 127.0.0.1, standing for 200 people; the limits under test here are
+// the others (bench/crowd.bench.ts runs with them as they ship).
 const RAISED = {
+  SNUFO_CONNECTIONS_PER_ADDRESS: '100000',
+  SNUFO_BURST_PER_ADDRESS: '100000',
+  SNUFO_SHED_ABOVE: '100000',
   SNUFO_WRITES_PER_MEMBER: '1000000',
   SNUFO_WRITES_PER_ADDRESS: '1000000',
   SNUFO_READS_PER_MEMBER: '1000000',
@@ -140,5 +144,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
+  void stopAll().then(() => process.exit(1));
 });

@@ -152,6 +152,8 @@ export async function halfOpen(
     const socket = connect({ port, host: '127.0.0.1', localAddress });
     sockets.add(socket);
     socket.on('error', () => undefined);
+    // Whatever the service answers is dropped unread: a paused socket would never see its close.
+    socket.resume();
     socket.once('connect', () =>
       socket.write(
         'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +

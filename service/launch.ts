@@ -19,6 +19,13 @@ function positive(name: string): number | undefined {
   return n;
 }
 
+/** The record without its undefined fields, so they do not cover the defaults. */
+function defined<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
 const webDirOf = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
 
 /** The service's settings from the environment; `defaults` fill what the environment leaves out. */
@@ -51,6 +58,11 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     sessionDays: sessionDays === undefined ? undefined : Number(sessionDays),
     writeLimits: rates('WRITES'),
     readLimits: rates('READS'),
+    connectionLimits: defined({ perAddress: positive('SNUFO_CONNECTIONS_PER_ADDRESS') }),
+    shedding: defined({
+      burstPerSecond: positive('SNUFO_BURST_PER_ADDRESS'),
+      heavyPerSecond: positive('SNUFO_SHED_ABOVE'),
+    }),
     publicUrl: env('SNUFO_PUBLIC_URL'),
     logger: env('SNUFO_LOG') === '1',
   };
