@@ -3,9 +3,6 @@
 // memory). Then 200 clients making mixed requests for 20 s, once alone and once beside a member
 // uploading large PNGs and a client holding 1,000 half-open connections, side by side. Each run
 // has a service of its own, in its own process, so its memory and its data are its own.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   caller,
   halfOpen,
@@ -16,6 +13,7 @@ import {
   sustained,
   uploader,
 } from './serviceLoad';
+import { residentKb, startChild, stopAll } from './serviceChild';
 
 const CLIENTS = 50;
 const REQUESTS_PER_CLIENT = 20;
@@ -25,58 +23,20 @@ const HALF_OPEN = 1_000;
 // The whole run stops by itself after this long, whatever state it is in.
 const DEADLINE_MS = 240_000;
 
-function residentKb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
-}
-
-type Child = { url: string; pid: number; stop(): Promise<void> };
-// The service running now, so the deadline can stop it too.
-let current: Child | null = null;
-
-async function startChild(): Promise<Child> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'service', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        SNUFO_SEED: 'demo',
-        SNUFO_FAULTS: '',
-        SNUFO_WEB_DIR: '/nonexistent',
-        // Every bench client comes from 127.0.0.1; the limits under test here are the others.
-        SNUFO_WRITES_PER_MEMBER: '1000000',
-        SNUFO_WRITES_PER_ADDRESS: '1000000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) =>
-      reject(new Error(`the service ended with ${code} before listening`)),
-    );
-  });
-  return (current = {
-    url,
-    pid: child.pid!,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  });
-}
+// Every client here comes from 127.0.0.1, standing for 200 people; the limits under test here are
+// the others (bench/crowd.bench.ts runs with them as they ship).
+const RAISED = {
+  SNUFO_CONNECTIONS_PER_ADDRESS: '100000',
+  SNUFO_BURST_PER_ADDRESS: '100000',
+  SNUFO_SHED_ABOVE: '100000',
+  SNUFO_WRITES_PER_MEMBER: '1000000',
+  SNUFO_WRITES_PER_ADDRESS: '1000000',
+  SNUFO_READS_PER_MEMBER: '1000000',
+  SNUFO_READS_PER_ADDRESS: '1000000',
+};
 
 async function burst(): Promise<void> {
-  const service = await startChild();
+  const service = await startChild(RAISED);
   const call = caller(service.url);
 
   // One warm-up request, so the first client does not pay for the service's first compilation.
@@ -134,7 +94,7 @@ async function burst(): Promise<void> {
 
 /** The sustained mix on a fresh service, with the hostile clients beside it when asked. */
 async function underLoad(hostile: boolean): Promise<Sustained> {
-  const service = await startChild();
+  const service = await startChild(RAISED);
   const call = caller(service.url);
   const port = Number(new URL(service.url).port);
   const photos = [largePng(4000, 4000, 8), largePng(4000, 4000, 16)];
@@ -171,7 +131,7 @@ const out = (line: string) => process.stdout.write(`${line}\n`);
 async function main(): Promise<void> {
   const deadline = setTimeout(() => {
     out('deadline reached, stopping');
-    void current?.stop();
+    void stopAll();
     process.exit(1);
   }, DEADLINE_MS);
   await burst();
@@ -184,5 +144,5 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exit(1);
+  void stopAll().then(() => process.exit(1));
 });

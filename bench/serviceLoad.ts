@@ -131,21 +131,29 @@ export async function uploader(call: Call, photos: string[], done: Promise<unkno
 }
 
 /**
- * Keeps up to `count` connections open from another loopback address, each sending the headers
- * of a POST with a 100,000-byte body and then nothing. A connection the service closes is opened
- * again, until `done` settles; returns how many were opened and how many the service closed.
+ * Keeps up to `count` connections open from each of the loopback addresses given, each sending
+ * the headers of a POST with a 100,000-byte body and then nothing. A connection the service closes
+ * is opened again, until `done` settles; returns how many were opened and how many the service
+ * closed.
  */
-export async function halfOpen(port: number, count: number, done: Promise<unknown>) {
+export async function halfOpen(
+  port: number,
+  count: number,
+  done: Promise<unknown>,
+  addresses = ['127.0.0.2'],
+) {
   const sockets = new Set<Socket>();
   let opened = 0;
   let closedByService = 0;
   let stopping = false;
-  const open = (): void => {
+  const open = (localAddress: string): void => {
     if (stopping) return;
     opened += 1;
-    const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.2' });
+    const socket = connect({ port, host: '127.0.0.1', localAddress });
     sockets.add(socket);
     socket.on('error', () => undefined);
+    // Whatever the service answers is dropped unread: a paused socket would never see its close.
+    socket.resume();
     socket.once('connect', () =>
       socket.write(
         'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
@@ -157,10 +165,10 @@ export async function halfOpen(port: number, count: number, done: Promise<unknow
       if (stopping) return;
       closedByService += 1;
       // Not at once: a refused connection opened again in a tight loop would only measure that.
-      setTimeout(open, 50);
+      setTimeout(() => open(localAddress), 50);
     });
   };
-  for (let i = 0; i < count; i++) open();
+  for (const address of addresses) for (let i = 0; i < count; i++) open(address);
   await done;
   stopping = true;
   for (const socket of sockets) socket.destroy();

@@ -115,26 +115,32 @@ test('over a journey through every screen the token stays out of the console, st
   console.log(`token journey: ${requests.length} requests to ${hosts.join(', ')}`);
 });
 
-test('the checks find a token planted in the console, in storage and in a request elsewhere', async ({
-  page,
-  serviceUrl,
-}) => {
-  const consoleLines = captureConsole(page);
-  const requests = captureRequests(page);
-  await openLogin(page);
-  const token = await signInForToken(page);
-  const service = new URL(serviceUrl);
-  // The same service under another host name: to the page that is another origin.
-  const elsewhere = `http://localhost:${service.port}/health?t=${encodeURIComponent(token)}`;
-  await page.evaluate(
-    async ([t, url]) => {
-      console.log(`session ${t}`);
-      localStorage.setItem('planted', btoa(t));
-      await fetch(url, { mode: 'no-cors' }).catch(() => undefined);
-    },
-    [token, elsewhere],
-  );
-  await expect.poll(() => consoleLines.filter((l) => carries(l, token)).length).toBe(1);
-  expect((await rawStorage(page)).filter((r) => carries(r, token))).toHaveLength(1);
-  expect(leaks(requests, service.origin, token)).toEqual([elsewhere]);
+// The page's own policy refuses the planted request to another origin (and says so in the
+// console, with the address); these checks are of the detectors, so the policy is bypassed here.
+test.describe('with the page policy bypassed', () => {
+  test.use({ bypassCSP: true });
+
+  test('the checks find a token planted in the console, in storage and in a request elsewhere', async ({
+    page,
+    serviceUrl,
+  }) => {
+    const consoleLines = captureConsole(page);
+    const requests = captureRequests(page);
+    await openLogin(page);
+    const token = await signInForToken(page);
+    const service = new URL(serviceUrl);
+    // The same service under another host name: to the page that is another origin.
+    const elsewhere = `http://localhost:${service.port}/health?t=${encodeURIComponent(token)}`;
+    await page.evaluate(
+      async ([t, url]) => {
+        console.log(`session ${t}`);
+        localStorage.setItem('planted', btoa(t));
+        await fetch(url, { mode: 'no-cors' }).catch(() => undefined);
+      },
+      [token, elsewhere],
+    );
+    await expect.poll(() => consoleLines.filter((l) => carries(l, token)).length).toBe(1);
+    expect((await rawStorage(page)).filter((r) => carries(r, token))).toHaveLength(1);
+    expect(leaks(requests, service.origin, token)).toEqual([elsewhere]);
+  });
 });

@@ -129,6 +129,16 @@ describe('posts', () => {
       [older.body._id, 1],
     ]);
     expect(list.body[0].user.name).toBe('Lis');
+    const [comment] = (
+      await service.request('GET', `posts/${older.body._id}`, { token: reader.token })
+    ).body.comments;
+    await service.request('DELETE', `posts/${older.body._id}/comments/${comment.id}`, {
+      token: reader.token,
+    });
+    const after = await service.request('GET', `posts?user_id=${lister.id}`, {
+      token: reader.token,
+    });
+    expect(after.body.map((p: { comments: number }) => p.comments)).toEqual([0, 0]);
   });
 
   it('lets only the author change or delete a post, and unknown posts are 404', async () => {

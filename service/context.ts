@@ -1,10 +1,12 @@
 // What every route reaches: the current store (replaced by a reset), the socket hub and the
 // settings the service was started with; and the signed-in member of a request.
 import type { FastifyRequest } from 'fastify';
+import type { Bearer } from './budgets';
 import { notFound, toId, unauthorized } from './http';
 import type { Member, Store } from './model';
 import type { Origins } from './origin';
 import type { PhotoDecoder } from './photos';
+import type { PhotoQuota } from './quota';
 import type { Hub } from './realtime';
 
 export interface Settings {
@@ -18,6 +20,7 @@ export interface Settings {
   sessionMs: number;
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   clock: () => number;
+  photoQuota: PhotoQuota;
 }
 
 export interface Service {
@@ -30,14 +33,28 @@ export interface Service {
 
 const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>();
 
-/** Binds the request to the member of its bearer token, or fails with 401. */
-export function authenticate(service: Service, request: FastifyRequest): void {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+/**
+ * Binds the request to the member of its bearer token, and tells what it carried: a live
+ * session, no token at all (`guest`) or one that is no session (`refused`). `me` then fails
+ * with 401 for the last two.
+ */
+export function authenticate(service: Service, request: FastifyRequest): Bearer {
+  const header = request.headers.authorization;
+  if (header === undefined) return 'guest';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
   const { clock, sessionMs } = service.settings;
   const memberId = match ? service.store.useSession(match[1], clock(), sessionMs) : undefined;
   const member = memberId === undefined ? undefined : service.store.member(memberId);
-  if (!match || !member) throw unauthorized();
+  if (!match || !member) return 'refused';
   signedIn.set(request, { member, token: match[1] });
+  return { member: member.id };
+}
+
+/** Whether the request carries the token of a live session; renews nothing. */
+export function hasLiveSession(service: Service, request: FastifyRequest): boolean {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  const { clock, sessionMs } = service.settings;
+  return !!match && service.store.useSession(match[1], clock(), sessionMs, false) !== undefined;
 }
 
 export function me(request: FastifyRequest): Member {

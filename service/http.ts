@@ -115,8 +115,15 @@ export function toId(value: unknown): number | null {
 // A plain address as a person types it: no quotes, brackets, spaces or control characters.
 const EMAIL = /^[a-z0-9!#$%&'*+/=?^_`{|}~.-]+@[a-z0-9-]+(\.[a-z0-9-]+)+$/;
 
+// A domain label: 1 to 63 letters, digits and hyphens, with no hyphen at either end.
+const LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+
 export function isEmail(value: string): boolean {
-  return value.length <= 254 && EMAIL.test(value) && !/\.\.|^\.|\.@/.test(value);
+  if (value.length > 254 || !EMAIL.test(value) || /\.\.|^\.|\.@/.test(value)) return false;
+  return value
+    .slice(value.lastIndexOf('@') + 1)
+    .split('.')
+    .every((part) => LABEL.test(part));
 }
 
 /**
@@ -125,15 +132,6 @@ export function isEmail(value: string): boolean {
  */
 export function normalizeEmail(value: string): string {
   return value.normalize('NFKC').trim().toLowerCase();
-}
-
-// Control characters (C0, DEL, C1) and the invisible format characters (zero-width spaces and
-// joiners, bidirectional marks, the BOM, soft hyphen): nothing a person means to type in a name.
-const INVISIBLE = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
-
-/** Whether a string holds only what a person can type and see. */
-export function isTypable(value: string): boolean {
-  return !INVISIBLE.test(value);
 }
 
 /** The stored form of a typed text: NFKC-normalised and trimmed. */

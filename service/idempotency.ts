@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { me, type Service } from './context';
 import { HttpError } from './http';
-import { isWrite } from './limits';
+import { isWrite } from './budgets';
 
 export const KEY_TTL_MS = 24 * 60 * 60 * 1000;
 const MAX_KEY_LENGTH = 200;

@@ -19,6 +19,13 @@ function positive(name: string): number | undefined {
   return n;
 }
 
+/** The record without its undefined fields, so they do not cover the defaults. */
+function defined<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
 const webDirOf = (dir: string | undefined) => (dir === undefined ? undefined : resolve(dir));
 
 /** The service's settings from the environment; `defaults` fill what the environment leaves out. */
@@ -31,8 +38,11 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     throw new Error(`PORT must be a port number, not "${env('PORT')}"`);
   const lockMinutes = env('SNUFO_LOCK_MINUTES');
   const sessionDays = env('SNUFO_SESSION_DAYS');
-  const perMember = positive('SNUFO_WRITES_PER_MEMBER');
-  const perAddress = positive('SNUFO_WRITES_PER_ADDRESS');
+  const rates = (kind: 'WRITES' | 'READS') => {
+    const perMember = positive(`SNUFO_${kind}_PER_MEMBER`);
+    const perAddress = positive(`SNUFO_${kind}_PER_ADDRESS`);
+    return { ...(perMember && { perMember }), ...(perAddress && { perAddress }) };
+  };
   return {
     ...defaults,
     port,
@@ -46,7 +56,13 @@ export function optionsFromEnv(defaults: ServiceOptions = {}): ServiceOptions {
     demoPassword: env('SNUFO_DEMO_PASSWORD') ?? DEFAULT_DEMO_PASSWORD,
     lockMinutes: lockMinutes === undefined ? undefined : Number(lockMinutes),
     sessionDays: sessionDays === undefined ? undefined : Number(sessionDays),
-    writeLimits: { ...(perMember && { perMember }), ...(perAddress && { perAddress }) },
+    writeLimits: rates('WRITES'),
+    readLimits: rates('READS'),
+    connectionLimits: defined({ perAddress: positive('SNUFO_CONNECTIONS_PER_ADDRESS') }),
+    shedding: defined({
+      burstPerSecond: positive('SNUFO_BURST_PER_ADDRESS'),
+      heavyPerSecond: positive('SNUFO_SHED_ABOVE'),
+    }),
     publicUrl: env('SNUFO_PUBLIC_URL'),
     logger: env('SNUFO_LOG') === '1',
   };

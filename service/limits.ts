@@ -1,24 +1,16 @@
-// What keeps one client from taking the service down: a write rate per member and per address,
-// and time-outs and caps on the connections themselves.
+// What keeps one client from taking the service down at the level of connections: time-outs,
+// and caps per address and in all.
 import type { Server } from 'node:http';
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from './http';
-
-export interface WriteLimits {
-  /** Writes (POST, PUT, DELETE under /v1/) a signed-in member may make per minute. */
-  perMember: number;
-  /** Writes one client address may make per minute, signed in or not. */
-  perAddress: number;
-}
-
-// Far above what a person tapping through the app sends (a busy chat is a few writes a minute),
-// and low enough that a script cannot fill the memory of the service.
-export const DEFAULT_WRITE_LIMITS: WriteLimits = { perMember: 120, perAddress: 600 };
+import type { Socket } from 'node:net';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface ConnectionLimits {
   /** A request whose headers and body have not all arrived by then is closed. */
   requestMs: number;
+  /** A connection that has sent no byte by then is closed. */
+  silentMs: number;
+  /** A request whose body has not moved by then since its headers is answered 408 and closed. */
+  bodyStartMs: number;
   /** A connection with nothing sent or received for this long is closed. */
   idleMs: number;
   /** How long an idle keep-alive connection is kept for the next request. */
@@ -27,74 +19,90 @@ export interface ConnectionLimits {
   perAddress: number;
   /** Open connections in all. */
   total: number;
+  /** The last of `total`, kept for requests that carry a live session. */
+  reserve: number;
 }
 
 // Keep-alive stays Fastify's 72 s: clients reuse an idle connection until just before the time
 // the service names, and a shorter one makes a request sent at that moment meet a closed socket.
-// The idle limit lies past it, so it only ends connections that keep-alive does not.
+// The idle limit lies past it, so it only ends connections that keep-alive does not. Sixty-four
+// from one address is ten times what a browser opens; it takes 56 addresses to fill the part of
+// the total that is not reserved.
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
+  silentMs: 5_000,
+  bodyStartMs: 10_000,
   idleMs: 120_000,
   keepAliveMs: 72_000,
-  perAddress: 512,
+  perAddress: 64,
   total: 4_096,
+  reserve: 512,
 };
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-
-const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
-const MINUTE = 60_000;
-
-export const isWrite = (request: FastifyRequest) => WRITES.has(request.method);
+const timer = (ms: number, run: () => void) => setTimeout(run, ms).unref();
 
 /**
- * The two write limiters of a scope; `check` answers 429 when a request goes past either. The
- * member limiter needs the member, so it is given the key once the request is signed in.
+ * Closes connections past the caps as they arrive, before a byte of them is read, and those that
+ * stay silent. The connections opened while the shared part of the total is full are marked:
+ * `inReserve` tells the request hook, which serves only live sessions on them.
  */
-export async function writeLimiters(app: FastifyInstance, limits: WriteLimits) {
-  await app.register(rateLimit, { global: false });
-  const byAddress = app.createRateLimit({
-    max: limits.perAddress,
-    timeWindow: MINUTE,
-    keyGenerator: (request) => `address:${request.ip}`,
-  });
-  const memberKeys = new WeakMap<FastifyRequest, string>();
-  const byMember = app.createRateLimit({
-    max: limits.perMember,
-    timeWindow: MINUTE,
-    keyGenerator: (request) => memberKeys.get(request) ?? `address:${request.ip}`,
-  });
-  const refuse = async (limiter: Limiter, request: FastifyRequest, reply: FastifyReply) => {
-    const answer = await limiter(request);
-    if (answer.isAllowed || !answer.isExceeded) return;
-    reply.header('retry-after', String(Math.max(1, answer.ttlInSeconds)));
-    throw new HttpError(429, { message: 'Too many requests. Try again in a minute.' });
-  };
-  return {
-    address: (request: FastifyRequest, reply: FastifyReply) => refuse(byAddress, request, reply),
-    member: (request: FastifyRequest, reply: FastifyReply, memberId: number) => {
-      memberKeys.set(request, `member:${memberId}`);
-      return refuse(byMember, request, reply);
-    },
-  };
-}
-
-/** Closes connections past the caps as they arrive, before a byte of them is read. */
-export function capConnections(server: Server, limits: ConnectionLimits): void {
+export function capConnections(server: Server, limits: ConnectionLimits) {
   server.maxConnections = limits.total;
   const open = new Map<string, number>();
+  const reserved = new WeakSet<Socket>();
+  let count = 0;
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.perAddress) {
+    const mine = (open.get(address) ?? 0) + 1;
+    if (mine > limits.perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
+    open.set(address, mine);
+    count += 1;
+    if (count > limits.total - limits.reserve) reserved.add(socket);
+    const silent = timer(limits.silentMs, () => {
+      if (socket.bytesRead === 0) socket.destroy();
+    });
     socket.once('close', () => {
+      clearTimeout(silent);
+      count -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);
     });
   });
+  return { inReserve: (socket: Socket) => reserved.has(socket) };
 }
+
+/**
+ * Answers 408 and closes a request whose body has not moved for `bodyStartMs` after its headers;
+ * the whole request still has `requestMs` once it moves.
+ */
+export function watchBodyStart(app: FastifyInstance, limits: ConnectionLimits): void {
+  const waiting = new WeakMap<FastifyRequest, NodeJS.Timeout>();
+  app.addHook('onRequest', async (request, reply) => {
+    const announced = Number(request.headers['content-length'] ?? 0) > 0;
+    if (!announced && request.headers['transfer-encoding'] === undefined) return;
+    const socket = request.raw.socket;
+    const before = socket.bytesRead;
+    waiting.set(
+      request,
+      timer(limits.bodyStartMs, () => {
+        // `complete`: the whole body came with the headers, or was read since.
+        if (request.raw.complete || socket.bytesRead !== before || socket.destroyed) return;
+        // A request refused before its body (401) has had its answer; only the connection goes.
+        if (reply.raw.headersSent) socket.destroy();
+        else socket.end(STALLED);
+      }),
+    );
+  });
+  // Parsing (before validation) has read the whole body; a request answered before that keeps
+  // its watch until the body comes or the connection closes.
+  app.addHook('preValidation', async (request) => clearTimeout(waiting.get(request)));
+}
+
+const STALLED_BODY = '{"message":"The request body did not arrive in time."}';
+const STALLED =
+  'HTTP/1.1 408 Request Timeout\r\nContent-Type: application/json\r\nConnection: close\r\n' +
+  `Content-Length: ${STALLED_BODY.length}\r\n\r\n${STALLED_BODY}`;

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { dataUrl, jpegBytes, zeroPng } from './testImages';
-import { testService } from './testing';
+import { rawRequest, testService } from './testing';
 
 // Photo decodes in worker threads, password hashes and bodies of megabytes cost real CPU: slow,
 // not stuck, when several suites share the machine.
@@ -9,9 +9,12 @@ jest.setTimeout(30_000);
 type Service = Awaited<ReturnType<typeof testService>>;
 
 /** A raw connection to the service, and a promise that settles when the service closes it. */
-function openSocket(service: Service): Promise<{ socket: Socket; closed: Promise<string> }> {
+function openSocket(
+  service: Service,
+  localAddress = '127.0.0.1',
+): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(service.port, '127.0.0.1');
+    const socket = connect({ port: service.port, host: '127.0.0.1', localAddress });
     let answer = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (answer += chunk));
@@ -52,6 +55,170 @@ describe('connections', () => {
     await Promise.all(held.map(({ closed }) => closed));
     const { token } = await service.member('after-cap@example.org');
     expect((await service.request('GET', 'me/badges', { token })).status).toBe(200);
+  });
+});
+
+it('lets one address hold 64 connections by default, so a few addresses cannot fill the total', async () => {
+  const service = await testService();
+  try {
+    const held = await Promise.all(
+      Array.from({ length: 64 }, () => openSocket(service, '127.0.0.4')),
+    );
+    const extra = await openSocket(service, '127.0.0.4');
+    expect(await extra.closed).toBe('');
+    held.forEach(({ socket }) => socket.destroy());
+    await Promise.all(held.map(({ closed }) => closed));
+  } finally {
+    await service.close();
+  }
+});
+
+describe('connections kept for members and bodies that never start', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await testService({
+      connectionLimits: {
+        total: 10,
+        reserve: 4,
+        requestMs: 60_000,
+        silentMs: 60_000,
+        bodyStartMs: 300,
+      },
+    });
+  });
+  afterAll(() => service.close());
+
+  it('closes a request whose body stops after its first bytes, long before the whole window', async () => {
+    const { token } = await service.member('stalled@example.org');
+    const stall = async (authorization: string) => {
+      const { socket, closed } = await openSocket(service);
+      socket.write(
+        'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Authorization: ${authorization}\r\nContent-Length: 100000\r\n\r\n{"title":`,
+      );
+      return closed;
+    };
+    const [signedIn, refused] = await Promise.all([stall(`Bearer ${token}`), stall('Bearer junk')]);
+    expect(signedIn).toMatch(/^HTTP\/1\.1 408 [^]*"The request body did not arrive in time\."/);
+    // Refused at once for want of a session; the connection goes when the body does not come.
+    expect(refused).toMatch(/^HTTP\/1\.1 401 /);
+  });
+
+  it('serves only live sessions once the shared part of the total is full', async () => {
+    const { token } = await service.member('reserved@example.org');
+    // At most two of the client's own pooled connections are open beside these six.
+    const held = await Promise.all(
+      Array.from({ length: 6 }, () => openSocket(service, '127.0.0.2')),
+    );
+    try {
+      const badges = (headers: Record<string, string>) =>
+        rawRequest(service.url, {
+          method: 'GET',
+          path: '/v1/me/badges',
+          headers,
+          localAddress: '127.0.0.3',
+        });
+      expect(await badges({})).toMatchObject({
+        status: 503,
+        body: { message: 'The service is full. Try again shortly.' },
+      });
+      expect((await badges({ authorization: `Bearer ${token}` })).status).toBe(200);
+    } finally {
+      held.forEach(({ socket }) => socket.destroy());
+    }
+    await Promise.all(held.map(({ closed }) => closed));
+    expect((await service.request('GET', 'me/badges')).status).toBe(401);
+  });
+});
+
+describe('photo quotas', () => {
+  const jpeg = dataUrl('image/jpeg', jpegBytes(64, 48));
+  const size = jpegBytes(64, 48).length;
+  type Quota = { memberBytes?: number; memberCount?: number; totalBytes?: number };
+  const withQuota = async (photoQuota: Quota, run: (service: Service) => Promise<void>) => {
+    const service = await testService({ photoQuota });
+    try {
+      await run(service);
+    } finally {
+      await service.close();
+    }
+  };
+  const post = (service: Service, token: string, photo: string) =>
+    service.request('POST', 'posts', { token, body: { title: 'Snap', photo } });
+
+  it.each([
+    ['photos', { memberCount: 2 }, 'You can keep at most 2 photos: delete some first.'],
+    // A JPEG is kept once, not once per size: two fit in two and a half of its size.
+    [
+      'bytes',
+      { memberBytes: Math.floor(size * 2.5) },
+      `Your photos may take at most ${Math.floor(size * 2.5)} bytes: delete some first.`,
+    ],
+  ])(
+    'refuse a member past the number of %s with a field message, until one goes',
+    async (_kind, quota, message) => {
+      await withQuota(quota, async (service) => {
+        const { token } = await service.member('keeper@example.org');
+        const [first, second] = [
+          await post(service, token, jpeg),
+          await post(service, token, jpeg),
+        ];
+        expect([first.status, second.status]).toEqual([200, 200]);
+        expect((await post(service, token, jpeg)).body).toEqual({ photo: [message] });
+        const avatar = await service.request('POST', 'me/dog_avatar', {
+          token,
+          body: { data: jpeg },
+        });
+        expect(avatar).toMatchObject({ status: 422, body: { data: [message] } });
+        // A photo that replaces one of the member's own takes its room.
+        const edited = await service.request('PUT', `posts/${first.body._id}`, {
+          token,
+          body: { photo: jpeg },
+        });
+        expect(edited.status).toBe(200);
+        await service.request('DELETE', `posts/${first.body._id}`, { token });
+        expect((await post(service, token, jpeg)).status).toBe(200);
+      });
+    },
+  );
+
+  it('refuses a large upload past the quota before its body has come', async () => {
+    await withQuota({ memberCount: 1 }, async (service) => {
+      const { token } = await service.member('early@example.org');
+      expect((await post(service, token, jpeg)).status).toBe(200);
+      const { socket } = await openSocket(service);
+      const answer = new Promise<string>((resolve) => {
+        let text = '';
+        socket.on('data', (chunk: string) => {
+          text += chunk;
+          if (text.includes('\r\n\r\n{')) resolve(text);
+        });
+      });
+      // Six megabytes announced, a few bytes sent: the answer cannot have waited for the rest.
+      socket.write(
+        'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Authorization: Bearer ${token}\r\nContent-Length: 6000000\r\n\r\n{"title":"x",`,
+      );
+      expect(await answer).toMatch(/^HTTP\/1\.1 422 [^]*You can keep at most 1 photo:/);
+      socket.destroy();
+    });
+  });
+
+  it('answers 507 while the service holds its total, for every member', async () => {
+    await withQuota({ totalBytes: Math.floor(size * 1.5) }, async (service) => {
+      const [a, b] = [
+        await service.member('room-a@example.org'),
+        await service.member('room-b@example.org'),
+      ];
+      const kept = await post(service, a.token, jpeg);
+      expect(kept.status).toBe(200);
+      expect(await post(service, b.token, jpeg)).toMatchObject({
+        status: 507,
+        body: { message: 'The service has no room for more photos. Try again later.' },
+      });
+      await service.request('DELETE', `posts/${kept.body._id}`, { token: a.token });
+      expect((await post(service, b.token, jpeg)).status).toBe(200);
+    });
   });
 });
 
@@ -107,6 +274,54 @@ describe('photos', () => {
     const { token } = await service.member('vast@example.org');
     const answer = await upload(token, dataUrl('image/jpeg', jpegBytes(65535, 65535)));
     expect(answer.body).toEqual({ message: 'The photo has more than 16 million pixels.' });
+  });
+
+  describe('in bodies large enough to be read in a worker thread', () => {
+    // Two megabytes of scan data between the markers: past the size read on the loop.
+    const large = Buffer.concat([
+      jpegBytes(64, 48).subarray(0, -2),
+      Buffer.alloc(2_000_000, 0x5a),
+      Buffer.from([0xff, 0xd9]),
+    ]);
+
+    it('keeps a photo byte for byte', async () => {
+      const { token } = await service.member('worker@example.org');
+      const answer = await upload(token, dataUrl('image/jpeg', large));
+      expect(answer.status).toBe(200);
+      const photo = await fetch(answer.body.dog_avatar.original);
+      expect(Buffer.from(await photo.arrayBuffer()).equals(large)).toBe(true);
+    });
+
+    it.each([
+      [
+        'broken JSON',
+        `{"data": "${'a'.repeat(2_000_000)}`,
+        400,
+        { message: 'The request body is not valid JSON.' },
+      ],
+      [
+        'a payload that is not Base64',
+        JSON.stringify({ data: `data:image/jpeg;base64,${'*'.repeat(2_000_000)}` }),
+        422,
+        { data: ['The data must be a PNG or JPEG image as a data URL.'] },
+      ],
+    ])('answers %s as a small body would be', async (_case, raw, status, body) => {
+      const { token } = await service.member('worker-bad@example.org');
+      expect(await service.request('POST', 'me/dog_avatar', { token, raw })).toMatchObject({
+        status,
+        body,
+      });
+    });
+  });
+
+  it('takes no read photo from a body that imitates one', async () => {
+    const { token } = await service.member('forger@example.org');
+    const forged = {
+      head: 'data:image/jpeg;base64',
+      decodedLength: 4,
+      bytes: [255, 216, 255, 217],
+    };
+    expect((await upload(token, forged as unknown as string)).status).toBe(422);
   });
 
   it('serves a kept JPEG with its own type and nosniff', async () => {

@@ -2,7 +2,9 @@
 // a fresh one, so nothing here outlives a reset.
 import { randomBytes } from 'node:crypto';
 import type { Coordinates } from './geo';
+import { GroupedMap } from './grouped';
 import { newPhotoId, type StoredPhoto } from './photos';
+import { PhotoShelf, photoBytes } from './quota';
 
 export type { Coordinates };
 
@@ -110,15 +112,18 @@ export class Store {
   readonly sessions = new Map<string, Session>();
   /** token → the push id the phone of that session registered: each phone knows only its own. */
   readonly sessionDevices = new Map<string, string>();
-  readonly posts = new Map<string, Post>();
-  readonly comments = new Map<number, Comment>();
+  /** Grouped by author. */
+  readonly posts = new GroupedMap<string, Post, number>((p) => [p.userId]);
+  /** Grouped by post. */
+  readonly comments = new GroupedMap<number, Comment, string>((c) => [c.postId]);
   readonly paws = new Map<number, Paw>();
   readonly places = new Map<number, Place>();
   readonly requests = new Map<number, FriendRequest>();
   readonly notifications = new Map<number, Notification>();
-  readonly messages = new Map<number, ChatMessage>();
+  /** Grouped by sender and by receiver. */
+  readonly messages = new GroupedMap<number, ChatMessage, number>((m) => [m.fromId, m.toId]);
   readonly friends = new Map<number, Set<number>>();
-  readonly photos = new Map<string, StoredPhoto>();
+  readonly photos = new PhotoShelf();
   /** Failed sign-ins in a row, by e-mail, and the end of the lock once they reached the limit. */
   readonly failures = new Map<string, { count: number; lockedUntil: number }>();
   private readonly counters = new Map<Counter, number>();
@@ -136,10 +141,10 @@ export class Store {
     return '5e' + this.nextId('post').toString(16).padStart(22, '0');
   }
 
-  /** Keeps a photo and gives the id its addresses are made of. */
-  keepPhoto(photo: StoredPhoto): string {
+  /** Keeps a member's photo and gives the id its addresses are made of. */
+  keepPhoto(photo: StoredPhoto, owner: number, bytes = photoBytes(photo)): string {
     const id = newPhotoId();
-    this.photos.set(id, photo);
+    this.photos.set(id, { ...photo, owner, bytes });
     return id;
   }
 
@@ -227,7 +232,7 @@ export class Store {
 
   badges(id: number): { total: number; chat: number; notifications: number } {
     let chat = 0;
-    for (const m of this.messages.values())
+    for (const m of this.messages.group(id))
       if (m.toId === id && m.readAt === null && !m.hiddenFor.has(id)) chat += 1;
     let notifications = 0;
     // A friend request counts through its "request received" notification, not a second time.

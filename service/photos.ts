@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Piscina } from 'piscina';
+import { dataUrlReadInWorker } from './bodies';
+import { MAX_PHOTO_BYTES, MIMES, type PhotoMime, readDataUrl } from './dataUrl';
 import { HttpError, fieldError } from './http';
 import { type ImageFacts, jpegFacts, pngFacts } from './imageHeaders';
 import type { DecodeAnswer } from './photoWorker';
@@ -12,20 +14,13 @@ import { SIZES, type Size } from './png';
 
 export const PHOTO_SIZES = SIZES;
 export type PhotoSize = Size;
-export type PhotoMime = 'image/png' | 'image/jpeg';
+export { MAX_PHOTO_BYTES, type PhotoMime };
 export type StoredPhoto = { mime: PhotoMime; sizes: Record<PhotoSize, Buffer> };
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_PIXELS = 16_000_000;
 // The memory a decode may take: 16 million pixels as 8-bit RGBA. A 16-bit image of the same
 // size would take twice that, so it is refused before decoding, like one with too many pixels.
 export const MAX_DECODED_BYTES = 64_000_000;
-
-const MIMES: Record<string, PhotoMime> = {
-  'data:image/png;base64': 'image/png',
-  'data:image/jpeg;base64': 'image/jpeg',
-  'data:image/jpg;base64': 'image/jpeg',
-};
 
 export interface DecoderOptions {
   /** Decodes running at once, each in its own thread. */
@@ -81,23 +76,22 @@ export async function parsePhoto(
   value: unknown,
   field: string,
   decoder: PhotoDecoder,
+  /** Fails when the photo's bytes have no room (before they are decoded). */
+  room: (bytes: number) => void = () => undefined,
 ): Promise<StoredPhoto> {
   const invalid = () =>
     fieldError(field, `The ${field} must be a PNG or JPEG image as a data URL.`);
-  if (typeof value !== 'string') throw invalid();
-  const comma = value.indexOf(',');
-  const mime = comma > 0 ? MIMES[value.slice(0, comma).toLowerCase()] : undefined;
-  if (!mime) throw invalid();
-  const payload = value.slice(comma + 1).replace(/\s+/g, '');
-  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
-  if (Math.floor((payload.length * 3) / 4) - padding > MAX_PHOTO_BYTES) {
+  const url = typeof value === 'string' ? readDataUrl(value) : dataUrlReadInWorker(value);
+  const mime = url ? MIMES[url.head] : undefined;
+  if (!url || !mime) throw invalid();
+  if (url.decodedLength > MAX_PHOTO_BYTES)
     throw new HttpError(413, { message: 'The photo is larger than 5 MB.' });
-  }
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(payload)) throw invalid();
-  const bytes = Buffer.from(payload, 'base64');
+  if (!url.bytes) throw invalid();
+  const bytes = Buffer.from(url.bytes.buffer, url.bytes.byteOffset, url.bytes.byteLength);
   const facts = mime === 'image/png' ? pngFacts(bytes) : jpegFacts(bytes);
   if (!facts) throw invalid();
   refuseOversize(facts);
+  room(bytes.length);
   if (mime === 'image/png') return decoder.decode(bytes, invalid);
   return { mime, sizes: { tiny: bytes, small: bytes, medium: bytes, original: bytes } };
 }

@@ -1,19 +1,26 @@
 // What every request passes through before and after its route: JSON parsing, the one error
 // handler that turns failures into JSON answers, and CORS.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { type BodyParser, LARGE_BODY } from './bodies';
 import { HttpError } from './http';
 
 /** JSON bodies; an empty one counts as none, since the app sends its JSON headers on every request. */
-export function installParsing(app: FastifyInstance): void {
+export function installParsing(app: FastifyInstance, bodies: BodyParser): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    if (typeof text !== 'string' || text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, { message: 'The request body is not valid JSON.' }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer' },
+    async (_request: FastifyRequest, bytes: Buffer) => {
+      if (bytes.length > LARGE_BODY) return bodies.parse(bytes);
+      const text = bytes.toString();
+      if (text.trim() === '') return undefined;
+      try {
+        return JSON.parse(text);
+      } catch {
+        throw new HttpError(400, { message: 'The request body is not valid JSON.' });
+      }
+    },
+  );
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(error.body);

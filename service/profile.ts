@@ -1,15 +1,8 @@
 // The checks of the member's own record: what PUT /me may store.
 import type { Service } from './context';
-import {
-  FieldErrors,
-  cleanText,
-  isEmail,
-  isTypable,
-  label,
-  normalizeEmail,
-  optionalText,
-} from './http';
+import { FieldErrors, cleanText, isEmail, label, normalizeEmail, optionalText } from './http';
 import type { Member } from './model';
+import { hasHiddenCharacters, hiddenCharactersMessage } from './textRules';
 
 export const MAX_NAME = 60;
 const MAX_FIELD = 200;
@@ -24,12 +17,12 @@ export function validateProfile(service: Service, member: Member, body: Record<s
   const pick = (field: ProfileField) => {
     const value = optionalText(errors, body, field);
     if (value === undefined) return errors.has(field) ? undefined : member[field];
-    if (value === null || !TYPED.includes(field)) return value;
-    if (!isTypable(value)) {
-      errors.add(field, `The ${label(field)} may not contain control or invisible characters.`);
+    if (value === null) return value;
+    if (hasHiddenCharacters(value, 'line')) {
+      errors.add(field, hiddenCharactersMessage(field));
       return undefined;
     }
-    return cleanText(value);
+    return TYPED.includes(field) ? cleanText(value) : value;
   };
   const required = (field: 'name' | 'dog' | 'city', max: number) => {
     const value = pick(field);

@@ -11,7 +11,13 @@ export interface HubContext {
   memberOf(token: string, renew: boolean): number | undefined;
   /** The origin photo addresses are written with for a connection that sent this Host. */
   origin(hostHeader: string | undefined): string;
+  /** Connections one member may have joined at once; a join past it closes the oldest. */
+  socketsPerMember?: number;
 }
+
+// A member has a phone, a tablet and a few browser tabs; many more are one client multiplying
+// every envelope.
+export const DEFAULT_SOCKETS_PER_MEMBER = 10;
 
 export class Hub {
   private readonly io: Server;
@@ -54,8 +60,16 @@ export class Hub {
     if (memberId === undefined) return false;
     socket.data.memberId = memberId;
     socket.data.token = token;
-    if (!this.byMember.has(memberId)) this.byMember.set(memberId, new Set());
-    this.byMember.get(memberId)!.add(socket);
+    const joined = this.byMember.get(memberId) ?? new Set<Socket>();
+    this.byMember.set(memberId, joined);
+    joined.add(socket);
+    // A Set keeps the order of joins: the first is the oldest.
+    const cap = this.context.socketsPerMember ?? DEFAULT_SOCKETS_PER_MEMBER;
+    for (const oldest of joined) {
+      if (joined.size <= cap) break;
+      this.unbind(oldest);
+      oldest.disconnect(true);
+    }
     return true;
   }
 

@@ -36,8 +36,9 @@ export async function seedDemo(store: Store, password: string): Promise<void> {
   const hashes = await Promise.all(PEOPLE.map(() => hashPassword(password)));
   const placeId = cityPlaceId('Berlin', 'Germany');
   const m: Member[] = PEOPLE.map(([login, name, dog], i) => {
+    const id = store.nextId('member');
     const member: Member = {
-      id: store.nextId('member'),
+      id,
       email: `${login}@snufo.app`,
       passwordHash: hashes[i],
       name,
@@ -47,7 +48,7 @@ export async function seedDemo(store: Store, password: string): Promise<void> {
       country: 'Germany',
       place_id: placeId,
       deviceIds: [],
-      avatar: store.keepPhoto(drawAvatar(i)),
+      avatar: store.keepPhoto(drawAvatar(i), id),
       createdAt: ago(60 * 24 * (90 - i)),
     };
     store.members.set(member.id, member);
@@ -167,7 +168,7 @@ export async function seedDemo(store: Store, password: string): Promise<void> {
       title,
       description,
       tags,
-      photos: i === 7 ? [] : [store.keepPhoto(drawScene(i))],
+      photos: i === 7 ? [] : [store.keepPhoto(drawScene(i), author.id)],
       coordinates,
       createdAt: ago(minutes),
       updatedAt: ago(minutes),

@@ -2,18 +2,23 @@
 // the Places stand-in under /places/, stored photos under /photos/, and the web build elsewhere.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
-import { authenticate, me, type Service, type Settings } from './context';
+import { BodyParser } from './bodies';
+import { authenticate, hasLiveSession, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
-import { HttpError, bodyOf, toNumber } from './http';
+import { type PageAddresses, installSecurityHeaders, pageAddressesFromEnv } from './headers';
+import {
+  DEFAULT_READ_LIMITS,
+  DEFAULT_WRITE_LIMITS,
+  type RateLimits,
+  requestBudgets,
+} from './budgets';
+import { HttpError, bodyOf, toNumber, unauthorized } from './http';
 import { AnsweredWrites, honourIdempotencyKeys } from './idempotency';
 import {
   type ConnectionLimits,
   DEFAULT_CONNECTION_LIMITS,
-  DEFAULT_WRITE_LIMITS,
-  type WriteLimits,
   capConnections,
-  isWrite,
-  writeLimiters,
+  watchBodyStart,
 } from './limits';
 import { Store } from './model';
 import { Origins } from './origin';
@@ -27,6 +32,8 @@ import { registerContent } from './routes/content';
 import { registerRadar } from './routes/radar';
 import { registerSocial } from './routes/social';
 import { DEMO_EMAIL, seedDemo } from './seed';
+import { DEFAULT_PHOTO_QUOTA, type PhotoQuota } from './quota';
+import { DEFAULT_SHEDDING, type SheddingOptions, installShedding } from './shedding';
 import { registerWeb } from './web';
 
 export type Seed = 'demo' | 'none';
@@ -50,9 +57,14 @@ export interface ServiceOptions {
   sessionDays?: number;
   /** Milliseconds since the epoch; tests pass their own to move time without waiting. */
   clock?: () => number;
-  writeLimits?: Partial<WriteLimits>;
+  writeLimits?: Partial<RateLimits>;
+  readLimits?: Partial<RateLimits>;
+  shedding?: Partial<SheddingOptions>;
   connectionLimits?: Partial<ConnectionLimits>;
   photoDecoding?: Partial<DecoderOptions>;
+  photoQuota?: Partial<PhotoQuota>;
+  /** The addresses the web build was made with; by default its EXPO_PUBLIC_* variables. */
+  pageAddresses?: PageAddresses;
 }
 
 export interface RunningService {
@@ -81,6 +93,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     publicUrl: options.publicUrl?.replace(/\/+$/, ''),
     sessionMs: (options.sessionDays ?? 30) * 86_400_000,
     clock: options.clock ?? Date.now,
+    photoQuota: { ...DEFAULT_PHOTO_QUOTA, ...options.photoQuota },
   };
   // A window that is not a positive number would quietly switch the lock or the expiry off.
   if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0)
@@ -102,7 +115,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, connections.requestMs / 4)) },
   });
   app.server.headersTimeout = Math.min(10_000, connections.requestMs);
-  capConnections(app.server, connections);
+  const reserve = capConnections(app.server, connections);
+  watchBodyStart(app, connections);
   const listenHost = options.host ?? '127.0.0.1';
   const service: Service = {
     store: await freshStore(options.seed ?? 'demo', settings.demoPassword),
@@ -120,8 +134,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const faults = new Faults();
   const answeredWrites = new AnsweredWrites();
 
-  installParsing(app);
+  const bodies = new BodyParser();
+  installParsing(app, bodies);
+  installSecurityHeaders(
+    app,
+    () => service.origins,
+    options.pageAddresses ?? pageAddressesFromEnv(process.env),
+  );
+  // Past the shared part of the connection total, only members already signed in are served.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!reserve.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
+    reply.header('connection', 'close');
+    throw new HttpError(503, { message: 'The service is full. Try again shortly.' });
+  });
   installCors(app);
+  const shedding = { ...DEFAULT_SHEDDING, ...options.shedding };
+  await installShedding(app, shedding);
   if (options.faults) {
     registerFaults(app, faults);
     app.post('/__reset', async (request) => {
@@ -164,13 +192,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   await app.register(
     async (v1) => {
-      const limit = await writeLimiters(v1, { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits });
+      const budgets = await requestBudgets(
+        v1,
+        {
+          reads: { ...DEFAULT_READ_LIMITS, ...options.readLimits },
+          writes: { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits },
+        },
+        shedding.pauseMs,
+      );
       v1.addHook('onRequest', async (request, reply) => {
-        const write = isWrite(request);
-        if (write) await limit.address(request, reply);
-        if ((request.routeOptions.config as { public?: boolean }).public) return;
-        authenticate(service, request);
-        if (write) await limit.member(request, reply, me(request).id);
+        const bearer = authenticate(service, request);
+        await budgets.check(request, reply, bearer);
+        const open = (request.routeOptions.config as { public?: boolean }).public;
+        if (!open && typeof bearer !== 'object') throw unauthorized();
       });
       honourIdempotencyKeys(v1, service, answeredWrites);
       registerAccount(v1, service);
@@ -205,6 +239,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.addHook('onClose', async () => {
     await service.hub.close();
     await service.photos.close();
+    await bodies.close();
   });
 
   await app.listen({ port: options.port ?? 8080, host: listenHost });

@@ -37,8 +37,10 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
     host: '127.0.0.1',
     seed: 'none',
     webDir: '/nonexistent',
-    // The suites make hundreds of writes a minute from one address; the limit has its own test.
+    // The suites make hundreds of requests a minute from one address; the limits have their own test.
     writeLimits: { perMember: 100_000, perAddress: 100_000 },
+    readLimits: { perMember: 100_000, perAddress: 100_000 },
+    shedding: { heavyPerSecond: 100_000, burstPerSecond: 100_000 },
     ...options,
   });
   const request: Client['request'] = async (method, path, options = {}) => {
@@ -170,21 +172,34 @@ export async function fetchPng(
   };
 }
 
-/** One request over node:http, which, unlike fetch, sends the Host header it is given. */
+/**
+ * One request over node:http, which, unlike fetch, sends the Host header it is given, and from
+ * the loopback address given (`localAddress`, e.g. 127.0.0.2).
+ */
 export function rawRequest(
   url: string,
-  options: { method: string; path: string; headers: Record<string, string>; body?: string },
-): Promise<{ status: number; body: Json }> {
+  options: {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  },
+): Promise<{ status: number; body: Json; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       `${url}${options.path}`,
-      { method: options.method, headers: options.headers },
+      { method: options.method, headers: options.headers, localAddress: options.localAddress },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
         response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: text ? JSON.parse(text) : null }),
+          resolve({
+            status: response.statusCode ?? 0,
+            body: text ? JSON.parse(text) : null,
+            headers: response.headers,
+          }),
         );
       },
     );

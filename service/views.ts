@@ -61,9 +61,7 @@ export function commentRecord(store: Store, c: Comment, base: string) {
 }
 
 export function commentList(store: Store, postId: string, base: string) {
-  return [...store.comments.values()]
-    .filter((c) => c.postId === postId)
-    .map((c) => commentRecord(store, c, base));
+  return [...store.comments.group(postId)].map((c) => commentRecord(store, c, base));
 }
 
 function photosOf(post: Post, base: string) {
@@ -95,11 +93,9 @@ export function postRecord(store: Store, post: Post, viewerId: number, base: str
 }
 
 export function postListItem(store: Store, post: Post, base: string) {
-  let comments = 0;
-  for (const c of store.comments.values()) if (c.postId === post._id) comments += 1;
   return {
     ...postFields(store, post, base),
-    comments,
+    comments: store.comments.groupSize(post._id),
     created_at: post.createdAt,
   };
 }

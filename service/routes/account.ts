@@ -10,11 +10,13 @@ import {
   label,
   normalizeEmail,
 } from '../http';
-import { refuseIfLocked, settleAttempt } from '../lock';
+import { lockKeys, refuseIfLocked, settleAttempt } from '../lock';
 import { type Member, now } from '../model';
 import { hashPassword, verifyPassword } from '../passwords';
 import { parsePhoto } from '../photos';
+import { photoRoom, refuseBeforeBody } from '../quota';
 import { validateProfile } from '../profile';
+import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { userRecord } from '../views';
 
 const MIN_PASSWORD = 6;
@@ -45,11 +47,11 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { password } = input;
     if (!isEmail(email)) throw new HttpError(422, { code: 'auth/invalid-email' });
 
-    refuseIfLocked(service, email);
     let member = store.member(store.emails.get(email) ?? 0);
+    refuseIfLocked(service, lockKeys(email, member));
     if (member) {
       const right = await verifyPassword(password, member.passwordHash);
-      settleAttempt(service, email, right);
+      settleAttempt(service, lockKeys(email, member), right);
       if (!right) throw new HttpError(422, { code: 'auth/wrong-password' });
     } else {
       if (password.length < MIN_PASSWORD)
@@ -86,10 +88,12 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     return userRecord(service.store, member, baseOf(service, request), sessionToken(request));
   });
 
-  app.post('/me/dog_avatar', async (request) => {
+  const avatarRoom = refuseBeforeBody(service, 'data', (request) => [me(request).avatar]);
+  app.post('/me/dog_avatar', { preParsing: avatarRoom }, async (request) => {
     const member = me(request);
-    const photo = await parsePhoto(bodyOf(request.body).data, 'data', service.photos);
-    const id = service.store.keepPhoto(photo);
+    const room = photoRoom(service, member.id, [member.avatar], 'data');
+    const photo = await parsePhoto(bodyOf(request.body).data, 'data', service.photos, room.check);
+    const id = room.keep(photo);
     if (member.avatar) service.store.photos.delete(member.avatar);
     member.avatar = id;
     return userRecord(service.store, member, baseOf(service, request), sessionToken(request));
@@ -100,6 +104,8 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
     const { device_id: deviceId } = requiredTexts(bodyOf(request.body), ['device_id']);
     if (deviceId.trim() === '' || deviceId.length > 500)
       throw fieldError('device_id', 'The device id must be 1 to 500 characters.');
+    if (hasHiddenCharacters(deviceId, 'line'))
+      throw fieldError('device_id', hiddenCharactersMessage('device_id'));
     const token = sessionToken(request);
     const previous = service.store.sessionDevices.get(token);
     member.deviceIds = [
@@ -118,9 +124,9 @@ export function registerAccount(app: FastifyInstance, service: Service): void {
       'password_confirmation',
     ]);
     // A stolen session must not become a way to guess the password without the sign-in lock.
-    refuseIfLocked(service, member.email);
+    refuseIfLocked(service, lockKeys(null, member));
     const right = await verifyPassword(form.old_password, member.passwordHash);
-    settleAttempt(service, member.email, right);
+    settleAttempt(service, lockKeys(null, member), right);
     if (!right) throw new HttpError(403, { message: 'The old password is not correct.' });
     const errors = new FieldErrors();
     if (form.password.length < MIN_PASSWORD)

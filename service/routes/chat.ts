@@ -4,6 +4,7 @@ import { baseOf, me, memberInPath, type Service } from '../context';
 import { bodyOf, fieldError, forbidden, toId } from '../http';
 import { type ChatMessage, type Member, now } from '../model';
 import { byNewest, newer } from '../order';
+import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { chatMessage, summary } from '../views';
 
 const MAX_TEXT = 2000;
@@ -17,10 +18,8 @@ export function registerChat(app: FastifyInstance, service: Service): void {
   };
   /** The messages between two members that `viewer` still sees, oldest first. */
   const between = (viewer: number, other: number): ChatMessage[] =>
-    [...service.store.messages.values()].filter(
-      (m) =>
-        ((m.fromId === viewer && m.toId === other) || (m.fromId === other && m.toId === viewer)) &&
-        !m.hiddenFor.has(viewer),
+    [...service.store.messages.group(viewer)].filter(
+      (m) => (m.fromId === other || m.toId === other) && !m.hiddenFor.has(viewer),
     );
   /** Marks what `other` wrote to `viewer` as read; tells the reader's connections when counters fell. */
   const markRead = (viewer: number, messages: ChatMessage[], event: 'reset' | 'updated') => {
@@ -40,8 +39,8 @@ export function registerChat(app: FastifyInstance, service: Service): void {
     const viewer = me(request);
     const { store } = service;
     const threads = new Map<number, { last: ChatMessage; unread: number }>();
-    for (const m of store.messages.values()) {
-      if (m.hiddenFor.has(viewer.id) || (m.fromId !== viewer.id && m.toId !== viewer.id)) continue;
+    for (const m of store.messages.group(viewer.id)) {
+      if (m.hiddenFor.has(viewer.id)) continue;
       const other = m.fromId === viewer.id ? m.toId : m.fromId;
       const thread = threads.get(other) ?? { last: m, unread: 0 };
       thread.last = newer(thread.last, m);
@@ -89,6 +88,8 @@ export function registerChat(app: FastifyInstance, service: Service): void {
       throw fieldError('text', 'The text field is required.');
     if (text.length > MAX_TEXT)
       throw fieldError('text', `The text may not be greater than ${MAX_TEXT} characters.`);
+    if (hasHiddenCharacters(text, 'lines'))
+      throw fieldError('text', hiddenCharactersMessage('text'));
     const message: ChatMessage = {
       id: service.store.nextId('message'),
       fromId: sender.id,

@@ -4,6 +4,8 @@ import { baseOf, me, type Service } from '../context';
 import { FieldErrors, bodyOf, fieldError, forbidden, notFound, readPosition, toId } from '../http';
 import { type Coordinates, type Member, NotificationKinds, type Post, now } from '../model';
 import { parsePhoto, type StoredPhoto } from '../photos';
+import { photoRoom, refuseBeforeBody } from '../quota';
+import { hasHiddenCharacters, hiddenCharactersMessage } from '../textRules';
 import { commentList, postListItem, postRecord } from '../views';
 
 const MAX_TITLE = 120;
@@ -25,6 +27,7 @@ async function readPostForm(
   service: Service,
   body: Record<string, unknown>,
   partial: boolean,
+  room: ReturnType<typeof photoRoom>,
 ): Promise<PostForm> {
   const errors = new FieldErrors();
   const form: PostForm = {};
@@ -33,6 +36,8 @@ async function readPostForm(
     if (title === '') errors.add('title', 'The title field is required.');
     else if (title.length > MAX_TITLE)
       errors.add('title', `The title may not be greater than ${MAX_TITLE} characters.`);
+    else if (hasHiddenCharacters(title, 'line'))
+      errors.add('title', hiddenCharactersMessage('title'));
     else form.title = title;
   }
   if (body.description !== undefined && body.description !== null) {
@@ -43,6 +48,8 @@ async function readPostForm(
         'description',
         `The description may not be greater than ${MAX_DESCRIPTION} characters.`,
       );
+    else if (hasHiddenCharacters(body.description, 'lines'))
+      errors.add('description', hiddenCharactersMessage('description'));
     else form.description = body.description.trim();
   } else if (!partial || body.description === null) form.description = '';
   if (body.tags !== undefined && body.tags !== null) {
@@ -54,6 +61,8 @@ async function readPostForm(
       const tags = (body.tags as string[]).map((t) => t.trim().replace(/^#+/, '').toLowerCase());
       if (tags.some((t) => t.length > MAX_TAG))
         errors.add('tags', `A tag may not be greater than ${MAX_TAG} characters.`);
+      else if (tags.some((t) => hasHiddenCharacters(t, 'line')))
+        errors.add('tags', 'A tag may not contain control or invisible characters.');
       else form.tags = [...new Set(tags.filter((t) => t !== ''))];
     }
   } else if (!partial) form.tags = [];
@@ -65,7 +74,7 @@ async function readPostForm(
   } else if (!partial) form.coordinates = null;
   errors.throwIfAny();
   if (body.photo !== undefined && body.photo !== null)
-    form.photo = await parsePhoto(body.photo, 'photo', service.photos);
+    form.photo = await parsePhoto(body.photo, 'photo', service.photos, room.check);
   return form;
 }
 
@@ -76,16 +85,17 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     return found;
   };
 
-  app.post('/posts', async (request) => {
+  app.post('/posts', { preParsing: refuseBeforeBody(service, 'photo') }, async (request) => {
     const member = me(request);
-    const form = await readPostForm(service, bodyOf(request.body), false);
+    const room = photoRoom(service, member.id, [], 'photo');
+    const form = await readPostForm(service, bodyOf(request.body), false, room);
     const created: Post = {
       _id: service.store.nextPostId(),
       userId: member.id,
       title: form.title!,
       description: form.description ?? '',
       tags: form.tags ?? [],
-      photos: form.photo ? [service.store.keepPhoto(form.photo)] : [],
+      photos: form.photo ? [room.keep(form.photo)] : [],
       coordinates: form.coordinates ?? null,
       createdAt: now(),
       updatedAt: now(),
@@ -100,7 +110,7 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const userId = toId((request.query as Record<string, unknown>).user_id);
     if (userId === null) throw fieldError('user_id', "The user id must be a member's id.");
     if (!service.store.member(userId)) throw notFound('No such member.');
-    const posts = [...service.store.posts.values()].filter((p) => p.userId === userId).reverse();
+    const posts = [...service.store.posts.group(userId)].reverse();
     return posts.map((p) => postListItem(service.store, p, baseOf(service, request)));
   });
 
@@ -118,14 +128,16 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     const member = me(request);
     const target = post((request.params as { id: string }).id);
     if (target.userId !== member.id) throw forbidden('Only the author may change a post.');
-    const form = await readPostForm(service, bodyOf(request.body), true);
+    const room = photoRoom(service, member.id, target.photos, 'photo');
+    const form = await readPostForm(service, bodyOf(request.body), true, room);
     if (form.title !== undefined) target.title = form.title;
     if (form.description !== undefined) target.description = form.description;
     if (form.tags !== undefined) target.tags = form.tags;
     if (form.coordinates !== undefined) target.coordinates = form.coordinates;
     if (form.photo) {
+      const kept = room.keep(form.photo);
       for (const old of target.photos) service.store.photos.delete(old);
-      target.photos = [service.store.keepPhoto(form.photo)];
+      target.photos = [kept];
     }
     target.updatedAt = now();
     return postRecord(service.store, target, member.id, baseOf(service, request));
@@ -137,8 +149,8 @@ export function registerContent(app: FastifyInstance, service: Service): void {
     if (target.userId !== member.id) throw forbidden('Only the author may delete a post.');
     service.store.posts.delete(target._id);
     for (const photo of target.photos) service.store.photos.delete(photo);
-    for (const [id, c] of service.store.comments)
-      if (c.postId === target._id) service.store.comments.delete(id);
+    for (const c of [...service.store.comments.group(target._id)])
+      service.store.comments.delete(c.id);
     return { message: 'Post deleted.' };
   });
 
@@ -150,6 +162,8 @@ export function registerContent(app: FastifyInstance, service: Service): void {
       throw fieldError('comment', 'The comment field is required.');
     if (text.length > MAX_COMMENT)
       throw fieldError('comment', `The comment may not be greater than ${MAX_COMMENT} characters.`);
+    if (hasHiddenCharacters(text, 'lines'))
+      throw fieldError('comment', hiddenCharactersMessage('comment'));
     const store = service.store;
     const id = store.nextId('comment');
     store.comments.set(id, {

@@ -1,0 +1,29 @@
+// A large JSON body parsed in a worker thread, its photo data URLs read into bytes there too, so
+// that megabytes of JSON and Base64 never hold the event loop. Failures are answered, not thrown.
+import { type DataUrl, readDataUrl } from './dataUrl';
+
+export type BodyAnswer = { parsed: unknown; urls: Record<string, DataUrl> } | { error: 'json' };
+
+// Texts this long at the top of a body are the photos; anything shorter is read where it is used.
+const LONG = 64 * 1024;
+
+export default function parseBody({ body }: { body: Uint8Array }): BodyAnswer {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString());
+  } catch {
+    return { error: 'json' };
+  }
+  const urls: Record<string, DataUrl> = {};
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    const record = parsed as Record<string, unknown>;
+    for (const [key, value] of Object.entries(record)) {
+      if (typeof value !== 'string' || value.length < LONG || !value.startsWith('data:')) continue;
+      const url = readDataUrl(value);
+      if (!url) continue;
+      urls[key] = url;
+      record[key] = null;
+    }
+  }
+  return { parsed, urls };
+}
