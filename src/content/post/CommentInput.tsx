@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { Alerts } from '../../services/Alerts';
 import { FIELD_RING } from '../../platform/focusRing';
-import Drafts, { selectCommentDraft, type DraftsState } from '../../state/draftsSlice';
+import { useDraftText } from '../../components/useDraftText';
+import Drafts, { selectCommentDraft } from '../../state/draftsSlice';
 import { Colors } from '../../theme';
 import { textSize } from '../../theme/textSize';
 import Data from '../dataSlice';
@@ -17,12 +18,10 @@ type Props = { postId: string };
 /** The bar at the bottom of the post where a comment is written and sent; kept as the post's draft until sent. */
 export function CommentInput({ postId }: Props): React.JSX.Element {
   const dispatch = useDispatch();
-  const store = useStore<{ drafts: DraftsState }>();
-  const [comment, setTyped] = useState(() => selectCommentDraft(store.getState(), postId));
-  const setComment = (text: string) => {
-    setTyped(text);
-    dispatch(Drafts.setCommentDraft(postId, text));
-  };
+  const [comment, setComment] = useDraftText(
+    (state) => selectCommentDraft(state, postId),
+    (text) => Drafts.setCommentDraft(postId, text),
+  );
   const [busy, setBusy] = useState(false);
   const bottom = useRef(new Animated.Value(0)).current;
   const mounted = useRef(true);
@@ -57,7 +56,7 @@ export function CommentInput({ postId }: Props): React.JSX.Element {
         if (!mounted.current) return;
         setBusy(false);
         if (error) Alerts.error('Comment Not Sent', 'Something went wrong.');
-        else setTyped('');
+        else setComment('');
       }),
     );
   };

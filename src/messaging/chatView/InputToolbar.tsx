@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import {
   type NativeSyntheticEvent,
   Pressable,
@@ -9,10 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { useDispatch, useStore } from 'react-redux';
-
 import { FIELD_RING } from '../../platform/focusRing';
-import Drafts, { selectMessageDraft, type DraftsState } from '../../state/draftsSlice';
+import { useDraftText } from '../../components/useDraftText';
+import Drafts, { selectMessageDraft } from '../../state/draftsSlice';
 import { textSize } from '../../theme/textSize';
 
 type Props = {
@@ -28,14 +27,10 @@ type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: b
  * the line. What is typed is kept as the conversation's draft until it is sent.
  */
 export function InputToolbar({ onSend, draftKey }: Props): React.JSX.Element {
-  const dispatch = useDispatch();
-  const store = useStore<{ drafts: DraftsState }>();
-  // Read once, as the field appears: from then on the field is the draft's source.
-  const [text, setDraft] = useState(() => selectMessageDraft(store.getState(), draftKey));
-  const setText = (next: string) => {
-    setDraft(next);
-    dispatch(Drafts.setMessageDraft(draftKey, next));
-  };
+  const [text, setText] = useDraftText(
+    (state) => selectMessageDraft(state, draftKey),
+    (next) => Drafts.setMessageDraft(draftKey, next),
+  );
   const ready = text.trim() !== '';
   const send = () => {
     if (!ready) return;
