@@ -1,3 +1,5 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { answerPins, freeArea, inside, openOnPlace, type Box } from './radarSteps';
 import { openLogin, resetService, shot, signIn } from './steps';
@@ -36,6 +38,24 @@ const PINS = {
   petshops: EDGES.map((e, i) => place(i + 1, e)),
 };
 
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+/** The element's box once it has stopped moving from one frame to the next. */
+async function restingBox(page: Page, target: Locator): Promise<Box> {
+  let last = (await target.boundingBox()) as Box;
+  await expect(async () => {
+    await nextFrames(page);
+    const now = (await target.boundingBox()) as Box;
+    const moved = Math.abs(now.x - last.x) + Math.abs(now.y - last.y);
+    last = now;
+    expect(moved).toBeLessThan(0.01);
+  }).toPass();
+  return last;
+}
+
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await answerPins(page, () => PINS);
@@ -64,19 +84,17 @@ test('a callout opened near any edge is moved wholly into the uncovered map, and
     }).toPass();
     await shot(page, `radar-callout-${edge}`);
 
-    // Closing leaves the map where the callout brought it.
-    const opened = await marker.boundingBox();
+    // Closing leaves the map where the callout brought it: once its pan has come to rest (the
+    // bubble is inside before the pan's last steps, which take longer on a loaded machine).
+    const opened = await restingBox(page, marker);
     // A tap on the bare map, on the half the bubble is not on.
     const bubble = (await popup.boundingBox()) as Box;
     const low = bubble.y + bubble.height / 2 < free.y + free.height / 2;
     await page.mouse.click(free.x + 20, free.y + free.height * (low ? 0.85 : 0.15));
     await expect(popup).toHaveCount(0);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    // (A pan's last sub-pixel step may land after the bubble was seen inside.)
+    await nextFrames(page);
     const closed = (await marker.boundingBox()) as Box;
-    expect(Math.abs(closed.x - opened!.x) + Math.abs(closed.y - opened!.y)).toBeLessThan(1);
+    expect(Math.abs(closed.x - opened.x) + Math.abs(closed.y - opened.y)).toBeLessThan(1);
     // Back to the start for the next edge.
     await page.getByTestId('radar-focus').click();
     await expect(async () => {
