@@ -1,3 +1,4 @@
+import type { PostForm } from '../components/PostEditor';
 import { newWriteKey } from '../lib/writeKey';
 import { type Completion } from '../state/completion';
 import { actionKit, type ActionsOf } from '../state/actionKit';
@@ -62,17 +63,8 @@ export type PostListItem = {
   created_at: string;
 };
 
-/** What the post editor builds; `id` only when an existing post is edited. */
-export type PostForm = {
-  id?: string;
-  /** Null when nothing was typed for a new post: the service decides what that means. */
-  title: string | null;
-  description?: string;
-  tags: string[];
-  photo?: string | null;
-  latitude?: number;
-  longitude?: number;
-};
+// The form is the shared post editor's: the radar and the post screen both open it.
+export type { PostForm };
 
 const { Types, Creators } = actionKit({
   loadPost: (id: string) => ({ id }),
