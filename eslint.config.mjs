@@ -61,8 +61,20 @@ const layerZones = LAYERS.flatMap((layer, level) => {
         },
       ];
 });
+// A feature uses another feature's slices, selectors and effects (.ts), never its screens or
+// components (.tsx): it opens a screen by route name, and a component two features draw lives in
+// src/components/.
+const FEATURES = LAYERS[3];
+const featureZones = FEATURES.map((feature) => ({
+  target: `./src/${feature}`,
+  from: FEATURES.filter((other) => other !== feature).map((other) => `./src/${other}/**/*.tsx`),
+  message:
+    "A feature opens another feature's screen by route name and shares components through " +
+    'src/components/; it imports only slices and effects of another feature.',
+}));
 const zones = [
   ...layerZones,
+  ...featureZones,
   // The neutral helpers sit beside the platform layer and need nothing of it.
   { target: './src/lib', from: './src/platform', message: 'src/lib stays free of the platform.' },
   // The test kits serve tests only.

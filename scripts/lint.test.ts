@@ -5,10 +5,14 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-// Unique per run, so that runs side by side never see each other's plants.
-const PLANT = join(ROOT, 'src', 'lib', `planted-${process.pid}`);
+// Unique per run, so that runs side by side never see each other's plants; in src/lib unless a
+// test plants in another folder.
+const plantIn = (folder: string) => join(ROOT, 'src', folder, `planted-${process.pid}`);
+const PLANTS = new Set<string>();
 
-function lint(files: Record<string, string>): string[] {
+function lint(files: Record<string, string>, folder = 'lib'): string[] {
+  const PLANT = plantIn(folder);
+  PLANTS.add(PLANT);
   mkdirSync(PLANT, { recursive: true });
   for (const [name, text] of Object.entries(files)) writeFileSync(join(PLANT, name), text);
   // ESLint runs as `npm run lint` runs it: its config is an ES module, which Jest cannot load.
@@ -21,7 +25,10 @@ function lint(files: Record<string, string>): string[] {
   return results.flatMap((result) => result.messages.map((m) => `${m.ruleId}: ${m.message}`));
 }
 
-afterEach(() => rmSync(PLANT, { recursive: true, force: true }));
+afterEach(() => {
+  for (const plant of PLANTS) rmSync(plant, { recursive: true, force: true });
+  PLANTS.clear();
+});
 
 jest.setTimeout(60_000);
 
@@ -47,6 +54,19 @@ describe('the import guards', () => {
       'os.ts': "import { Platform } from 'react-native';\n\nexport const os = Platform.OS;\n",
     });
     expect(messages).toEqual([expect.stringMatching(/^no-restricted-imports: .*src\/platform/)]);
+  });
+
+  it("report a feature importing another feature's screen, not its slice", () => {
+    const messages = lint(
+      {
+        'opens.ts':
+          "import { PostScreen } from '../../content/post/PostScreen';\n" +
+          "import Data from '../../content/dataSlice';\n\n" +
+          'export const opens = [PostScreen, Data.loadPost];\n',
+      },
+      'radar',
+    );
+    expect(messages).toEqual([expect.stringMatching(/^import\/no-restricted-paths: .*route name/)]);
   });
 
   it('pass a module that imports only from below', () => {

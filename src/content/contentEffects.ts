@@ -2,7 +2,6 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, fork, put, select, spawn } from 'redux-saga/effects';
 
 import App from '../state/appSlice';
-import { timeAgo } from '../lib/timeAgo';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
@@ -14,7 +13,6 @@ import Data, {
   selectHeldPost,
   type CommentRecord,
   type DataAction,
-  type NotificationEntry,
   type PostListItem,
   type PostRecord,
   type ProfileRecord,
@@ -171,38 +169,6 @@ export function* loadProfilePosts({ userId }: ActionOf<'LOAD_PROFILE_POSTS'>): S
   } catch {
     // The profile screen keeps showing its posts as loading; there is nothing to tell the member.
   }
-}
-
-function appendEntries(
-  result: NotificationEntry[],
-  type: NotificationEntry['type'],
-  list: unknown,
-  what: string,
-): void {
-  if (!Array.isArray(list)) throw malformed(what);
-  for (const item of list) {
-    if (!isPlainRecord(item)) throw malformed(what);
-    result.push({
-      type,
-      item: { ...item, ago: timeAgo(typeof item.created_at === 'string' ? item.created_at : null) },
-    } as NotificationEntry);
-  }
-}
-
-export function* loadNotifications({ peek }: ActionOf<'LOAD_NOTIFICATIONS'>): SagaIterator {
-  const result: NotificationEntry[] = [];
-  try {
-    const answer: unknown = peek
-      ? yield call(ApiClient.get, 'notifications', { peek: 1 })
-      : yield call(ApiClient.get, 'notifications');
-    const lists = isPlainRecord(answer) ? answer : {};
-    // Requests first, then notifications; a broken part keeps what was read before it.
-    appendEntries(result, 'request', lists.requests, 'request list');
-    appendEntries(result, 'notification', lists.notifications, 'notification list');
-  } catch {
-    yield call(Alerts.error, "Oops, couldn't load notifications", '');
-  }
-  yield put(Data.receiveNotifications(result));
 }
 
 export function* togglePostSubscription({

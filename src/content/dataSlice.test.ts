@@ -44,7 +44,6 @@ describe('data slice', () => {
       post: { loading: true, data: null },
       profile: { loading: true, data: null },
       profilePosts: { loading: true, items: [] },
-      notifications: { loading: true, items: [] },
     });
   });
 
@@ -66,7 +65,6 @@ describe('data slice', () => {
       commentId: 3,
     });
     expect(Data.loadProfilePosts(9)).toEqual({ type: 'LOAD_PROFILE_POSTS', userId: 9 });
-    expect(Data.loadNotifications()).toEqual({ type: 'LOAD_NOTIFICATIONS' });
     expect(DataReduxTypes.TOGGLE_POST_SUBSCRIPTION).toBe('TOGGLE_POST_SUBSCRIPTION');
     expect(DataReduxTypes.UPDATE_POST_SUBSCRIPTION).toBe('UPDATE_POST_SUBSCRIPTION');
   });
@@ -92,16 +90,13 @@ describe('data slice', () => {
     });
   });
 
-  it.each([
-    ['profilePosts', Data.receiveProfilePosts, Data.loadProfilePosts(4)],
-    ['notifications', Data.receiveNotifications, Data.loadNotifications()],
-  ] as const)('keeps the old %s list visible while the next one loads', (key, receive, load) => {
+  it('keeps the old profile posts visible while the next ones load', () => {
     const items = [{ marker: 1 }] as never;
-    const received = deepFreeze(reducer(INITIAL_STATE, receive(items)));
-    expect(received[key]).toEqual({ loading: false, items });
-    const loading = reducer(received, load);
-    expect(loading[key]).toEqual({ loading: true, items });
-    expect(loading[key].items).toBe(items);
+    const received = deepFreeze(reducer(INITIAL_STATE, Data.receiveProfilePosts(items)));
+    expect(received.profilePosts).toEqual({ loading: false, items });
+    const loading = reducer(received, Data.loadProfilePosts(4));
+    expect(loading.profilePosts).toEqual({ loading: true, items });
+    expect(loading.profilePosts.items).toBe(items);
   });
 
   it('replaces the comments of the held post only', () => {

@@ -1,9 +1,10 @@
+import type { PostForm } from '../components/PostEditor';
 import { newWriteKey } from '../lib/writeKey';
 import { type Completion } from '../state/completion';
 import { actionKit, type ActionsOf } from '../state/actionKit';
 
-// The content the member is looking at: one open post, one open profile with its posts, and the
-// notification list. Records are kept as the service sends them; only the fields named here are read.
+// The content the member is looking at: one open post, and one open profile with its posts.
+// Records are kept as the service sends them; only the fields named here are read.
 
 /** Ids arrive as numbers (members, comments, requests) or 24-hex texts (posts). */
 export type Id = string | number;
@@ -62,34 +63,8 @@ export type PostListItem = {
   created_at: string;
 };
 
-export type FriendRequestItem = {
-  id: Id;
-  from: UserSummary;
-  created_at: string;
-  ago: string;
-};
-
-export type NotificationItem = {
-  type: string;
-  data: { text: string; link: string };
-  created_at: string;
-  ago: string;
-};
-
-export type NotificationEntry =
-  { type: 'request'; item: FriendRequestItem } | { type: 'notification'; item: NotificationItem };
-
-/** What the post editor builds; `id` only when an existing post is edited. */
-export type PostForm = {
-  id?: string;
-  /** Null when nothing was typed for a new post: the service decides what that means. */
-  title: string | null;
-  description?: string;
-  tags: string[];
-  photo?: string | null;
-  latitude?: number;
-  longitude?: number;
-};
+// The form is the shared post editor's: the radar and the post screen both open it.
+export type { PostForm };
 
 const { Types, Creators } = actionKit({
   loadPost: (id: string) => ({ id }),
@@ -113,9 +88,6 @@ const { Types, Creators } = actionKit({
   receiveProfile: (profile: ProfileRecord) => ({ profile }),
   loadProfilePosts: (userId: Id) => ({ userId }),
   receiveProfilePosts: (profilePosts: PostListItem[]) => ({ profilePosts }),
-  /** `peek` reads the list without marking it read: a reload after a push, not the member's look. */
-  loadNotifications: (peek = false) => (peek ? { peek } : {}),
-  receiveNotifications: (notifications: NotificationEntry[]) => ({ notifications }),
 });
 
 export const DataReduxTypes = Types;
@@ -126,14 +98,12 @@ export type DataState = {
   post: { loading: boolean; data: PostRecord | null };
   profile: { loading: boolean; data: ProfileRecord | null };
   profilePosts: { loading: boolean; items: PostListItem[] };
-  notifications: { loading: boolean; items: NotificationEntry[] };
 };
 
 export const INITIAL_STATE: DataState = {
   post: { loading: true, data: null },
   profile: { loading: true, data: null },
   profilePosts: { loading: true, items: [] },
-  notifications: { loading: true, items: [] },
 };
 
 export function reducer(
@@ -164,10 +134,6 @@ export function reducer(
       return { ...state, profilePosts: { ...state.profilePosts, loading: true } };
     case Types.RECEIVE_PROFILE_POSTS:
       return { ...state, profilePosts: { loading: false, items: a.profilePosts } };
-    case Types.LOAD_NOTIFICATIONS:
-      return { ...state, notifications: { ...state.notifications, loading: true } };
-    case Types.RECEIVE_NOTIFICATIONS:
-      return { ...state, notifications: { loading: false, items: a.notifications } };
     default:
       return state;
   }
@@ -179,4 +145,3 @@ export const selectPost = (s: WithData) => s.data.post;
 export const selectHeldPost = (s: WithData) => s.data.post.data;
 export const selectProfile = (s: WithData) => s.data.profile;
 export const selectProfilePosts = (s: WithData) => s.data.profilePosts;
-export const selectNotificationList = (s: WithData) => s.data.notifications;

@@ -2,8 +2,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import AuthActions from '../account/authSlice';
-import Data from '../content/dataSlice';
 import Badges from '../messaging/badgesSlice';
+import Notifications from '../notifications/notificationsSlice';
 import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
@@ -33,7 +33,7 @@ function* tellsNothing(): SagaIterator {
   } catch {
     // Planted: the failure is swallowed without its banner.
   }
-  yield put(Data.receiveNotifications([]));
+  yield put(Notifications.receiveNotifications([]));
 }
 
 function* cheersAnyway(): SagaIterator {

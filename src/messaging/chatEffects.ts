@@ -4,7 +4,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { recordsOf } from '../lib/answers';
 import { isPlainRecord } from '../lib/plainCopy';
 import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
-import Data from '../content/dataSlice';
+import Data from '../notifications/notificationsSlice';
 import { sound } from '../platform/sound';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../components/Avatar';
-import type { FriendRequestItem, NotificationItem } from '../content/dataSlice';
+import type { FriendRequestItem, NotificationItem } from './notificationsSlice';
 import { Entypo, Ionicons, type IconName } from '../platform/icons';
 import { Colors, TextColors } from '../theme';
 import { textSize } from '../theme/textSize';

@@ -4,7 +4,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { EmptyState } from '../components/EmptyState';
 import { PullToRefreshList } from '../components/PullToRefreshList';
-import Data, { selectNotificationList, type NotificationEntry } from '../content/dataSlice';
+import Notifications, {
+  selectNotificationList,
+  type NotificationEntry,
+} from './notificationsSlice';
 import App from '../state/appSlice';
 import { Colors } from '../theme';
 import { askAboutFriendRequest } from './friendRequests';
@@ -28,7 +31,7 @@ function NoNotifications(): React.JSX.Element {
 export function NotificationsScreen(): React.JSX.Element {
   const dispatch = useDispatch();
   const { items, loading } = useSelector(selectNotificationList);
-  const reload = useCallback(() => void dispatch(Data.loadNotifications()), [dispatch]);
+  const reload = useCallback(() => void dispatch(Notifications.loadNotifications()), [dispatch]);
 
   const renderItem = ({ item: entry }: { item: NotificationEntry }) =>
     entry.type === 'request' ? (

@@ -1,4 +1,4 @@
-import type { FriendRequestItem } from '../content/dataSlice';
+import type { FriendRequestItem } from './notificationsSlice';
 import { dialog } from '../platform/dialog';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';

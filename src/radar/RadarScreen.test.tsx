@@ -7,9 +7,10 @@ import { testStore, type TestStore } from '../test/testStore';
 import MapActions from './mapSlice';
 import { RadarScreen } from './RadarScreen';
 
-// The editor is another screen's work: here only how the Radar opens it and what it hands over.
+// The editor is a shared component with tests of its own: here only how the Radar opens it and
+// what it hands over.
 const mockEditor = { show: jest.fn(), props: null as null | Record<string, unknown> };
-jest.mock('../content/PostEditor', () => {
+jest.mock('../components/PostEditor', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   return {
     PostEditor: forwardRef(function FakeEditor(props: Record<string, unknown>, ref: unknown) {

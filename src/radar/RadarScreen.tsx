@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectUserId } from '../account/authSlice';
 import { EmptyState } from '../components/EmptyState';
 import DataActions, { type PostForm } from '../content/dataSlice';
-import { PostEditor, type PostEditorHandle } from '../content/PostEditor';
+import { PostEditor, type PostEditorHandle } from '../components/PostEditor';
 import type { ScreenProps } from '../navigation/screenProps';
 import type { MapRegion } from '../platform/mapView';
 import type { Completion } from '../state/completion';

@@ -6,6 +6,7 @@ import ChatActions from '../messaging/chatSlice';
 import type { NavRoute } from '../navigation/navigationTypes';
 import { selectActiveRoute, selectRootRouteName } from '../navigation/navSlice';
 import { actionForPath } from '../navigation/paths';
+import NotificationActions from '../notifications/notificationsSlice';
 import { linking } from '../platform/linking';
 import MapActions from '../radar/mapSlice';
 import { log } from '../services/log';
@@ -80,7 +81,7 @@ export function* screenCallback() {
       yield put(ChatActions.loadChatThreads());
       break;
     case 'Notifications':
-      yield put(DataActions.loadNotifications());
+      yield put(NotificationActions.loadNotifications());
       break;
     case 'Post':
       if (id !== undefined) yield put(DataActions.loadPost(String(id)));

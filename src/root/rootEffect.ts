@@ -62,6 +62,7 @@ export function later<M>(from: LaterModule<M>, name: keyof M & string): EffectWo
 
 const chat = laterModule(() => import('../messaging/chatEffects'));
 const content = laterModule(() => import('../content/contentEffects'));
+const notificationList = laterModule(() => import('../notifications/notificationListEffects'));
 
 const clearChatThread = later(chat, 'clearChatThread');
 const loadChatMessages = later(chat, 'loadChatMessages');
@@ -76,13 +77,13 @@ const socketMessage = later(chat, 'socketMessage');
 const createPost = later(content, 'createPost');
 const deletePost = later(content, 'deletePost');
 const deletePostComment = later(content, 'deletePostComment');
-const loadNotifications = later(content, 'loadNotifications');
 const loadPost = later(content, 'loadPost');
 const loadProfile = later(content, 'loadProfile');
 const loadProfilePosts = later(content, 'loadProfilePosts');
 const submitPostComment = later(content, 'submitPostComment');
 const togglePostSubscription = later(content, 'togglePostSubscription');
 const updatePost = later(content, 'updatePost');
+const loadNotifications = later(notificationList, 'loadNotifications');
 
 /** One row of the dispatch table: an action type, the effect it starts, and how runs are started. */
 export type TableRow = readonly [type: string, effect: EffectWorker, mode: EffectMode];

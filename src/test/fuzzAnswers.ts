@@ -129,15 +129,15 @@ const placed = (v: unknown) =>
 /** What of the state no longer has the shape the screens read; empty when all is well. */
 export function shapeProblems(state: RootState): Problems {
   const problems: Problems = [];
-  const { data, auth, map, chat, badges, search, app } = state;
+  const { data, auth, map, chat, badges, search, app, notifications } = state;
   for (const entry of ['post', 'profile'] as const) {
     if (typeof data[entry].loading !== 'boolean') problems.push(`data.${entry}.loading`);
     if (!recordOrNull(data[entry].data)) problems.push(`data.${entry}.data`);
   }
   list(data.profilePosts.items, 'data.profilePosts.items', problems, isRecord);
   list(
-    data.notifications.items,
-    'data.notifications.items',
+    notifications.items,
+    'notifications.items',
     problems,
     (e) => isRecord(e) && (e.type === 'request' || e.type === 'notification') && isRecord(e.item),
   );

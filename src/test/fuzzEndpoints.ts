@@ -6,6 +6,7 @@ import AuthActions from '../account/authSlice';
 import Data from '../content/dataSlice';
 import Badges from '../messaging/badgesSlice';
 import Chat from '../messaging/chatSlice';
+import Notifications from '../notifications/notificationsSlice';
 import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import App from '../state/appSlice';
@@ -121,7 +122,7 @@ const EFFECT_ENDPOINTS: Endpoint[] = [
         },
       ],
     },
-    act: put(Data.loadNotifications()),
+    act: put(Notifications.loadNotifications()),
     failure: { banner: "Oops, couldn't load notifications" },
   },
   {

@@ -9,7 +9,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
 import { textSize } from '../../theme/textSize';
 import type { PostRecord } from '../dataSlice';
-import { tagsLine } from '../tags';
+import { tagsLine } from '../../components/tags';
 import { CommentList } from './CommentList';
 
 type Props = { post: PostRecord };

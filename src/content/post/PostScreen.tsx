@@ -7,7 +7,7 @@ import NavigationActions from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { Completion } from '../../state/completion';
 import Data, { selectHeldPost, type PostForm } from '../dataSlice';
-import { PostEditor, type PostEditorHandle } from '../PostEditor';
+import { PostEditor, type PostEditorHandle } from '../../components/PostEditor';
 import { CommentInput } from './CommentInput';
 import { PostDetails } from './PostDetails';
 

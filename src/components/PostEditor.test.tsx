@@ -10,8 +10,12 @@ import * as drafts from '../state/draftsSlice';
 import { post } from '../test/contentTestKit';
 import { recordBanners } from '../test/testBanners';
 import { until } from '../test/testWait';
-import type { PostForm } from './dataSlice';
-import { PostEditor, type PostEditorHandle, type PostEditorProps } from './PostEditor';
+import {
+  PostEditor,
+  type PostEditorHandle,
+  type PostEditorProps,
+  type PostForm,
+} from './PostEditor';
 
 const banners = recordBanners();
 

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { getPostAvatar } from '../components/Avatar';
-import { PhotoPicker } from '../components/PhotoPicker';
+import { getPostAvatar, type PhotoRecord } from './Avatar';
+import { PhotoPicker } from './PhotoPicker';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { Ionicons } from '../platform/icons';
 import { Alerts } from '../services/Alerts';
@@ -22,13 +22,33 @@ import Drafts, { NEW_POST, selectPostDraft, type DraftsState } from '../state/dr
 import { Colors, Images } from '../theme';
 import { textSize } from '../theme/textSize';
 import { ionicon } from '../theme/IconNames';
-import type { PostForm, PostRecord } from './dataSlice';
 import { GrowingInput } from './GrowingInput';
 import { TagsField } from './TagsField';
 
+/** What the post editor builds; `id` only when an existing post is edited. */
+export type PostForm = {
+  id?: string;
+  /** Null when nothing was typed for a new post: the service decides what that means. */
+  title: string | null;
+  description?: string;
+  tags: string[];
+  photo?: string | null;
+  latitude?: number;
+  longitude?: number;
+};
+
+/** What the editor reads of a post it edits: its id, texts, tags and photo. */
+export type EditablePost = {
+  _id: string;
+  title: string;
+  description?: string;
+  tags?: string[];
+  photos?: PhotoRecord[] | null;
+};
+
 export type PostEditorProps = {
   /** The post to edit; a new post is written without it. */
-  edit?: PostRecord | null;
+  edit?: EditablePost | null;
   /** The position added to the form when it is saved. */
   coords?: { latitude: number; longitude: number } | null;
   onCreate: (form: PostForm, callback: Completion) => void;
@@ -55,7 +75,7 @@ const START: EditorState = {
 };
 
 /** The form of a post being edited; it carries no `photo` until a new one is chosen. */
-export function editForm(post: PostRecord): PostForm {
+export function editForm(post: EditablePost): PostForm {
   return {
     id: post._id,
     title: post.title,
