@@ -8,7 +8,7 @@ import { UserApi } from '../services/UserApi';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
-import { SOCKET_RETRY_MS } from './authEffects';
+import { SOCKET_RETRY_MS } from '../services/socketSession';
 import AuthActions from './authSlice';
 
 const ANN = {

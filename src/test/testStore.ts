@@ -8,7 +8,7 @@ import type { MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
 import { encodeStoredRecord, flushPersisted as flushWrites, recordKey } from '../state/persistence';
 import { VERSION_KEY } from '../state/restoreStart';
-import { DISPATCH_TABLE, rootEffectOf, type TableRow } from '../root/rootEffect';
+import { DISPATCH_TABLE, rootEffectOf, type TableRow, type TableRowOf } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
 import { trackEffectRuns } from './effectRuns';
@@ -27,7 +27,7 @@ export type TestStoreOptions = {
   /** Storage to start over, for tests that prepare or break it themselves. */
   storage?: MemoryStorage;
   /** Only these rows of the dispatch table, for tests that look at some effects without what follows. */
-  table?: readonly TableRow[];
+  table?: readonly TableRowOf<string>[];
   /** Called as soon as the store exists, while its restore is still under way. */
   whileRestoring?: (store: AppStore) => void;
 };
