@@ -4,7 +4,12 @@ import { put, select } from 'redux-saga/effects';
 import Data from '../content/dataSlice';
 import Badges, { type BadgeRecord, withNotificationsRead } from '../messaging/badgesSlice';
 import Chat, { type ChatMessage } from '../messaging/chatSlice';
-import { type AppAction, type CurrentScreen, selectCurrentScreen } from '../state/appSlice';
+import {
+  type AppStateTypes,
+  type AppAction,
+  type CurrentScreen,
+  selectCurrentScreen,
+} from '../state/appSlice';
 import type { RootAction } from './appActions';
 
 /** What an event of the socket becomes, given its data and the screen showing when it came. */
@@ -32,7 +37,7 @@ export const SOCKET_EVENTS = {
 // A Map, so that an event named like a property of every object ("constructor") finds nothing.
 const routes = new Map<unknown, EventRoute>(Object.entries(SOCKET_EVENTS));
 
-type SocketMessageAction = Extract<AppAction, { type: 'SOCKET_MESSAGE' }>;
+type SocketMessageAction = Extract<AppAction, { type: typeof AppStateTypes.SOCKET_MESSAGE }>;
 
 /** Dispatches, in order, the actions the table gives for one item of the socket. */
 export function* routeSocketEvent({ payload }: SocketMessageAction): SagaIterator {
