@@ -16,6 +16,7 @@ import MapActions, { type PinMap } from '../src/radar/mapSlice';
 import { startTestHttp } from '../src/test/testHttp';
 import { encodeStoredRecord, recordKey } from '../src/state/persistence';
 import { VERSION_KEY } from '../src/state/restoreStart';
+import AppActions from '../src/state/appSlice';
 import { plainCopy } from '../src/lib/plainCopy';
 import { assembleStore, type AppStore } from '../src/root/store';
 import { chatOf, message } from './chatHistory';
@@ -121,10 +122,10 @@ async function main(): Promise<void> {
   let sent = 0;
   const receive = async (samples: number[]) => {
     const author = (sent % CONVERSATIONS) + 2;
-    const action = {
-      type: 'SOCKET_MESSAGE',
-      payload: { event: 'message:received', data: message(`new-${sent}`, author) },
-    };
+    const action = AppActions.socketMessage({
+      event: 'message:received',
+      data: message(`new-${sent}`, author),
+    });
     sent += 1;
     const start = performance.now();
     store.dispatch(action);

@@ -5,10 +5,11 @@ import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
 import { UserApi } from '../services/UserApi';
+import { AppStateTypes } from '../state/appSlice';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
-import { SOCKET_RETRY_MS } from './authEffects';
+import { SOCKET_RETRY_MS } from '../services/socketSession';
 import AuthActions from './authSlice';
 
 const ANN = {
@@ -29,7 +30,7 @@ let logged: ReturnType<typeof captureLog>;
 let joins: unknown[];
 
 const typesOf = (prefix: string) => t.dispatchedTypes().filter((type) => type.startsWith(prefix));
-const socketMessages = () => t.actions().filter((a) => a.type === 'SOCKET_MESSAGE');
+const socketMessages = () => t.actions().filter((a) => a.type === AppStateTypes.SOCKET_MESSAGE);
 const authHeader = async () => {
   http.on('GET', 'probe', { body: {} });
   await ApiClient.get('probe');
@@ -161,7 +162,7 @@ describe('session effects', () => {
     expect(t.state().auth.user?.dog).toBe('Second');
   });
 
-  it('turns each socket envelope into exactly one "SOCKET_MESSAGE", none after logout', async () => {
+  it('turns each socket envelope into exactly one socket message, none after logout', async () => {
     t = await testStore({ persisted: { auth: { user: ANN, isLoggedIn: false, friends: [] } } });
     await t.seen('AUTH_LOGIN_SUCCESS');
     await t.seen('LOAD_BADGES');

@@ -1,17 +1,16 @@
 import type { Action } from 'redux';
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
-import type { Socket } from 'socket.io-client';
+import { call, fork, put, race, select, take } from 'redux-saga/effects';
 
 import { recordsOf } from '../lib/answers';
 import { sessionSignal } from '../platform/sessionSignal';
 import BadgeActions from '../messaging/badgesSlice';
 import ChatActions from '../messaging/chatSlice';
 import { ApiClient, idSegment } from '../services/ApiClient';
-import { log } from '../services/log';
-import { SocketService, type SocketEnvelope } from '../services/SocketService';
+import { SocketService } from '../services/SocketService';
+import { socketSession, type SocketSessionActions } from '../services/socketSession';
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
-import { selectRestorePending } from '../state/appSlice';
+import AppActions, { selectRestorePending } from '../state/appSlice';
 import { complete, type Completion } from '../state/completion';
 import { forgetMemberRecords } from '../state/memberRecords';
 import AuthActions, { AuthTypes, selectAuth, type AuthState, type UserChanges } from './authSlice';
@@ -39,63 +38,16 @@ function* loadBadgesInBackground() {
   yield put(BadgeActions.loadBadges());
 }
 
-/** The pause before the first new attempt at the socket, doubled after each failure up to the cap. */
-export const SOCKET_RETRY_MS = { first: 1_000, max: 60_000 } as const;
-
-/** Connects the socket, trying again with a growing pause for as long as this run lasts. */
-function* connectSocket(token: string) {
-  let pause: number = SOCKET_RETRY_MS.first;
-  while (true) {
-    try {
-      const socket: Socket = yield call(SocketService.connect, token);
-      return socket;
-    } catch (failure) {
-      log.error(failure instanceof Error ? failure.message : 'The socket could not connect');
-    }
-    yield delay(pause);
-    pause = Math.min(pause * 2, SOCKET_RETRY_MS.max);
-  }
-}
-
-// Counters and messages that changed while the link was down came by no envelope: they are
-// loaded afresh.
-function* reloadOnReconnect(reconnects: EventChannel<true>) {
-  while (true) {
-    yield take(reconnects);
-    yield put(BadgeActions.loadBadges());
-    yield put(ChatActions.socketReconnected());
-  }
-}
-
-// A join the service refuses means it no longer honours the token: the session is over.
-function* endOnRefusedJoin(refusals: EventChannel<true>) {
-  yield take(refusals);
-  yield put(AuthActions.sessionEnded(false));
-}
-
-function* forwardEnvelopes(token: string) {
-  const socket: Socket = yield* connectSocket(token);
-  const channel: EventChannel<SocketEnvelope> = yield call(SocketService.socketSubscribe, socket);
-  const reconnects: EventChannel<true> = yield call(SocketService.reconnects, socket);
-  const refusals: EventChannel<true> = yield call(SocketService.joinRefusals, socket);
-  yield fork(reloadOnReconnect, reconnects);
-  yield fork(endOnRefusedJoin, refusals);
-  try {
-    while (true) {
-      const envelope: SocketEnvelope = yield take(channel);
-      yield put({ type: 'SOCKET_MESSAGE', payload: envelope });
-    }
-  } finally {
-    // However the run ends, it lets go of its channel, so that no items pile up unread in it;
-    // the next run has its own.
-    channel.close();
-    reconnects.close();
-    refusals.close();
-  }
-}
+// What the socket session of a member dispatches: each envelope for the root's table of socket
+// events; after a reconnect, the counters and the chat reloaded; a refused join ends the session.
+const SESSION_ACTIONS: SocketSessionActions = {
+  envelope: (envelope) => AppActions.socketMessage(envelope),
+  reconnected: () => [BadgeActions.loadBadges(), ChatActions.socketReconnected()],
+  joinRefused: () => AuthActions.sessionEnded(false),
+};
 
 /**
- * Loads the counters, opens the socket and turns each envelope into one "SOCKET_MESSAGE" for as
+ * Loads the counters, opens the socket and turns each envelope into one socket message for as
  * long as the session lasts: the run ends at logout, and a later login success replaces it.
  */
 export function* onLoginSuccess() {
@@ -104,7 +56,10 @@ export function* onLoginSuccess() {
   const token = user?.token;
   // Without a token the service could not tell who joined; the session goes on without a socket.
   if (!token) return;
-  yield race({ session: call(forwardEnvelopes, token), logout: take(AuthTypes.LOGOUT_SUCCESS) });
+  yield race({
+    session: call(socketSession, token, SESSION_ACTIONS),
+    logout: take(AuthTypes.LOGOUT_SUCCESS),
+  });
 }
 
 /**

@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
+import { AppStateTypes } from '../state/appSlice';
 import { PERSISTED, USER } from '../test/fuzzFixtures';
 import { startRestartableService, type RestartableService } from '../test/restartableService';
 import { testStore, type TestStore } from '../test/testStore';
@@ -52,7 +53,7 @@ afterEach(async () => {
 const ticks = () =>
   kit
     .actions()
-    .filter((a) => a.type === 'SOCKET_MESSAGE' && a.payload?.event === TICK)
+    .filter((a) => a.type === AppStateTypes.SOCKET_MESSAGE && a.payload?.event === TICK)
     .map((a) => a.payload.data.n as number);
 
 it('after each of 100 drops the app joins again, misses no envelope, gets none twice and reloads the badges', async () => {
@@ -76,7 +77,7 @@ it('after each of 100 drops the app joins again, misses no envelope, gets none t
     const join = await rejoined;
     expect(join.payload).toEqual({ token: USER.token });
     join.socket.emit('*', { event: TICK, data: { n } });
-    await kit.seen('SOCKET_MESSAGE', (a) => a.payload?.data?.n === n);
+    await kit.seen(AppStateTypes.SOCKET_MESSAGE, (a) => a.payload?.data?.n === n);
     await kit.seen('UPDATE_BADGES', (a) => a.badges?.total === n);
   }
 

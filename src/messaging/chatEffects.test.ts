@@ -1,4 +1,4 @@
-import App from '../state/appSlice';
+import App, { AppStateTypes } from '../state/appSlice';
 import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
 import { ApiClient } from '../services/ApiClient';
@@ -33,10 +33,7 @@ const STORED: ChatState = {
     '8': { other: { id: 8, name: 'member 8' }, friendship: 'friends', messages: [msg('c', 8)] },
   },
 };
-const socket = (event: string, data: unknown) => ({
-  type: 'SOCKET_MESSAGE',
-  payload: { event, data },
-});
+const socket = (event: string, data: unknown) => App.socketMessage({ event, data });
 
 let http: TestHttp;
 let t: TestStore;
@@ -71,7 +68,7 @@ describe('a new message over the socket', () => {
     await until(() => http.requests('GET', 'chat').length === 1, 'list load of the screen');
     t.store.dispatch(socket('message:received', msg('n', 7)));
     await until(() => http.requests('GET', 'chat').length === 2, 'list reload');
-    await t.handled('SOCKET_MESSAGE');
+    await t.handled(AppStateTypes.SOCKET_MESSAGE);
     await t.handledAll('LOAD_CHAT_THREADS');
     expect(chat().threads[0].text).toBe('new');
 
@@ -167,11 +164,18 @@ describe('counter events', () => {
     expect(t.dispatchedTypes()).not.toContain('LOAD_NOTIFICATIONS');
   });
 
-  it('any other event changes nothing', async () => {
+  // Names of what every object has must find no route either.
+  it.each(['friends:changed', 'constructor', 'toString'])('"%s" changes nothing', async (event) => {
     await storeOn('Search');
     const before = t.store.getState();
-    t.store.dispatch(socket('friends:changed', { id: 7 }));
-    await t.handled('SOCKET_MESSAGE');
+    const logged = captureLog();
+    try {
+      t.store.dispatch(socket(event, { id: 7 }));
+      await t.handled(AppStateTypes.SOCKET_MESSAGE);
+      expect(logged.errors).toEqual([]);
+    } finally {
+      logged.restore();
+    }
     expect(t.store.getState().chat).toBe(before.chat);
     expect(t.store.getState().badges).toBe(before.badges);
     expect(http.requests()).toHaveLength(0);

@@ -4,19 +4,11 @@ import { call, put, select } from 'redux-saga/effects';
 import { recordsOf } from '../lib/answers';
 import { isPlainRecord } from '../lib/plainCopy';
 import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
-import Data from '../notifications/notificationsSlice';
 import { sound } from '../platform/sound';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
-import type { SocketEnvelope } from '../services/SocketService';
-import Badges, { type BadgeRecord, withNotificationsRead } from './badgesSlice';
-import Chat, {
-  chatKey,
-  type ChatAction,
-  type ChatId,
-  type ChatMessage,
-  type Conversation,
-} from './chatSlice';
+import Badges from './badgesSlice';
+import Chat, { chatKey, type ChatAction, type ChatId, type Conversation } from './chatSlice';
 
 export {
   reloadAfterReconnect,
@@ -27,9 +19,6 @@ export {
 } from './sendEffects';
 
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
-
-/** What the session effect dispatches for every item of the socket. */
-export type SocketMessageAction = { type: 'SOCKET_MESSAGE'; payload: SocketEnvelope };
 
 const chatPath = (id: ChatId, rest = ''): string => `chat/${idSegment(id)}${rest}`;
 
@@ -87,38 +76,4 @@ export function* receiveMessage({ message }: ActionOf<'RECEIVE_CHAT_MESSAGE'>): 
   }
   yield call(sound.woof);
   yield put(Badges.loadBadges());
-}
-
-export function* socketMessage({ payload }: SocketMessageAction): SagaIterator {
-  const event = typeof payload === 'object' && payload !== null ? payload.event : undefined;
-  const data = payload?.data;
-  switch (event) {
-    case 'message:received': {
-      const screen: CurrentScreen | null = yield select(selectCurrentScreen);
-      // The chat list shows only summaries: a reload brings the new last message and counts.
-      // A message without an author is passed on too: the reducer and receiveMessage ignore it.
-      if (screen?.name === 'Chats') yield put(Chat.loadChatThreads());
-      else yield put(Chat.receiveChatMessage(data as ChatMessage));
-      return;
-    }
-    case 'badges:updated': {
-      const screen: CurrentScreen | null = yield select(selectCurrentScreen);
-      // On the list, what arrives is read as it is shown, as a message in an open conversation
-      // is: the load marks it read (the service's "badges:reset" follows) and no dot lights.
-      if (screen?.name === 'Notifications') {
-        yield put(Data.loadNotifications());
-        yield put(Badges.updateBadges(withNotificationsRead(data) as BadgeRecord));
-        return;
-      }
-      // Elsewhere the push is not the member looking at the list: it stays unread until they do.
-      yield put(Data.loadNotifications(true));
-      yield put(Badges.updateBadges(data as BadgeRecord));
-      return;
-    }
-    case 'badges:reset':
-      yield put(Badges.updateBadges(data as BadgeRecord));
-      return;
-    default:
-      return;
-  }
 }

@@ -5,6 +5,7 @@ import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
 import { captureLog } from '../services/log';
 import { SocketService } from '../services/SocketService';
+import { AppStateTypes } from '../state/appSlice';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
@@ -86,6 +87,8 @@ it('a message over the socket lands in its author conversation, sounds and reloa
   await until(() => fakePush.badgeNumber() === 1, 'icon number', 5000);
   expect(logged.errors).toEqual([]);
   const types = t.dispatchedTypes();
-  expect(types.indexOf('SOCKET_MESSAGE')).toBeLessThan(types.lastIndexOf('RECEIVE_CHAT_MESSAGE'));
+  expect(types.indexOf(AppStateTypes.SOCKET_MESSAGE)).toBeLessThan(
+    types.lastIndexOf('RECEIVE_CHAT_MESSAGE'),
+  );
   expect(types.lastIndexOf('RECEIVE_CHAT_MESSAGE')).toBeLessThan(types.lastIndexOf('LOAD_BADGES'));
 });

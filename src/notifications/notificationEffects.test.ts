@@ -1,20 +1,25 @@
 import { fakePush } from '../platform/push.fake';
 import { captureLog } from '../services/log';
+import { AuthTypes } from '../account/authSlice';
+import { AppStateTypes } from '../state/appSlice';
+import { StartupTypes } from '../state/startup';
 import { testStore, type TestStore, tableRows } from '../test/testStore';
+import { NotificationTypes } from './notificationsSlice';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 
 // Start-up, the session's login, links and screens, and the notification row: what a tapped
 // notification goes through. The loading effects of the screens it opens would only add requests.
-const ROWS = [
-  'OPEN_LINK',
-  'SET_CURRENT_SCREEN',
-  'STARTUP',
-  'AUTH_LOGIN',
-  'afterLogin',
-  'RECEIVE_NOTIFICATION',
-];
-const table = tableRows(ROWS);
+const table = tableRows(
+  [
+    AppStateTypes.OPEN_LINK,
+    AppStateTypes.SET_CURRENT_SCREEN,
+    StartupTypes.STARTUP,
+    AuthTypes.LOGIN,
+    NotificationTypes.RECEIVE_NOTIFICATION,
+  ],
+  ['afterLogin'],
+);
 
 /** A store that signed in automatically with a kept session and now shows the Radar. */
 async function signedIn(): Promise<TestStore> {

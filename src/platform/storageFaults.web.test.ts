@@ -8,6 +8,7 @@ import { rootEffectOf } from '../root/rootEffect';
 import { assembleStore } from '../root/store';
 import { PersistSettings, sliceEntry } from '../state/restoreStart';
 import { tableRows } from '../test/testStore';
+import { StartupTypes } from '../state/startup';
 
 // A stored session broken in the ways a phone meets: each start over the real web storage twin
 // (IndexedDB, here fake-indexeddb, with WebCrypto) must end at the login screen, throw nothing
@@ -17,7 +18,7 @@ const USER = { id: 3, token: TOKEN, email: 'a@b.c', name: 'Ann', dog: 'Rex', cit
 // The record's index, and the entry of the session slice it names.
 const INDEX = PersistSettings.storeConfig.key;
 const AUTH = sliceEntry(INDEX, 'auth');
-const startupOnly = rootEffectOf(tableRows(['STARTUP']));
+const startupOnly = rootEffectOf(tableRows([StartupTypes.STARTUP]));
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 let dbCount = 0;

@@ -1,11 +1,13 @@
+import { AuthTypes } from '../account/authSlice';
 import { fakeLocation } from '../platform/location.fake';
+import { StartupTypes } from '../state/startup';
 import { recordBanners } from '../test/testBanners';
 import { ApiClient } from '../services/ApiClient';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
 import { tableRows, testStore, type TestStore } from '../test/testStore';
 import { WATCH_OPTIONS } from './location';
-import MapActions, { INITIAL_STATE, getEmptyPinMap, type Region } from './mapSlice';
+import MapActions, { INITIAL_STATE, MapReduxTypes, getEmptyPinMap, type Region } from './mapSlice';
 
 const PARK = { latitude: 41.0082, longitude: -73.9857, accuracy: 5 };
 const CAFE = { latitude: 41.01, longitude: -73.99, accuracy: 8 };
@@ -314,7 +316,10 @@ describe('pins at a start', () => {
     ['no position', { mapRegion: region(0.05) }],
   ])('with %s it waits for the map', async (_name, state) => {
     // Without the socket's run, which lasts as long as the session.
-    const table = tableRows(['STARTUP', 'AUTH_LOGIN', 'loadPinsEarly', 'LOAD_PINS']);
+    const table = tableRows(
+      [StartupTypes.STARTUP, AuthTypes.LOGIN, MapReduxTypes.LOAD_PINS],
+      ['loadPinsEarly'],
+    );
     t = await testStore({ persisted: kept(state), table });
     await t.handledAll('AUTH_LOGIN_SUCCESS');
     expect(http.requests('GET', 'pins')).toHaveLength(0);

@@ -3,13 +3,13 @@ import { call, cancelled, delay, fork, put, spawn, take } from 'redux-saga/effec
 
 import { captureLog } from '../services/log';
 import { inOrderBy, type EffectWorker } from '../state/effectRunner';
-import { later, laterModule, rootEffectOf, type TableRow } from './rootEffect';
+import { later, laterModule, rootEffectOf, type TableRowOf } from './rootEffect';
 import { buildStore, reducers } from './store';
 
 // The runs' pauses are redux-saga delays: the fake clock moves them on, and settles what they start.
 const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-function storeWith(table: TableRow[]) {
+function storeWith(table: TableRowOf<string>[]) {
   return buildStore(reducers, rootEffectOf(table)).store;
 }
 

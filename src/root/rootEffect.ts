@@ -33,6 +33,8 @@ import {
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
 import { inOrderBy, watch, type EffectMode, type EffectWorker } from '../state/effectRunner';
+import type { RootActionType } from './appActions';
+import { routeSocketEvent } from './socketEvents';
 
 export type LaterModule<M> = { module: M | null; load(): Promise<M> };
 
@@ -73,7 +75,6 @@ const retryMessage = later(chat, 'retryMessage');
 const sendOutbox = later(chat, 'sendOutbox');
 const resendLater = later(chat, 'resendLater');
 const reloadAfterReconnect = later(chat, 'reloadAfterReconnect');
-const socketMessage = later(chat, 'socketMessage');
 const createPost = later(content, 'createPost');
 const deletePost = later(content, 'deletePost');
 const deletePostComment = later(content, 'deletePostComment');
@@ -85,8 +86,15 @@ const togglePostSubscription = later(content, 'togglePostSubscription');
 const updatePost = later(content, 'updatePost');
 const loadNotifications = later(notificationList, 'loadNotifications');
 
-/** One row of the dispatch table: an action type, the effect it starts, and how runs are started. */
-export type TableRow = readonly [type: string, effect: EffectWorker, mode: EffectMode];
+/** One row of a table: an action type, the effect it starts, and how runs are started. */
+export type TableRowOf<T extends string> = readonly [
+  type: T,
+  effect: EffectWorker,
+  mode: EffectMode,
+];
+
+/** A row of the app's dispatch table: its type is one the app dispatches, so a typo fails to compile. */
+export type TableRow = TableRowOf<RootActionType>;
 
 // Writes run in order, each to its end: per conversation or post where they name one (`id`, or
 // the edited post's `post.id`), else in one queue of their row (the member's own record, new
@@ -127,7 +135,7 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['SOCKET_RECONNECTED', reloadAfterReconnect, 'latest'],
   ['RESEND_LATER', resendLater, 'latest'],
   ['RECEIVE_CHAT_MESSAGE', receiveMessage, 'every'],
-  ['SOCKET_MESSAGE', socketMessage, 'every'],
+  ['SOCKET_MESSAGE', routeSocketEvent, 'every'],
   ['RECEIVE_NOTIFICATION', receiveNotification, 'every'],
   ['LOAD_BADGES', loadBadges, 'latest'],
   ['UPDATE_BADGES', updateBadges, 'every'],
@@ -154,7 +162,7 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
 ];
 
 /** The root effect of a table: one watcher per row, all started at once; it never ends. */
-export function rootEffectOf(table: readonly TableRow[]) {
+export function rootEffectOf<T extends string>(table: readonly TableRowOf<T>[]) {
   return function* rootEffect() {
     yield all(table.map(([type, effect, mode]) => watch(type, effect, mode)));
   };

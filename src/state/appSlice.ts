@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 
 import type { NavParams } from '../navigation/navigationTypes';
+import type { SocketEnvelope } from '../services/SocketService';
 import { actionKit, type ActionsOf } from './actionKit';
 import { StartupTypes } from './startup';
 
@@ -26,6 +27,8 @@ const { Types, Creators } = actionKit({
   openLink: (link: string) => ({ link }),
   setRehydrationComplete: () => ({}),
   setCurrentScreen: (name: string, params: NavParams | null) => ({ name, params }),
+  // One item of the member's socket, as it came; the root's table of socket events routes it.
+  socketMessage: (payload: SocketEnvelope) => ({ payload }),
 });
 
 export const AppStateTypes = Types;

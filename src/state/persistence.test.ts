@@ -6,6 +6,7 @@ import { captureLog } from '../services/log';
 import { encodeStoredRecord, recordKey } from './persistence';
 import { VERSION_KEY } from './restoreStart';
 import { testStore, tableRows } from '../test/testStore';
+import { StartupTypes } from './startup';
 
 const PRIMARY = recordKey();
 
@@ -28,7 +29,7 @@ beforeEach(() => (logs = captureLog()));
 afterEach(() => logs.restore());
 
 // Start-up alone: what the session effects make of the restored user is theirs to test.
-const table = tableRows(['STARTUP']);
+const table = tableRows([StartupTypes.STARTUP]);
 
 async function startedWith(options: Parameters<typeof testStore>[0]) {
   const kit = await testStore({ table, ...options });

@@ -2,6 +2,7 @@ import { createMemoryStorage } from '../platform/storage.fake';
 import { captureLog } from '../services/log';
 import { testStore, tableRows } from '../test/testStore';
 import { PersistSettings, VERSION_KEY } from './restoreStart';
+import { StartupTypes } from './startup';
 
 const INDEX_KEY = PersistSettings.storeConfig.key;
 const BADGES = { total: 3, chat: 2, notifications: 1 };
@@ -35,7 +36,7 @@ describe('the reads before the first screen', () => {
   ])('asks for the version and the index in one go when %s', async (_name, version, total) => {
     const { storage, askedBefore } = slowVersionStorage();
     const kit = await testStore({
-      table: tableRows(['STARTUP']),
+      table: tableRows([StartupTypes.STARTUP]),
       storage,
       persisted: { badges: BADGES },
       reducerVersion: version,
@@ -59,7 +60,7 @@ describe('the reads before the first screen', () => {
       return remove(name);
     };
     const kit = await testStore({
-      table: tableRows(['STARTUP']),
+      table: tableRows([StartupTypes.STARTUP]),
       storage,
       persisted: stored ? { badges: BADGES } : undefined,
       reducerVersion: version,

@@ -1,4 +1,4 @@
-import { actionKit } from './actionKit';
+import { actionKit, type ActionsOf } from './actionKit';
 
 const { Types, Creators } = actionKit({ startup: () => ({}), guestStart: () => ({}) });
 
@@ -8,6 +8,7 @@ const { Types, Creators } = actionKit({ startup: () => ({}), guestStart: () => (
  * restore (which may still find a session and lead into the signed-in area).
  */
 export const StartupTypes = Types;
+export type StartupAction = ActionsOf<typeof Creators>;
 export const startup = Creators.startup;
 export const guestStart = Creators.guestStart;
 export default Creators;

@@ -7,6 +7,7 @@ import { readPlaceDetails } from '../radar/placeDetails';
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
 import { UserApi } from '../services/UserApi';
+import { AppStateTypes } from '../state/appSlice';
 import { BADGES, MEMBER, MESSAGE, USER, type Endpoint, type Recorder } from './fuzzFixtures';
 
 const REQUEST = { id: 4, from: MEMBER, created_at: '2024-05-01 10:00:00', ago: '' };
@@ -104,7 +105,7 @@ const socketEvent = (name: string, data: unknown): Endpoint => ({
   method: 'SOCKET',
   path: name,
   valid: { event: name, data },
-  act: (s, _r, answer) => s.dispatch({ type: 'SOCKET_MESSAGE', payload: answer.body }),
+  act: (s, _r, answer) => s.dispatch({ type: AppStateTypes.SOCKET_MESSAGE, payload: answer.body }),
   failure: 'nothing',
 });
 

@@ -7,6 +7,7 @@ import { VERSION_KEY } from '../state/restoreStart';
 import { encodeRecordEntries } from '../state/storedRecord';
 import { watchStorage, type WatchedStorage } from './testStorage';
 import { testStore, type TestStore, tableRows } from './testStore';
+import { StartupTypes } from '../state/startup';
 
 export const message = (id: string, author: number): ChatMessage => ({
   _id: id,
@@ -43,7 +44,7 @@ export function seeded(slices: Record<string, unknown>, version = '1.0'): Watche
   return watchStorage(createMemoryStorage({ ...entries, [VERSION_KEY]: version }));
 }
 
-const STARTUP_ONLY = tableRows(['STARTUP']);
+const STARTUP_ONLY = tableRows([StartupTypes.STARTUP]);
 
 /**
  * A start over `storage` with start-up alone (what the session effects do is theirs to test),

@@ -8,8 +8,11 @@ import type { MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
 import { encodeStoredRecord, flushPersisted as flushWrites, recordKey } from '../state/persistence';
 import { VERSION_KEY } from '../state/restoreStart';
-import { DISPATCH_TABLE, rootEffectOf, type TableRow } from '../root/rootEffect';
+import { DISPATCH_TABLE, rootEffectOf, type TableRow, type TableRowOf } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
+import { AppStateTypes } from '../state/appSlice';
+import { AuthTypes } from '../account/authSlice';
+import type { RootActionType } from '../root/appActions';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
 import { trackEffectRuns } from './effectRuns';
 import { watchStorage, type WatchedStorage } from './testStorage';
@@ -27,7 +30,7 @@ export type TestStoreOptions = {
   /** Storage to start over, for tests that prepare or break it themselves. */
   storage?: MemoryStorage;
   /** Only these rows of the dispatch table, for tests that look at some effects without what follows. */
-  table?: readonly TableRow[];
+  table?: readonly TableRowOf<string>[];
   /** Called as soon as the store exists, while its restore is still under way. */
   whileRestoring?: (store: AppStore) => void;
 };
@@ -148,12 +151,15 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
 export const flushPersisted = (store: Store): Promise<void> => flushWrites(store);
 
 /**
- * The rows of the dispatch table that tests of some effects keep: a row is picked by its action
- * type, or by its effect's name where one type starts several effects.
+ * The rows of the dispatch table that tests of some effects keep: every row of each action type,
+ * and those of the effects named where one type starts several effects.
  */
-export function tableRows(names: readonly string[]): TableRow[] {
+export function tableRows(
+  types: readonly RootActionType[],
+  effects: readonly string[] = [],
+): TableRow[] {
   return DISPATCH_TABLE.filter(
-    ([type, effect]) => names.includes(type) || names.includes(effect.name),
+    ([type, effect]) => types.includes(type) || effects.includes(effect.name),
   );
 }
 
@@ -161,13 +167,14 @@ export function tableRows(names: readonly string[]): TableRow[] {
  * The rows of start-up, screens, links and the session; what the loading actions start is tested
  * with their own effects, and would only add requests to tests of the app's life cycle.
  */
-export const LIFECYCLE_ROWS: readonly TableRow[] = tableRows([
-  'OPEN_LINK',
-  'SET_CURRENT_SCREEN',
-  'RESUME_APP',
-  'PAUSE_APP',
-  'STARTUP',
-  'AUTH_LOGIN',
-  'afterLogin',
-  'afterLogout',
-]);
+export const LIFECYCLE_ROWS: readonly TableRow[] = tableRows(
+  [
+    AppStateTypes.OPEN_LINK,
+    AppStateTypes.SET_CURRENT_SCREEN,
+    AppStateTypes.RESUME_APP,
+    AppStateTypes.PAUSE_APP,
+    StartupTypes.STARTUP,
+    AuthTypes.LOGIN,
+  ],
+  ['afterLogin', 'afterLogout'],
+);
