@@ -49,7 +49,7 @@ rootComponent.launch('floor', () =>
 // setting for the start: what the lazily loaded files (the icon sets) share stays off the page.
 const METRO_CONFIG = (root: string) => `
 const { getDefaultConfig } = require('expo/metro-config');
-const { withDeferredSharedChunk } = require(${JSON.stringify(join(root, 'metro.sharedChunk.js'))});
+const { withDeferredSharedChunk } = require(${JSON.stringify(join(root, 'build/metro/sharedChunk.js'))});
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(root)}];
 config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
