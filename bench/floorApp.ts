@@ -22,8 +22,9 @@ import { storage } from ${JSON.stringify(`${src}/platform/storage`)};
 import { rootComponent } from ${JSON.stringify(`${src}/platform/rootComponent`)};
 import { Colors } from ${JSON.stringify(`${src}/theme`)};
 
-const store = createStore((state = { read: false }, action) =>
-  action.type === 'READ' ? { read: true } : state,
+// The login screen reads whether a session was ended from the app slice; a first visit has none.
+const store = createStore((state = { read: false, app: { sessionEnded: false } }, action) =>
+  action.type === 'READ' ? { ...state, read: true } : state,
 );
 // Like the app's guest start: where storage plainly holds no session, the login screen at once.
 if (storage.mayHoldSession && !storage.mayHoldSession()) store.dispatch({ type: 'READ' });
