@@ -2,8 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withDeferredSharedChunk } = require('./metro.sharedChunk');
-const { withLazyStyles } = require('./metro.lazyStyles');
+const { withDeferredSharedChunk } = require('./build/metro/sharedChunk');
+const { withLazyStyles } = require('./build/metro/lazyStyles');
 
 const config = getDefaultConfig(__dirname);
 

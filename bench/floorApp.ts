@@ -22,8 +22,9 @@ import { storage } from ${JSON.stringify(`${src}/platform/storage`)};
 import { rootComponent } from ${JSON.stringify(`${src}/platform/rootComponent`)};
 import { Colors } from ${JSON.stringify(`${src}/theme`)};
 
-const store = createStore((state = { read: false }, action) =>
-  action.type === 'READ' ? { read: true } : state,
+// The login screen reads whether a session was ended from the app slice; a first visit has none.
+const store = createStore((state = { read: false, app: { sessionEnded: false } }, action) =>
+  action.type === 'READ' ? { ...state, read: true } : state,
 );
 // Like the app's guest start: where storage plainly holds no session, the login screen at once.
 if (storage.mayHoldSession && !storage.mayHoldSession()) store.dispatch({ type: 'READ' });
@@ -49,7 +50,7 @@ rootComponent.launch('floor', () =>
 // setting for the start: what the lazily loaded files (the icon sets) share stays off the page.
 const METRO_CONFIG = (root: string) => `
 const { getDefaultConfig } = require('expo/metro-config');
-const { withDeferredSharedChunk } = require(${JSON.stringify(join(root, 'metro.sharedChunk.js'))});
+const { withDeferredSharedChunk } = require(${JSON.stringify(join(root, 'build/metro/sharedChunk.js'))});
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(root)}];
 config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);

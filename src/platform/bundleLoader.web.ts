@@ -29,7 +29,7 @@ function scriptLoad(path: string): Promise<void> {
 }
 
 // What the lazily loaded files share is in a file of its own that the page does not load: it
-// names it in this meta tag (see metro.sharedChunk.js), and it comes with the first file that
+// names it in this meta tag (see build/metro/sharedChunk.js), and it comes with the first file that
 // needs it. Its modules only run once required, so the two may arrive in either order.
 export const SHARED_BUNDLE_META = 'snufo-shared-bundle';
 

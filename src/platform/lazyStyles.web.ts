@@ -1,8 +1,8 @@
 // The stylesheets that only lazily loaded code imports are left off the page, so that the first
-// screen does not wait for them; the page names each in a meta tag (metro.lazyStyles.js). The code
+// screen does not wait for them; the page names each in a meta tag (build/metro/lazyStyles.js). The code
 // that needs them loads them here before it draws.
 
-/** The name of the meta tags that name those stylesheets; metro.lazyStyles.js writes them. */
+/** The name of the meta tags that name those stylesheets; build/metro/lazyStyles.js writes them. */
 export const LAZY_STYLE_META = 'snufo-lazy-style';
 
 function loadSheet(href: string): Promise<void> {

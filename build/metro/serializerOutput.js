@@ -1,5 +1,5 @@
 // Expo's serializer hands back the files of an export as an object, as that object in JSON, or
-// (for a plain bundle) as code. The wrappers in metro.sharedChunk.js and metro.lazyStyles.js
+// (for a plain bundle) as code. The wrappers in sharedChunk.js and lazyStyles.js
 // change the files; this gives them the files as an object, whichever form came, and the meta tag
 // by which they name a file the page no longer loads itself.
 

@@ -5,7 +5,7 @@
 // written, and the page names it in a meta tag instead, which the code that needs it reads to
 // load it (src/platform/lazyStyles.web.ts). A stylesheet the entry imports stays in the head.
 
-const { changingFiles, metaNaming } = require('./metro.serializerOutput');
+const { changingFiles, metaNaming } = require('./serializerOutput');
 
 /** The name of the meta tags whose content is a lazily loaded stylesheet's path. */
 const LAZY_STYLE_META = 'snufo-lazy-style';

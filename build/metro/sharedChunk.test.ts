@@ -1,4 +1,4 @@
-import { deferSharedChunk, withDeferredSharedChunk } from '../metro.sharedChunk';
+import { deferSharedChunk, withDeferredSharedChunk } from './sharedChunk';
 
 type Asset = {
   type: string;

@@ -1,5 +1,5 @@
-import { deferLazyStyles, LAZY_STYLE_META, withLazyStyles } from '../metro.lazyStyles';
-import { LAZY_STYLE_META as READ_BY_THE_APP } from '../src/platform/lazyStyles.web';
+import { deferLazyStyles, LAZY_STYLE_META, withLazyStyles } from './lazyStyles';
+import { LAZY_STYLE_META as READ_BY_THE_APP } from '../../src/platform/lazyStyles.web';
 
 type Asset = {
   type: string;

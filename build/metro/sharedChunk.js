@@ -5,7 +5,7 @@
 // reads to fetch it beside the first lazily loaded file that needs it. The page is never cached
 // (the service sends it with no-cache), so it always names the build's own file.
 
-const { changingFiles, metaNaming } = require('./metro.serializerOutput');
+const { changingFiles, metaNaming } = require('./serializerOutput');
 
 /** The name of the meta tag whose content is the shared file's path. */
 const SHARED_BUNDLE_META = 'snufo-shared-bundle';
