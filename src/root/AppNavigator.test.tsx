@@ -31,7 +31,9 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const title = () => screen.getByRole('heading').textContent;
 const hidden = (element: Element | null): boolean =>
   element !== null &&
-  (getComputedStyle(element).display === 'none' || hidden(element.parentElement));
+  (getComputedStyle(element).display === 'none' ||
+    getComputedStyle(element).visibility === 'hidden' ||
+    hidden(element.parentElement));
 const dispatch = (action: Parameters<TestStore['store']['dispatch']>[0]) =>
   act(() => void kit.store.dispatch(action));
 

@@ -17,6 +17,7 @@ import {
 import { selectNav } from '../navigation/navSlice';
 import type { TabName } from '../navigation/routes';
 import { ShownContext } from '../navigation/shownContext';
+import { KEPT_UNDER_STYLE } from './keptUnder';
 import { FIXED_TITLES, HEADERLESS, KEPT_UNDER, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';
@@ -73,7 +74,7 @@ function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
       )}
       <View style={styles.card}>
         {drawn.map((shown) => (
-          <View key={shown.key} style={[styles.fill, shown !== route && styles.hidden]}>
+          <View key={shown.key} style={[styles.layer, shown !== route && styles.under]}>
             <ShownContext.Provider value={tabShown && shown === route}>
               <ScreenFor route={shown} />
             </ShownContext.Provider>
@@ -143,4 +144,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
+  // Every screen of a stack fills its card in the same place: the one kept under another keeps its
+  // layout when it shows again.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  under: KEPT_UNDER_STYLE,
 });
