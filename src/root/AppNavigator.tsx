@@ -21,7 +21,7 @@ import { KEPT_UNDER_STYLE } from './keptUnder';
 import { FIXED_TITLES, HEADERLESS, KEPT_UNDER, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
 import { StackHeader } from './StackHeader';
-import { TabBar } from './TabBar';
+import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 
 function ScreenFor({ route }: { route: NavRoute }): React.JSX.Element {
   const Screen = SCREENS[route.routeName] ?? PlaceholderScreen;
@@ -144,8 +144,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
-  // Every screen of a stack fills its card in the same place: the one kept under another keeps its
-  // layout when it shows again.
+  // Every screen of a stack fills its card in the same place. The one kept under another keeps the
+  // size it has above the tab bar, which shows with it again: Back lays out none of it anew (a map
+  // of a thousand markers would be measured, moved and asked for its pins again).
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  under: KEPT_UNDER_STYLE,
+  under: { ...KEPT_UNDER_STYLE, bottom: TAB_BAR_HEIGHT },
 });
