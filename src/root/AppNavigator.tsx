@@ -17,9 +17,9 @@ import {
 import { selectNav } from '../navigation/navSlice';
 import type { TabName } from '../navigation/routes';
 import { ShownContext } from '../navigation/shownContext';
-import { KEPT_UNDER_STYLE } from './keptUnder';
 import { FIXED_TITLES, HEADERLESS, KEPT_UNDER, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
+import { ScreenLayer } from './ScreenLayer';
 import { StackHeader } from './StackHeader';
 import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 
@@ -74,11 +74,11 @@ function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
       )}
       <View style={styles.card}>
         {drawn.map((shown) => (
-          <View key={shown.key} style={[styles.layer, shown !== route && styles.under]}>
+          <ScreenLayer key={shown.key} under={shown !== route} underBottom={TAB_BAR_HEIGHT}>
             <ShownContext.Provider value={tabShown && shown === route}>
               <ScreenFor route={shown} />
             </ShownContext.Provider>
-          </View>
+          </ScreenLayer>
         ))}
       </View>
     </View>
@@ -144,9 +144,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1, backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
-  // Every screen of a stack fills its card in the same place. The one kept under another keeps the
-  // size it has above the tab bar, which shows with it again: Back lays out none of it anew (a map
-  // of a thousand markers would be measured, moved and asked for its pins again).
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  under: { ...KEPT_UNDER_STYLE, bottom: TAB_BAR_HEIGHT },
 });
