@@ -46,8 +46,10 @@ test('a link to a post the service does not know shows the loading view, then th
 }) => {
   await openLogin(page, '/radar/post/0123456789abcdef01234567');
   await page.route('**/v1/posts/0123456789abcdef01234567', async (route) => {
-    // The Radar under the post may still be loading too, hidden.
-    await expect(page.getByTestId('loading-view').filter({ visible: true })).toBeVisible();
+    // The post's own; the Radar's, its code not yet fetched, lies out of reach under it.
+    await expect(
+      page.locator('[data-testid="loading-view"]:not([aria-hidden="true"] *)'),
+    ).toBeVisible();
     await shot(page, 'post-loading');
     await route.continue();
   });

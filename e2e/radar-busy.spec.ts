@@ -71,10 +71,14 @@ test('Back from a post shows the same Radar at once: its map and every marker ke
   await post.dispatchEvent('click');
   await page.getByTestId(`radar-post-callout-${id}`).click();
   await expect(page.getByTestId('post-author')).toBeVisible();
-  await expect(page.getByTestId('radar-map')).toBeHidden();
+  // Under the post the map stays drawn, but transparent and out of reach: no tap, focus or reading.
+  const outOfReach = page.locator('[inert][aria-hidden="true"]:has([data-testid="radar-map"])');
+  await expect(outOfReach).toHaveCount(1);
+  await expect(outOfReach).toHaveCSS('opacity', '0');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('radar-map')).toBeVisible();
+  await expect(outOfReach).toHaveCount(0);
   // The very elements that were drawn before, none made again, none missing.
   expect(await page.locator('.leaflet-container[data-kept="yes"]').count()).toBe(1);
   expect(await page.locator('.leaflet-marker-pane > [data-kept="yes"]').count()).toBe(count);

@@ -30,6 +30,30 @@ function bareIcon(L: LeafletModule): Leaflet.DivIcon {
   return bare;
 }
 
+// Placed by left and top in the map's pane rather than by the library's 3D transform, which makes
+// each marker a compositing layer of its own: with a thousand, painting and compositing those
+// layers costs more than the markers themselves (showing the Radar again, a first draw). The
+// library has no setting for markers alone, so this overrides its internal `_setPos`; its global
+// `L_DISABLE_3D` would also drop the fractional zoom (`zoomSnap: 0`) and the animated pans.
+let flat: typeof Leaflet.Marker | null = null;
+function flatMarker(L: LeafletModule): typeof Leaflet.Marker {
+  flat ??= L.Marker.extend({
+    _setPos(this: Leaflet.Marker, pos: Leaflet.Point) {
+      (L.Marker.prototype as unknown as { _setPos(p: Leaflet.Point): void })._setPos.call(
+        this,
+        pos,
+      );
+      const icon = this.getElement();
+      if (icon) {
+        icon.style.transform = '';
+        icon.style.left = `${pos.x}px`;
+        icon.style.top = `${pos.y}px`;
+      }
+    },
+  }) as typeof Leaflet.Marker;
+  return flat;
+}
+
 type Look = { image: MarkerProps['image']; x: number; y: number };
 
 /**
@@ -61,7 +85,7 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
 
   useLayoutEffect(() => {
     const label = labels.current.accessibilityLabel ?? '';
-    const created = L.marker([coordinate.latitude, coordinate.longitude], {
+    const created = new (flatMarker(L))([coordinate.latitude, coordinate.longitude], {
       icon: bareIcon(L),
       keyboard: true,
       title: label,

@@ -131,7 +131,7 @@ describe('the web map', () => {
     // The marker is the picture itself: an image of the map library's own.
     const picture = () => element.getAttribute('src');
     await waitFor(() => expect(picture()).toBe('first.png'));
-    // Leaflet places by transform where the browser has it, by left and top otherwise.
+    // Placed by left and top, never by a 3D transform (mapMarker.web.tsx).
     const spot = () => [element.style.transform, element.style.left, element.style.top].join();
     const placed = spot();
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import AppActions from '../state/appSlice';
 import BadgeActions from '../messaging/badgesSlice';
@@ -31,7 +31,12 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const title = () => screen.getByRole('heading').textContent;
 const hidden = (element: Element | null): boolean =>
   element !== null &&
-  (getComputedStyle(element).display === 'none' || hidden(element.parentElement));
+  (getComputedStyle(element).display === 'none' ||
+    getComputedStyle(element).opacity === '0' ||
+    hidden(element.parentElement));
+// Out of reach: no tap, no focus, nothing read out.
+const unreachable = (element: Element) =>
+  element.closest('[inert]') !== null && element.closest('[aria-hidden="true"]') !== null;
 const dispatch = (action: Parameters<TestStore['store']['dispatch']>[0]) =>
   act(() => void kit.store.dispatch(action));
 
@@ -111,9 +116,12 @@ describe('the signed-in chrome', () => {
     expect(screen.getByTestId('search-screen')).toBeTruthy();
     expect(screen.getByTestId('radar-screen')).toBe(radar);
     expect(hidden(radar)).toBe(true);
+    expect(unreachable(radar)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.getByTestId('radar-screen')).toBe(radar);
     expect(hidden(radar)).toBe(false);
+    await waitFor(() => expect(radar.closest('[inert]')).toBeNull());
+    expect(radar.closest('[aria-hidden="true"]')).toBeNull();
 
     // Other tabs' first screens go as before while a screen lies above them.
     fireEvent.click(tab('Chats'));

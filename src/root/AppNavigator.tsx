@@ -19,8 +19,9 @@ import type { TabName } from '../navigation/routes';
 import { ShownContext } from '../navigation/shownContext';
 import { FIXED_TITLES, HEADERLESS, KEPT_UNDER, SCREENS } from './screens';
 import { PlaceholderScreen } from './placeholders';
+import { ScreenLayer } from './ScreenLayer';
 import { StackHeader } from './StackHeader';
-import { TabBar } from './TabBar';
+import { TAB_BAR_HEIGHT, TabBar } from './TabBar';
 
 function ScreenFor({ route }: { route: NavRoute }): React.JSX.Element {
   const Screen = SCREENS[route.routeName] ?? PlaceholderScreen;
@@ -73,11 +74,11 @@ function TabStack({ stack }: { stack: NavigatorRoute }): React.JSX.Element {
       )}
       <View style={styles.card}>
         {drawn.map((shown) => (
-          <View key={shown.key} style={[styles.fill, shown !== route && styles.hidden]}>
+          <ScreenLayer key={shown.key} under={shown !== route} underBottom={TAB_BAR_HEIGHT}>
             <ShownContext.Provider value={tabShown && shown === route}>
               <ScreenFor route={shown} />
             </ShownContext.Provider>
-          </View>
+          </ScreenLayer>
         ))}
       </View>
     </View>

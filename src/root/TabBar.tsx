@@ -14,6 +14,9 @@ export const TAB_LABELS: Record<TabName, string> = {
   ProfileTab: 'Profile',
 };
 
+/** The bar's height: a screen kept under another keeps the size it has above the bar. */
+export const TAB_BAR_HEIGHT = 50;
+
 /** The signed-in area's bottom bar: four icon tabs, no labels, no selection indicator. */
 export function TabBar({ activeTab }: { activeTab: TabName }): React.JSX.Element {
   const dispatch = useDispatch();
@@ -45,7 +48,7 @@ export default TabBar;
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: 50,
+    height: TAB_BAR_HEIGHT,
     backgroundColor: '#ffffff',
     borderTopWidth: 1,
     borderTopColor: '#e4e4e4',
