@@ -114,7 +114,10 @@ async function main(): Promise<void> {
     seed: 'demo',
     faults: true,
     webDir: '/nonexistent',
+    // The figure is the app's own pace: the service's budgets and burst limit stay out of it.
     writeLimits: { perMember: 100_000, perAddress: 100_000 },
+    readLimits: { perMember: 100_000, perAddress: 100_000 },
+    shedding: { burstPerSecond: 100_000, heavyPerSecond: 100_000 },
   });
   setFakeOrigin(service.url);
   const post = async (path: string, body: unknown, token?: string) =>
