@@ -1,3 +1,4 @@
+import { sameId } from '../lib/sameId';
 import { newWriteKey } from '../lib/writeKey';
 import type { ChatMessage } from './chatSlice';
 
@@ -31,12 +32,10 @@ export const statusOf = (message: ChatMessage | undefined): MessageStatus | null
 export const keyOf = (message: ChatMessage): string =>
   typeof message.key === 'string' && message.key !== '' ? message.key : String(message._id);
 
-const sameId = (a: ChatMessage, b: ChatMessage): boolean => String(a._id) === String(b._id);
-
 /** Whether `message` is already among the newest of `messages` (newest first). */
 export function holdsRecent(messages: ChatMessage[], message: ChatMessage): boolean {
   const end = Math.min(messages.length, RECENT);
-  for (let at = 0; at < end; at += 1) if (sameId(messages[at], message)) return true;
+  for (let at = 0; at < end; at += 1) if (sameId(messages[at]._id, message._id)) return true;
   return false;
 }
 
@@ -55,7 +54,7 @@ function changeOne(
   id: ChatMessage['_id'],
   change: (message: ChatMessage) => ChatMessage | null,
 ): ChatMessage[] {
-  const at = messages.findIndex((m) => String(m._id) === String(id));
+  const at = messages.findIndex((m) => sameId(m._id, id));
   if (at < 0) return messages;
   const next = change(messages[at]);
   if (next === messages[at]) return messages;
@@ -78,7 +77,8 @@ export function markSent(
   const record = answer as ChatMessage | null;
   const usable =
     typeof record === 'object' && record !== null && record._id != null && record.user != null;
-  if (usable && messages.some((m) => sameId(m, record))) return changeOne(messages, id, () => null);
+  if (usable && messages.some((m) => sameId(m._id, record._id)))
+    return changeOne(messages, id, () => null);
   return changeOne(messages, id, (local) => {
     // Whatever the answer holds, the message is sent now.
     const { status: _status, key: _key, ...sent } = usable ? record : local;
