@@ -33,6 +33,10 @@ export interface Service {
 
 const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>();
 
+/** The token of an `Authorization: Bearer …` header, or null for any other header. */
+const bearerToken = (header: string | undefined): string | null =>
+  /^Bearer\s+(\S+)$/i.exec(header ?? '')?.[1] ?? null;
+
 /**
  * Binds the request to the member of its bearer token, and tells what it carried: a live
  * session, no token at all (`guest`) or one that is no session (`refused`). `me` then fails
@@ -41,20 +45,20 @@ const signedIn = new WeakMap<FastifyRequest, { member: Member; token: string }>(
 export function authenticate(service: Service, request: FastifyRequest): Bearer {
   const header = request.headers.authorization;
   if (header === undefined) return 'guest';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  const token = bearerToken(header);
   const { clock, sessionMs } = service.settings;
-  const memberId = match ? service.store.useSession(match[1], clock(), sessionMs) : undefined;
+  const memberId = token === null ? undefined : service.store.useSession(token, clock(), sessionMs);
   const member = memberId === undefined ? undefined : service.store.member(memberId);
-  if (!match || !member) return 'refused';
-  signedIn.set(request, { member, token: match[1] });
+  if (token === null || !member) return 'refused';
+  signedIn.set(request, { member, token });
   return { member: member.id };
 }
 
 /** Whether the request carries the token of a live session; renews nothing. */
 export function hasLiveSession(service: Service, request: FastifyRequest): boolean {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  const token = bearerToken(request.headers.authorization);
   const { clock, sessionMs } = service.settings;
-  return !!match && service.store.useSession(match[1], clock(), sessionMs, false) !== undefined;
+  return token !== null && service.store.useSession(token, clock(), sessionMs, false) !== undefined;
 }
 
 export function me(request: FastifyRequest): Member {
