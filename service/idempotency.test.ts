@@ -1,4 +1,4 @@
-import { befriend, testService } from './testing';
+import { befriend, rawRequest, testService } from './testing';
 
 jest.setTimeout(30_000);
 
@@ -117,5 +117,29 @@ describe('an Idempotency-Key', () => {
     expect((await comment('k-c')).body).toHaveLength(1);
     const list = await service.request('GET', `posts?user_id=${a.id}`, { token: a.token });
     expect(list.body).toHaveLength(1);
+  });
+});
+
+describe('a page on another origin (the development server)', () => {
+  it('may send the key, and can read how long a busy answer asks it to wait', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await rawRequest(service.url, {
+      method: 'OPTIONS',
+      path: '/v1/chat/1',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, idempotency-key',
+      },
+    });
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+    expect(allowed.split(/,\s*/)).toEqual(expect.arrayContaining(['idempotency-key']));
+
+    const answer = await rawRequest(service.url, {
+      method: 'GET',
+      path: '/v1/me/badges',
+      headers: { origin },
+    });
+    expect(String(answer.headers['access-control-expose-headers'])).toMatch(/retry-after/i);
   });
 });

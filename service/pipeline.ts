@@ -42,9 +42,15 @@ export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.headers.origin) return;
     reply.header('access-control-allow-origin', '*');
+    // The outbox waits for the pause a busy answer asks for, so it must be able to read it.
+    reply.header('access-control-expose-headers', 'Retry-After');
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE');
-      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+      // Writes carry their Idempotency-Key, so that a retry is answered once.
+      reply.header(
+        'access-control-allow-headers',
+        'Authorization, Content-Type, Accept, Idempotency-Key',
+      );
       reply.header('access-control-max-age', '600');
       await reply.status(204).send();
     }

@@ -7,6 +7,7 @@ import { recordBanners } from '../test/testBanners';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
 import { testStore, type TestStore } from '../test/testStore';
+import { BUSY_WAIT_MS } from './sendEffects';
 import Chat, { type ChatMessage, type ChatState, type ThreadSummary } from './chatSlice';
 
 const msg = (id: string, author: number, text = `text ${id}`): ChatMessage => ({
@@ -266,6 +267,31 @@ describe('sending', () => {
     expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
     expect(banners).toEqual([]);
   });
+
+  it.each([
+    ['429 with the pause it asks', 429, { 'Retry-After': '2' }, 2000],
+    ['503 with no pause said', 503, {}, BUSY_WAIT_MS.unsaid],
+  ])(
+    'keeps messages a busy service did not take waiting, unmarked, for %s',
+    async (_, status, headers, pause) => {
+      const exposed = { 'Access-Control-Expose-Headers': 'Retry-After' };
+      http.on('POST', 'chat/7', { status, body: {}, headers: { ...headers, ...exposed } });
+      await storeOn('Chat', { id: '7' });
+      t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one')]));
+      t.store.dispatch(Chat.sendMessages(7, [msg('m2', 1, 'two')]));
+      const later = await t.seen('RESEND_LATER');
+      await t.handled('SEND_MESSAGES', (a) => a.messages[0]?._id === 'm2');
+      expect(later).toMatchObject({ afterMs: pause });
+      expect(statuses()).toEqual(['m2 sending', 'm1 sending', 'b sent', 'a sent']);
+      expect(banners).toEqual([]);
+
+      let n = 0;
+      http.on('POST', 'chat/7', () => ({ body: msg(`s${(n += 1)}`, 1) }));
+      t.store.dispatch(Chat.sendOutbox());
+      await until(() => statuses()[0] === 's2 sent', 'both sent');
+      expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['m1', 'm1', 'm1', 'm2']);
+    },
+  );
 
   it('sends what a reload kept waiting once the session starts, and keeps a refused one marked', async () => {
     const waiting = { ...msg('w', 1, 'kept'), status: 'sending' as const, key: 'kw' };

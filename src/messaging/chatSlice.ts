@@ -69,8 +69,8 @@ const { Types, Creators } = actionKit({
   retryMessage: (id: ChatId, messageId: ChatId) => ({ id, messageId }),
   /** Sends what waits in the outbox, conversation by conversation. */
   sendOutbox: () => ({}),
-  /** A send got no answer: the outbox is tried again after a pause. */
-  resendLater: () => ({}),
+  /** A send was not taken (no answer, a busy service): the outbox goes again after `afterMs`. */
+  resendLater: (afterMs?: number) => ({ afterMs }),
   /** The socket is back after a drop. */
   socketReconnected: () => ({}),
   decrementThreadUnreadCount: (id: ChatId) => ({ id }),

@@ -29,7 +29,21 @@ type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
  */
 export const RESEND_MS = 5_000;
 
-type Outcome = 'sent' | 'refused' | 'no answer';
+/**
+ * The bounds of the pause a busy service (429, 503) asks for with Retry-After: its burst limit
+ * refuses part of a large outbox, and those messages wait their turn rather than show as not sent.
+ */
+export const BUSY_WAIT_MS = { min: 500, max: 60_000, unsaid: 1_000 };
+
+const BUSY_STATUSES = new Set([429, 503]);
+
+/** `waitMs`: the message was not taken and waits, with those after it, for the outbox's next run. */
+type Outcome = 'sent' | 'refused' | { waitMs: number };
+
+function busyWait(failure: ApiFailure): number {
+  const asked = failure.response?.retryAfterMs ?? BUSY_WAIT_MS.unsaid;
+  return Math.min(BUSY_WAIT_MS.max, Math.max(BUSY_WAIT_MS.min, asked));
+}
 
 function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
   let answer: unknown;
@@ -44,7 +58,8 @@ function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
     const failure = error as ApiFailure;
     // A success whose body could not be read is still the service's acceptance.
     if (failure.message === UNREADABLE_ANSWER_TEXT) answer = null;
-    else if (!failure.response) return 'no answer';
+    else if (!failure.response) return { waitMs: RESEND_MS };
+    else if (BUSY_STATUSES.has(failure.response.status)) return { waitMs: busyWait(failure) };
     else {
       yield put(Chat.messageFailed(id, message._id));
       yield call(
@@ -63,8 +78,9 @@ function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
  * Sends what conversation `id` holds unsent, oldest first (the new messages of the action are in
  * it already). Runs queued per conversation, so one send at a time goes out, in the order the
  * member wrote. A message refused by the service is marked not sent and the next one goes; one
- * that got no answer ends the run and holds back those after it: they wait in the outbox, kept
- * with the conversation, and the next run (a new message, the outbox sent again) begins with it.
+ * that got no answer, or that a busy service asked to send later, ends the run and holds back those
+ * after it: they wait in the outbox, kept with the conversation, and the next run (a new message,
+ * the outbox sent again) begins with it.
  */
 export function* sendMessages({ id }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
   let sent = false;
@@ -84,8 +100,8 @@ export function* sendMessages({ id }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
       tried.add(message);
       const outcome: Outcome = yield call(sendOne, id, message);
       sent ||= outcome === 'sent';
-      if (outcome === 'no answer') {
-        yield put(Chat.resendLater());
+      if (typeof outcome === 'object') {
+        yield put(Chat.resendLater(outcome.waitMs));
         if (sent) yield put(Chat.loadChatThreads());
         return;
       }
@@ -95,9 +111,10 @@ export function* sendMessages({ id }: ActionOf<'SEND_MESSAGES'>): SagaIterator {
   if (sent) yield put(Chat.loadChatThreads());
 }
 
-/** After a send got no answer: the outbox goes again after a pause, unless the session ends. */
-export function* resendLater(): SagaIterator {
-  const { ended } = yield race({ later: delay(RESEND_MS), ended: take(AuthTypes.LOGOUT_SUCCESS) });
+/** After a send was not taken: the outbox goes again after a pause, unless the session ends. */
+export function* resendLater({ afterMs }: ActionOf<'RESEND_LATER'>): SagaIterator {
+  const pause = delay(afterMs ?? RESEND_MS);
+  const { ended } = yield race({ later: pause, ended: take(AuthTypes.LOGOUT_SUCCESS) });
   if (!ended) yield put(Chat.sendOutbox());
 }
 

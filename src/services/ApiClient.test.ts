@@ -6,6 +6,7 @@ import {
   idSegment,
   isSessionEnded,
   joinUrl,
+  retryAfterMs,
 } from './ApiClient';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 
@@ -90,6 +91,29 @@ describe('ApiClient', () => {
     expect(failure).toMatchObject({ response: { status: 404, data: { message: 'gone' } } });
     expect(JSON.stringify(failure)).not.toContain('secret-token');
     expect(Object.keys(failure as object).sort()).toEqual(['name', 'response']);
+  });
+
+  it('reads the pause a busy service asks for from Retry-After, also across origins', async () => {
+    const exposed = { 'Access-Control-Expose-Headers': 'Retry-After' };
+    http.on('GET', 'posts', { status: 429, body: {}, headers: { 'Retry-After': '3', ...exposed } });
+    http.on('GET', 'me', { status: 503, body: {}, headers: exposed });
+
+    const busy = await ApiClient.get('posts').catch((e: unknown) => e);
+    const unsaid = await ApiClient.get('me').catch((e: unknown) => e);
+
+    expect(busy).toMatchObject({ response: { status: 429, retryAfterMs: 3000 } });
+    expect((unsaid as { response: object }).response).not.toHaveProperty('retryAfterMs');
+  });
+
+  it.each([
+    ['seconds', '120', 120_000],
+    ['a date ahead', 'Thu, 01 Jan 2026 00:00:30 GMT', 30_000],
+    ['a date passed', 'Wed, 31 Dec 2025 23:59:00 GMT', 0],
+    ['a negative number', '-5', null],
+    ['words', 'soon', null],
+    ['nothing', '', null],
+  ])('takes Retry-After as %s', (_, header, expected) => {
+    expect(retryAfterMs(header, Date.parse('2026-01-01T00:00:00Z'))).toBe(expected);
   });
 
   it('fails with a fixed text and no response when no answer came', async () => {

@@ -7,11 +7,17 @@ import { config } from './config';
  * 200-299), otherwise only `message`. It carries neither the request's headers nor its
  * configuration, so logging it can never leak the session token.
  */
-export type ApiFailure = { response?: { status: number; data: unknown }; message: string };
+export type ApiFailure = { response?: FailedAnswer; message: string };
+
+/**
+ * The service's answer to a failed request. `retryAfterMs` is set where it asked to be tried
+ * again later (429 or 503 with a Retry-After of seconds or a date).
+ */
+export type FailedAnswer = { status: number; data: unknown; retryAfterMs?: number };
 
 export class ApiError extends Error implements ApiFailure {
-  response?: { status: number; data: unknown };
-  constructor(message: string, response?: { status: number; data: unknown }) {
+  response?: FailedAnswer;
+  constructor(message: string, response?: FailedAnswer) {
     super(message);
     this.name = 'ApiFailure';
     if (response) this.response = response;
@@ -124,13 +130,27 @@ function decode(raw: unknown): Decoded {
   }
 }
 
+/** Retry-After as milliseconds from now: delta-seconds or an HTTP date; null when unreadable. */
+export function retryAfterMs(header: unknown, now = Date.now()): number | null {
+  if (typeof header !== 'string' || header.trim() === '') return null;
+  const text = header.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // Date.parse reads bare numbers such as "-5" as years; an HTTP date always names its day.
+  if (!/[a-z]/i.test(text)) return null;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
+
 function toFailure(error: unknown, { isAxiosError }: Http): ApiError {
   if (isAxiosError(error) && error.response) {
     const decoded = decode(error.response.data);
-    return new ApiError(error.message, {
+    const answer: FailedAnswer = {
       status: error.response.status,
       data: decoded.ok ? decoded.value : error.response.data,
-    });
+    };
+    const wait = retryAfterMs(error.response.headers?.['retry-after']);
+    if (wait !== null) answer.retryAfterMs = wait;
+    return new ApiError(error.message, answer);
   }
   return new ApiError(NO_ANSWER_TEXT);
 }
