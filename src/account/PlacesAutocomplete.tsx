@@ -152,9 +152,6 @@ export function createPlacesAutocomplete(service: PlacesService) {
   };
 }
 
-/** The control over the platform's Places service. */
-export const PlacesAutocomplete = createPlacesAutocomplete(places);
-
 const styles = StyleSheet.create({
   container: { flexShrink: 1 },
   textInput: {
@@ -173,3 +170,6 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: textSize(13), color: '#595968' },
 });
+
+/** The control over the platform's Places service. */
+export const PlacesAutocomplete = createPlacesAutocomplete(places);
