@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 // Expo's export lays an image at assets/<its path from the project>.<hash>.<ext> (ours at
-// assets/assets/images/); the web build draws the logo from its SVG (`src/platform/logo.web.ts`).
+// assets/assets/images/); the web build draws the logo from its SVG (`src/theme/logo.web.ts`).
 const LOGO = /(^|\/)snufo\.[0-9a-f]{32}\.svg$/;
 
 /** The address of the logo's SVG in the exported build. */

@@ -35,7 +35,7 @@ export const WEB_OR_TEST_ONLY = [
   /\.fake\.[jt]sx?$/,
   /\.test\.[jt]sx?$/,
   /\/src\/platform\/memoryStorage\.ts$/,
-  /\/src\/platform\/phoneModules\.ts$/,
+  /\/src\/test\//,
   /\/node_modules\/(react-native-web|leaflet|fake-indexeddb|jest-expo|@testing-library)\//,
 ];
 

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { keyboardFocus } from '../platform/keyboardFocus';
-import { type PlaceDetails, type PlacePrediction, PlacesAutocomplete } from '../platform/places';
+import type { PlaceDetails, PlacePrediction } from '../platform/places';
 import { config } from '../services/config';
 import { ApplicationStyles } from '../theme';
 import { textSize } from '../theme/textSize';
+import { PlacesAutocomplete } from './PlacesAutocomplete';
 
 /** The home city as the profile keeps it. */
 export type CityRecord = {

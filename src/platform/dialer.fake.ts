@@ -1,5 +1,5 @@
 import type { DialerApi } from './dialer.types';
-import { telAddress } from './telAddress';
+import { telAddress } from '../lib/telAddress';
 
 const dialled: string[] = [];
 

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { DialerApi } from './dialer.types';
-import { telAddress } from './telAddress';
+import { telAddress } from '../lib/telAddress';
 
 // "tel:" dials at once; the prompting variant would be "telprompt:".
 export const dialer = {

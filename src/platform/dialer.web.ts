@@ -1,5 +1,5 @@
 import type { DialerApi } from './dialer.types';
-import { telAddress } from './telAddress';
+import { telAddress } from '../lib/telAddress';
 
 // A followed link hands the address to the system's phone handler and leaves the page as it is.
 export const dialer = {

@@ -1,5 +1,5 @@
 import type { DialogApi, DialogButton, DialogHostComponent, DialogOptions } from './dialog.types';
-import { createDialogQueue, type OpenDialog } from './dialogQueue';
+import { createDialogQueue, type OpenDialog } from '../lib/dialogQueue';
 
 export type { DialogButton, DialogOptions } from './dialog.types';
 

@@ -1,16 +1,9 @@
 import type { ComponentType } from 'react';
 
-export type DialogButton = {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-};
+import type { DialogButton, DialogOptions } from '../lib/dialogQueue';
 
-export type DialogOptions = {
-  /** A tap outside the dialog closes it without an answer. */
-  cancelable?: boolean;
-  onDismiss?: () => void;
-};
+// A dialog's buttons and options, as the queue that holds them (the web's and the fake's) has them.
+export type { DialogButton, DialogOptions } from '../lib/dialogQueue';
 
 /** The system alert dialog: a title, a message and a row of buttons, each closing it. */
 export type DialogApi = {

@@ -2,7 +2,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogApi, DialogButton, DialogHostComponent, DialogOptions } from './dialog.types';
-import { createDialogQueue, type OpenDialog } from './dialogQueue';
+import { createDialogQueue, type OpenDialog } from '../lib/dialogQueue';
 import { textSize } from './textSize';
 
 export type { DialogButton, DialogOptions } from './dialog.types';

@@ -1,4 +1,3 @@
-import { linkFromPagePath } from './linkPath';
 import type { LinkingApi } from './linking.types';
 
 function loadAt(path: string): LinkingApi {
@@ -13,17 +12,6 @@ function loadAt(path: string): LinkingApi {
 }
 
 afterEach(() => window.history.replaceState({}, '', '/'));
-
-it.each([
-  ['/chats/chat/7', 'snufo://chats/chat/7'],
-  ['/radar/post/12', 'snufo://radar/post/12'],
-  ['/radar/', 'snufo://radar'],
-  ['/', null],
-  ['', null],
-  ['/index.html', null],
-])('the page path %j stands for the launch link %j', (path, link) => {
-  expect(linkFromPagePath(path)).toBe(link);
-});
 
 it('takes the page’s path when the code loads as the launch link', async () => {
   const linking = loadAt('/chats/chat/7?utm=x');

@@ -1,4 +1,4 @@
-import { linkFromPagePath } from './linkPath';
+import { linkFromPagePath } from '../lib/linkPath';
 import type { LinkingApi } from './linking.types';
 
 // The page's path when the code loaded is the launch link; read once, before anything can change it.

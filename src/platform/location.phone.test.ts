@@ -4,7 +4,7 @@ import { END } from 'redux-saga';
 import { locationChannel, WATCH_OPTIONS } from '../radar/location';
 import { location, PERMISSION_DENIED, POSITION_UNAVAILABLE, TIMEOUT } from './location';
 import type { LocationError, Position } from './location.types';
-import { fakeLocationModule, fix } from './phoneModules';
+import { fakeLocationModule, fix } from '../test/phoneModules';
 
 let native: ReturnType<typeof fakeLocationModule>;
 

@@ -1,7 +1,7 @@
 import type { ImageManipulatorContext, ImageRef } from 'expo-image-manipulator';
 import type { ImagePickerOptions } from 'expo-image-picker';
 
-import { exifRotation, fitInto } from './photoFit';
+import { exifRotation, fitInto } from '../lib/photoFit';
 import type { PhotoSource, PhotosApi, PickerAnswer, ResizeRequest } from './photos.types';
 
 export type { PickerAnswer, PhotoSource, ResizeRequest, ResizedPhoto } from './photos.types';

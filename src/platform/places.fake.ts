@@ -1,13 +1,6 @@
-import type {
-  PlaceDetails,
-  PlacePrediction,
-  PlacesApi,
-  PlacesQuery,
-  PlacesService,
-} from './places.types';
-import { createPlacesAutocomplete } from './placesControl';
+import type { PlaceDetails, PlacePrediction, PlacesQuery, PlacesService } from './places.types';
 
-export type { PlaceDetails, PlacePrediction, PlacesAutocompleteProps } from './places.types';
+export type { PlaceDetails, PlacePrediction, PlacesQuery, PlacesService } from './places.types';
 
 export type PlacesRequest =
   | { kind: 'autocomplete'; baseUrl: string; input: string; query: PlacesQuery }
@@ -17,8 +10,8 @@ let suggestions: PlacePrediction[] = [];
 let detailsById: Record<string, PlaceDetails> = {};
 let requests: PlacesRequest[] = [];
 
-// The real control over an in-memory service: suggestions whose description contains the text.
-const fakeService: PlacesService = {
+// An in-memory service: suggestions whose description contains the text.
+export const places: PlacesService = {
   async autocomplete(baseUrl, input, query) {
     requests.push({ kind: 'autocomplete', baseUrl, input, query });
     const wanted = input.toLowerCase();
@@ -31,10 +24,6 @@ const fakeService: PlacesService = {
     return found;
   },
 };
-
-export const PlacesAutocomplete = createPlacesAutocomplete(fakeService);
-
-export const places = { PlacesAutocomplete } satisfies PlacesApi;
 
 /** What the fake service knows: suggestions, and the details by place id. */
 export function setFakePlaces(next: {

@@ -1,10 +1,6 @@
-import type { PlacesApi } from './places.types';
-import { createPlacesAutocomplete } from './placesControl';
 import { placesHttp } from './placesHttp';
 
-export type { PlaceDetails, PlacePrediction, PlacesAutocompleteProps } from './places.types';
+export type { PlaceDetails, PlacePrediction, PlacesQuery, PlacesService } from './places.types';
 
-// One control on every platform, over the Places JSON service.
-export const PlacesAutocomplete = createPlacesAutocomplete(placesHttp);
-
-export const places = { PlacesAutocomplete } satisfies PlacesApi;
+// The Places web service over HTTP, the same on every platform.
+export const places = placesHttp;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import type { PlacesQuery, PlacesService } from './places.types';
-import { readDetails, readPredictions } from './placesAnswers';
+import { readDetails, readPredictions } from '../lib/placesAnswers';
 
 let instance: Promise<AxiosInstance> | null = null;
 

@@ -1,7 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { ALERT_CHANNEL } from './alertChannel';
-import type { PushApi } from './push.types';
-import { toPushNotification } from './pushRecord';
+import type { PushApi, PushNotification } from './push.types';
+
+/** The app's view of a notification's payload: its own fields, and whether it was tapped. */
+function toPushNotification(data: unknown, openedFromTray: boolean): PushNotification {
+  const fields = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const link = typeof fields.link === 'string' ? fields.link : undefined;
+  return { ...fields, link, opened_from_tray: openedFromTray };
+}
 
 // Android posts a notification only into a channel, and from Android 13 on asks the member only
 // once one exists, so the alerts' channel is made before the first ask. Elsewhere it does nothing.

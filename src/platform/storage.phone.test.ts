@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { failNextKeychainRead, fakeKeychain } from './phoneModules';
+import { failNextKeychainRead, fakeKeychain } from '../test/phoneModules';
 import {
   createPhoneStorage,
   KEY_NAME,

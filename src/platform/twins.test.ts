@@ -1,4 +1,5 @@
 import { readdirSync } from 'fs';
+import { dirname, join, relative } from 'path';
 
 /**
  * Twins whose web file has another extension than the phone file. Metro tries each extension in
@@ -21,7 +22,16 @@ describe('platform twins', () => {
     ]);
   });
 
-  it('every web twin here has the extension of its phone twin', () => {
-    expect(mismatchedTwins(readdirSync(__dirname))).toEqual([]);
+  // Twins live beside their users too (the logo in src/theme/, the animations in src/components/).
+  it('every web twin of the app has the extension of its phone twin', () => {
+    const src = dirname(__dirname);
+    const files = readdirSync(src, { recursive: true, encoding: 'utf8' });
+    const folders = [...new Set(files.map((file) => dirname(file)))];
+    const mismatched = folders.flatMap((folder) =>
+      mismatchedTwins(readdirSync(join(src, folder))).map((file) =>
+        relative(src, join(src, folder, file)),
+      ),
+    );
+    expect(mismatched).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 
 import { fakeDialer } from '../platform/dialer.fake';
-import { telAddress } from '../platform/telAddress';
+import { telAddress } from '../lib/telAddress';
 import { drawScreen, place } from '../test/radarTestKit';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { watchApiCalls } from '../test/apiCalls';

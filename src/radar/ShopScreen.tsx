@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/Button';
 import type { ScreenProps } from '../navigation/screenProps';
 import { dialer } from '../platform/dialer';
-import { telAddress } from '../platform/telAddress';
+import { telAddress } from '../lib/telAddress';
 import { ApiClient } from '../services/ApiClient';
 import { TextColors } from '../theme';
 import { textSize } from '../theme/textSize';

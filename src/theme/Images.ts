@@ -1,4 +1,4 @@
-import { logoImage as snufoLogo } from '../platform/logo';
+import { logoImage as snufoLogo } from './logo';
 import avatar from '../../assets/images/unknown.png';
 import chat from '../../assets/images/chat.png';
 import chatActive from '../../assets/images/chat_active.png';

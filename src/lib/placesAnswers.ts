@@ -1,5 +1,16 @@
-import { isPlainRecord } from '../lib/plainCopy';
-import type { PlaceDetails, PlacePrediction } from './places.types';
+import { isPlainRecord } from './plainCopy';
+
+/** One suggestion of the Places autocomplete: its terms run from the most specific to the country. */
+export type PlacePrediction = {
+  description: string;
+  place_id: string;
+  terms: { offset: number; value: string }[];
+};
+
+export type PlaceDetails = {
+  place_id: string;
+  geometry: { location: { lat: number; lng: number } };
+};
 
 // The Places service answers HTTP 200 with the outcome in `status`; anything else it sends, or a
 // body of another shape, is a failure with a fixed text, never a crash further in.

@@ -1,4 +1,14 @@
-import type { DialogButton, DialogOptions } from './dialog.types';
+export type DialogButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+export type DialogOptions = {
+  /** A tap outside the dialog closes it without an answer. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+};
 
 export type OpenDialog = {
   id: number;

@@ -1,9 +1,47 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { FIELD_RING } from './focusRing';
-import type { PlacePrediction, PlacesAutocompleteProps, PlacesService } from './places.types';
-import { textSize } from './textSize';
+import { FIELD_RING } from '../platform/focusRing';
+import { places } from '../platform/places';
+import type {
+  PlaceDetails,
+  PlacePrediction,
+  PlacesQuery,
+  PlacesService,
+} from '../platform/places.types';
+import { textSize } from '../theme/textSize';
+
+export type PlacesAutocompleteProps = {
+  /** Base of the Places web service, ending in "/". */
+  requestUrl: string;
+  query: PlacesQuery;
+  placeholder?: string;
+  /** Characters typed before the service is asked. */
+  minLength?: number;
+  autoFocus?: boolean;
+  /** Fetch the place details of a picked suggestion before handing it over. */
+  fetchDetails?: boolean;
+  /** "auto": the list shows while there are suggestions for the text typed. */
+  listViewDisplayed?: 'auto' | boolean;
+  /** Our control draws no attribution footer; the flag is accepted for the phone's kits. */
+  enablePoweredByContainer?: boolean;
+  // Settings of a search around the current position; the control offers none and only keeps them.
+  nearbyPlacesAPI?: string;
+  GooglePlacesSearchQuery?: Record<string, string>;
+  filterReverseGeocodingByTypes?: string[];
+  onPress(prediction: PlacePrediction, details: PlaceDetails | null): void;
+  styles?: { container?: ViewStyle; textInput?: TextStyle; listView?: ViewStyle; row?: ViewStyle };
+  testID?: string;
+};
 
 /** The autocomplete control, drawn over whichever Places service it is given. */
 export function createPlacesAutocomplete(service: PlacesService) {
@@ -132,3 +170,6 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: textSize(13), color: '#595968' },
 });
+
+/** The control over the platform's Places service. */
+export const PlacesAutocomplete = createPlacesAutocomplete(places);

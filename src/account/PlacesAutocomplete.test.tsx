@@ -4,13 +4,10 @@ import { type AddressInfo } from 'net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React from 'react';
 
-import fc from 'fast-check';
-
-import { shapedLike } from '../test/fuzzAnswers';
-import { PlacesError, readDetails, readPredictions } from './placesAnswers';
-import { createPlacesAutocomplete } from './placesControl';
-import { placesHttp } from './placesHttp';
-import type { PlacePrediction, PlacesService } from './places.types';
+import { placesHttp } from '../platform/placesHttp';
+import type { PlacesService } from '../platform/places.types';
+import { ZUG, ZURICH } from '../test/places';
+import { createPlacesAutocomplete } from './PlacesAutocomplete';
 
 type Seen = { path: string; query: Record<string, string> };
 /** `held` keeps the answer back until it resolves. */
@@ -53,20 +50,6 @@ async function startPlaces(answer: (seen: Seen) => Reply) {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/places/`;
   return { base, seen, stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
-
-const ZURICH = {
-  description: 'Zürich, Switzerland',
-  place_id: 'city-zurich',
-  terms: [
-    { offset: 0, value: 'Zürich' },
-    { offset: 8, value: 'Switzerland' },
-  ],
-};
-const ZUG = {
-  description: 'Zug, Switzerland',
-  place_id: 'city-zug',
-  terms: [{ offset: 0, value: 'Zug' }],
-};
 
 function stock(seen: Seen): Reply {
   if (seen.path.endsWith('/autocomplete/json')) {
@@ -188,75 +171,5 @@ describe('the Places control over HTTP', () => {
     detailsFail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Zug, Switzerland' }));
     await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
-  });
-});
-
-describe('reading Places answers', () => {
-  it('keeps well-formed suggestions and drops the rest', () => {
-    expect(
-      readPredictions({
-        status: 'OK',
-        predictions: [ZURICH, { description: 'x' }, { ...ZUG, terms: [{ value: 'Zug' }] }],
-      }),
-    ).toEqual([ZURICH, { ...ZUG, terms: [{ offset: 0, value: 'Zug' }] }]);
-    expect(readPredictions({ status: 'ZERO_RESULTS' })).toEqual([]);
-  });
-
-  it.each([
-    ['no status', { result: {} }],
-    ['a refusal', { status: 'INVALID_REQUEST' }],
-    [
-      'a location without numbers',
-      { status: 'OK', result: { geometry: { location: { lat: '47', lng: 8 } } } },
-    ],
-    ['no body', null],
-  ])('fails with its own text on details with %s', (_label, body) => {
-    expect(() => readDetails(body)).toThrow(/places service/);
-  });
-});
-
-describe('reading generated Places answers', () => {
-  // What the autocomplete list and the city picker read; any other failure than the reader's own
-  // would escape the control that shows the suggestions.
-  const wellShaped = (list: PlacePrediction[]) =>
-    list.every(
-      (p) =>
-        typeof p.description === 'string' &&
-        typeof p.place_id === 'string' &&
-        p.terms.every((t) => typeof t.value === 'string' && typeof t.offset === 'number'),
-    );
-  const readsOrRefuses = <T,>(read: () => T, check: (value: T) => boolean) => {
-    try {
-      return check(read());
-    } catch (error) {
-      return error instanceof PlacesError;
-    }
-  };
-
-  it('returns suggestions the list can draw, or fails with its own error, for any answer', () => {
-    const body = shapedLike({ status: 'OK', predictions: [ZURICH] }, 500);
-    fc.assert(
-      fc.property(body, (b) => readsOrRefuses(() => readPredictions(b), wellShaped)),
-      { numRuns: 1000, seed: 4711 },
-    );
-  });
-
-  it('returns a place with numeric coordinates, or fails with its own error, for any answer', () => {
-    const template = {
-      status: 'OK',
-      result: { place_id: 'x', geometry: { location: { lat: 1, lng: 2 } } },
-    };
-    fc.assert(
-      fc.property(shapedLike(template, 50), (b) =>
-        readsOrRefuses(
-          () => readDetails(b),
-          (d) =>
-            typeof d.place_id === 'string' &&
-            Number.isFinite(d.geometry.location.lat) &&
-            Number.isFinite(d.geometry.location.lng),
-        ),
-      ),
-      { numRuns: 1000, seed: 4711 },
-    );
   });
 });
