@@ -1,5 +1,5 @@
-import { isPlainRecord } from '../lib/plainCopy';
-import type { PersistedTable } from './storedRecord';
+import { isPlainRecord } from '../../lib/plainCopy';
+import type { PersistedTable } from './layout';
 
 function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'none';
