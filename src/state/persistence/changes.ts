@@ -1,12 +1,5 @@
-import {
-  encodeValue,
-  partEntry,
-  sliceBase,
-  sliceEntry,
-  sliceParts,
-  type PersistedTable,
-  type RecordIndex,
-} from './layout';
+import { encodeValue, sliceBase, sliceParts } from './encode';
+import { partEntry, sliceEntry, type PersistedTable, type RecordIndex } from './layout';
 
 // The changed parts of the state: which entries of the record hold a value that storage does not.
 // Reducers never change a value in place, so an untouched slice or conversation is the same

@@ -1,4 +1,4 @@
-import { isPlainRecord, plainCopy } from '../../lib/plainCopy';
+import type { RecordIndex } from './schemas';
 
 // The record of the persisted slices is spread over several storage entries, so that a change
 // re-serialises only the entry it touched:
@@ -9,7 +9,8 @@ import { isPlainRecord, plainCopy } from '../../lib/plainCopy';
 //   "<key>/<slice>/<id>"    one value of that field (one conversation of the chat slice);
 //   "persist:<key>"         the whole record in one entry, as earlier builds kept it.
 // Entries are written before the index that names them, so the index never names an entry that
-// was not written. This file holds the names and the encoding; it never touches storage.
+// was not written. This file holds the names (the encoding is ./encode.ts); it never touches
+// storage, and the page's own file takes it with ./start.ts.
 
 /**
  * One persisted slice: the initial state a restored slice must fit, the field split per key, and,
@@ -22,8 +23,7 @@ export type PersistedSliceRow = {
 };
 export type PersistedTable = Readonly<Record<string, PersistedSliceRow>>;
 
-/** The index: each stored slice with the keys of its split field that have an entry. */
-export type RecordIndex = Record<string, string[]>;
+export type { RecordIndex };
 
 type Slices = Readonly<Record<string, unknown>>;
 
@@ -66,48 +66,4 @@ export function recordEntries(
   for (const name of Object.keys(table)) entries.push(sliceEntry(key, name));
   for (const index of indexes) entries.push(...entriesOf(index, key));
   return [...new Set(entries)];
-}
-
-export const encodeValue = (value: unknown): string => JSON.stringify(plainCopy(value));
-
-/** The slice without its split field: what its own entry holds. */
-export function sliceBase(value: unknown, perKey: string | undefined): unknown {
-  if (!perKey || !isPlainRecord(value)) return value;
-  const { [perKey]: _split, ...rest } = value;
-  return rest;
-}
-
-/** The values of a slice's split field, by key. */
-export function sliceParts(value: unknown, perKey: string | undefined): Record<string, unknown> {
-  if (!perKey || !isPlainRecord(value)) return {};
-  const parts = value[perKey];
-  return isPlainRecord(parts) ? parts : {};
-}
-
-/** The whole record as storage entries, in the current layout (the version aside). */
-export function encodeRecordEntries(
-  slices: Slices,
-  table: PersistedTable,
-  key: string,
-): Record<string, string> {
-  const entries: Record<string, string> = {};
-  const index: RecordIndex = {};
-  for (const [name, value] of Object.entries(slices)) {
-    const perKey = table[name]?.perKey;
-    entries[sliceEntry(key, name)] = encodeValue(sliceBase(value, perKey));
-    const parts = sliceParts(value, perKey);
-    index[name] = Object.keys(parts);
-    for (const [id, part] of Object.entries(parts))
-      entries[partEntry(key, name, id)] = encodeValue(part);
-  }
-  entries[key] = JSON.stringify(index);
-  return entries;
-}
-
-/** A record in the layout of earlier builds: each slice's JSON under its name, in one entry. */
-export function encodeLegacyRecord(slices: Slices): string {
-  const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(slices)) record[name] = encodeValue(value);
-  record._persist = JSON.stringify({ version: -1, rehydrated: true });
-  return JSON.stringify(record);
 }

@@ -3,7 +3,8 @@
 import { createMemoryStorage, type MemoryStorage } from '../../platform/storage.fake';
 import { captureLog } from '../../services/log';
 import { CHAT, startOver, STORED, USER } from '../../test/testPersistence';
-import { encodeLegacyRecord, legacyEntry, VERSION_KEY } from './layout';
+import { encodeLegacyRecord } from './encode';
+import { legacyEntry, VERSION_KEY } from './layout';
 
 const LEGACY = legacyEntry('primary');
 const old = (record: string, version = '1.0') =>

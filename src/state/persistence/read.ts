@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { isPlainRecord } from '../../lib/plainCopy';
 import type { StorageApi } from '../../platform/storage.types';
 import {
@@ -7,6 +9,7 @@ import {
   type PersistedTable,
   type RecordIndex,
 } from './layout';
+import { indexOf } from './schemas';
 
 // Reading the stored record: the index, then every entry it names, put back together into
 // slices; or, where no index was ever written, the old layout's one entry. What is read is not
@@ -26,19 +29,20 @@ function parse(text: string, what: string): unknown {
   }
 }
 
+// Why an index did not fit the table, from the first issue its schema found.
+function indexProblem(issue: v.BaseIssue<unknown>, table: PersistedTable): string {
+  const name = issue.path?.[0]?.key;
+  if (typeof name !== 'string') return 'the index is no record';
+  if (!table[name]) return `the index names "${name}", which is never stored`;
+  if (table[name].perKey) return `the index of "${name}" is no list of keys`;
+  return `the index splits "${name}", which is stored whole`;
+}
+
 /** The index a stored string holds; throws `UnusableRecord` for one that is not an index of `table`. */
 export function parseIndex(text: string, table: PersistedTable): RecordIndex {
-  const index = parse(text, 'the index');
-  if (!isPlainRecord(index)) throw new UnusableRecord('the index is no record');
-  for (const [name, ids] of Object.entries(index)) {
-    const row = table[name];
-    if (!row) throw new UnusableRecord(`the index names "${name}", which is never stored`);
-    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string' && id !== ''))
-      throw new UnusableRecord(`the index of "${name}" is no list of keys`);
-    if (!row.perKey && ids.length > 0)
-      throw new UnusableRecord(`the index splits "${name}", which is stored whole`);
-  }
-  return index as RecordIndex;
+  const checked = v.safeParse(indexOf(table), parse(text, 'the index'));
+  if (!checked.success) throw new UnusableRecord(indexProblem(checked.issues[0], table));
+  return checked.output as RecordIndex;
 }
 
 async function readEntry(storage: StorageApi, entry: string): Promise<unknown> {

@@ -46,6 +46,12 @@ describe('a record that cannot be used starts clean', () => {
       'the index is not JSON',
     ],
     ['an index naming a slice never stored', tampered((e) => (e.primary = '{"nav": []}')), '"nav"'],
+    ['an index that is a list', tampered((e) => (e.primary = '[["7"]]')), 'the index is no record'],
+    [
+      'an index whose keys are not texts',
+      tampered((e) => (e.primary = '{"chat": [7, ""]}')),
+      'the index of "chat" is no list of keys',
+    ],
     [
       'an index splitting a slice stored whole',
       tampered((e) => (e.primary = '{"badges": ["1"]}')),

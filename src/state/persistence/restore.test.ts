@@ -99,6 +99,10 @@ describe('a stored record that cannot be used', () => {
       broken({ ...STORED, auth: { ...STORED.auth, user: 'tok-3' } }),
     ],
     [
+      'has a location that is a list',
+      broken({ ...STORED, map: { ...STORED.map, userLocation: [52.5, 13.4] } }),
+    ],
+    [
       'has a nested field of the wrong kind',
       broken({ ...STORED, map: { ...STORED.map, pins: { ...STORED.map.pins, paws: 'x' } } }),
     ],
