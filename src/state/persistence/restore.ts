@@ -13,6 +13,7 @@ import {
   recordEntries,
   VERSION_KEY,
   type PersistedTable,
+  type RecordIndex,
 } from './layout';
 import { readStored, UnusableRecord } from './read';
 import {
@@ -48,11 +49,7 @@ export type StoreRestore = {
 /** Where the record lives: the storage, its start hints, the table of persisted slices. */
 type Place = { storage: StorageApi; hints: StartHints; table: PersistedTable; key: string };
 
-type Restored = {
-  slices: Record<string, unknown>;
-  index: Record<string, string[]>;
-  migrated: boolean;
-};
+type Restored = { slices: Record<string, unknown>; index: RecordIndex; migrated: boolean };
 const NOTHING: Restored = { slices: {}, index: {}, migrated: false };
 
 const describe = (error: unknown): string =>
