@@ -23,6 +23,12 @@ const platformOnly = {
           group: ['leaflet', 'react-native-maps'],
           message: 'Reach the map through src/platform/.',
         },
+        // Persistence has one entry; its start step alone is imported on its own, by the page's
+        // own file, which would otherwise carry the restore and the writer too.
+        {
+          group: ['**/state/persistence/*', '!**/state/persistence/start'],
+          message: 'Import persistence from its entry, src/state/persistence.',
+        },
       ],
     },
   ],

@@ -19,6 +19,7 @@ import { createStore } from 'redux';
 
 import { LoginScreen } from ${JSON.stringify(`${src}/account/LoginScreen`)};
 import { storage } from ${JSON.stringify(`${src}/platform/storage`)};
+import { startHints } from ${JSON.stringify(`${src}/platform/startHints`)};
 import { rootComponent } from ${JSON.stringify(`${src}/platform/rootComponent`)};
 import { Colors } from ${JSON.stringify(`${src}/theme`)};
 
@@ -27,7 +28,7 @@ const store = createStore((state = { read: false, app: { sessionEnded: false } }
   action.type === 'READ' ? { ...state, read: true } : state,
 );
 // Like the app's guest start: where storage plainly holds no session, the login screen at once.
-if (storage.mayHoldSession && !storage.mayHoldSession()) store.dispatch({ type: 'READ' });
+if (!startHints.mayHoldSession()) store.dispatch({ type: 'READ' });
 else
   Promise.allSettled([
     storage.getItem(${JSON.stringify(persist.versionKey)}),

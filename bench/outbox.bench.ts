@@ -35,15 +35,14 @@ function memory(seed: Record<string, string>) {
     },
     removeItem: async (key) => void data.delete(key),
     removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
+    forgetCached: () => undefined,
   };
   return { storage, written: () => written, reset: () => (written = []) };
 }
 
 async function main(): Promise<void> {
   const { assembleStore } = await import('../src/root/store');
-  const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
-  const { encodeRecordEntries } = await import('../src/state/storedRecord');
-  const { VERSION_KEY } = await import('../src/state/restoreStart');
+  const { storedEntries } = await import('../src/test/testStorage');
   const { default: Chat, selectPending } = await import('../src/messaging/chatSlice');
   const { ownMessage } = await import('../src/messaging/messageStates');
   const { default: App } = await import('../src/state/appSlice');
@@ -53,8 +52,7 @@ async function main(): Promise<void> {
   captureLog();
 
   async function start(slices: Record<string, unknown>, rootEffect?: () => Generator) {
-    const store = memory(encodeRecordEntries(slices, PERSISTED_SLICES, 'primary'));
-    await store.storage.setItem(VERSION_KEY, '1.0');
+    const store = memory(storedEntries(slices));
     let restore: StoreRestore | undefined;
     let up: () => void = () => undefined;
     const started = new Promise<void>((r) => (up = r));

@@ -26,9 +26,7 @@ const max = (values: number[]) => Math.max(...values);
 
 async function main(): Promise<void> {
   const { assembleStore, buildStore, reducers } = await import('../src/root/store');
-  const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
-  const { encodeRecordEntries } = await import('../src/state/storedRecord');
-  const { VERSION_KEY } = await import('../src/state/restoreStart');
+  const { storedEntries } = await import('../src/test/testStorage');
   const { plainCopy } = await import('../src/lib/plainCopy');
   const { default: ChatActions } = await import('../src/messaging/chatSlice');
   const { captureLog } = await import('../src/services/log');
@@ -36,8 +34,7 @@ async function main(): Promise<void> {
 
   const chat = chatOf(CONVERSATIONS, MESSAGES);
   let entriesWritten: string[] = [];
-  const data = new Map(Object.entries(encodeRecordEntries({ chat }, PERSISTED_SLICES, 'primary')));
-  data.set(VERSION_KEY, '1.0');
+  const data = new Map(Object.entries(storedEntries({ chat })));
   const storage: StorageApi = {
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => {
@@ -46,6 +43,7 @@ async function main(): Promise<void> {
     },
     removeItem: async (key) => void data.delete(key),
     removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
+    forgetCached: () => undefined,
   };
 
   const startPersisted = async () => {

@@ -14,8 +14,7 @@ import ChatActions, { reducer as chatReducer } from '../src/messaging/chatSlice'
 import type { StorageApi } from '../src/platform/storage.types';
 import MapActions, { type PinMap } from '../src/radar/mapSlice';
 import { startTestHttp } from '../src/test/testHttp';
-import { encodeStoredRecord, recordKey } from '../src/state/persistence';
-import { VERSION_KEY } from '../src/state/restoreStart';
+import { storedEntries } from '../src/test/testStorage';
 import AppActions from '../src/state/appSlice';
 import { plainCopy } from '../src/lib/plainCopy';
 import { assembleStore, type AppStore } from '../src/root/store';
@@ -88,11 +87,12 @@ const storage: StorageApi = {
   },
   removeItem: async (key) => void data.delete(key),
   removeAll: async (entries) => entries.forEach((key) => data.delete(key)),
+  forgetCached: () => undefined,
 };
 
 async function startedStore(chat: ChatState): Promise<AppStore> {
-  await storage.setItem(recordKey(), encodeStoredRecord({ chat }));
-  await storage.setItem(VERSION_KEY, '1.0');
+  for (const [key, value] of Object.entries(storedEntries({ chat })))
+    await storage.setItem(key, value);
   const store = assembleStore({ storage });
   while (!store.getState().app.currentScreen) await tick();
   return store;

@@ -37,10 +37,8 @@ const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 async function main() {
   const { createMemoryStorage } = await import('../src/platform/storage.fake');
-  const { VERSION_KEY } = await import('../src/state/restoreStart');
-  const { encodeRecordEntries } = await import('../src/state/storedRecord');
-  const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
-  const { WRITE_TIMING } = await import('../src/state/writeBehind');
+  const { storedEntries } = await import('../src/test/testStorage');
+  const { WRITE_TIMING } = await import('../src/state/persistence');
   const { assembleStore } = await import('../src/root/store');
   const { default: BadgeActions } = await import('../src/messaging/badgesSlice');
   const { captureLog } = await import('../src/services/log');
@@ -70,25 +68,20 @@ async function main() {
     coordinates: { latitude: 52.5 + i / 1e5, longitude: 13.4 + i / 1e5 },
     created_at: '2024-05-01 10:00:00',
   }));
-  const storage = createMemoryStorage({
-    [VERSION_KEY]: '1.0',
-    ...encodeRecordEntries(
-      {
-        auth: { user: null, friends: [], isLoggedIn: false },
-        map: {
-          gpsActive: false,
-          userLocation: null,
-          mapRegion: null,
-          active: false,
-          pins: { paws, posts: [], walkers: [], petshops: [] },
-        },
-        chat: { threads, chats },
-        badges: { total: 0, chat: 0, notifications: 0 },
+  const storage = createMemoryStorage(
+    storedEntries({
+      auth: { user: null, friends: [], isLoggedIn: false },
+      map: {
+        gpsActive: false,
+        userLocation: null,
+        mapRegion: null,
+        active: false,
+        pins: { paws, posts: [], walkers: [], petshops: [] },
       },
-      PERSISTED_SLICES,
-      'primary',
-    ),
-  });
+      chat: { threads, chats },
+      badges: { total: 0, chat: 0, notifications: 0 },
+    }),
+  );
 
   let started: () => void = () => undefined;
   const startedUp = new Promise<void>((r) => (started = r));

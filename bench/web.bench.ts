@@ -13,7 +13,8 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../service/server';
-import { PersistSettings, VERSION_KEY } from '../src/state/restoreStart';
+import { VERSION_KEY } from '../src/state/persistence/layout';
+import { PersistSettings } from '../src/state/persistence/start';
 import { startupScripts, tally, type TallyRow } from './bundleTally';
 import { writeFloorApp } from './floorApp';
 import {

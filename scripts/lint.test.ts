@@ -69,6 +69,19 @@ describe('the import guards', () => {
     expect(messages).toEqual([expect.stringMatching(/^import\/no-restricted-paths: .*route name/)]);
   });
 
+  it("report a reach past persistence's entry, but not its start step", () => {
+    const messages = lint(
+      {
+        'deep.ts':
+          "import { sliceEntry } from '../../state/persistence/layout';\n" +
+          "import { beginRestore } from '../../state/persistence/start';\n\n" +
+          'export const deep = [sliceEntry, beginRestore];\n',
+      },
+      'root',
+    );
+    expect(messages).toEqual([expect.stringMatching(/^no-restricted-imports: .*its entry/)]);
+  });
+
   it('pass a module that imports only from below', () => {
     const messages = lint({
       'down.ts': "import { plainCopy } from '../plainCopy';\n\nexport const down = plainCopy;\n",

@@ -12,7 +12,7 @@ import { socketSession, type SocketSessionActions } from '../services/socketSess
 import { type PasswordForm, type User, UserApi } from '../services/UserApi';
 import AppActions, { selectRestorePending } from '../state/appSlice';
 import { complete, type Completion } from '../state/completion';
-import { forgetMemberRecords } from '../state/memberRecords';
+import { forgetMemberRecords } from '../state/persistence';
 import AuthActions, { AuthTypes, selectAuth, type AuthState, type UserChanges } from './authSlice';
 
 type WithPayload<P> = Action<string> & { payload: P };

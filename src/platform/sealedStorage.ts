@@ -82,6 +82,7 @@ export function createSealedStorage({
     removeItem: (name) => inTurn(() => records.remove(name)),
     // In turn, so that a write begun before it is removed too, and none begun after it is.
     removeAll: () => inTurn(() => records.clear()),
+    forgetCached: () => undefined,
   };
 }
 

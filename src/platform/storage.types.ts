@@ -1,4 +1,7 @@
-/** The app's private key-value storage: texts under text keys. Every call may fail. */
+/**
+ * The app's private key-value storage: texts under text keys. Every call may fail. What storage
+ * can do to make a start or a page's end cheaper is another interface (./startHints.types.ts).
+ */
 export type StorageApi = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -11,36 +14,8 @@ export type StorageApi = {
   removeAll(entries: readonly string[]): Promise<void>;
   /**
    * Another running copy of the app (a second tab) removed everything: what this one holds of the
-   * storage's state (its key, reads ahead) is dropped, and the next call reads it anew. A platform
-   * that runs one copy of the app at a time leaves this out.
+   * storage's state (its key, reads ahead) is dropped, and the next call reads it anew. Nothing to
+   * do where one copy of the app runs at a time.
    */
-  forgetCached?(): void;
-  /**
-   * Where the platform may end the app's code at any moment (a web page being closed or reloaded
-   * runs none of its pending tasks), keeps `entries` before returning, so that the next start
-   * reads them even if the writes begun for them never finish. Returns false when it could not.
-   * A platform that lets pending writes finish leaves this out.
-   */
-  keepBeforeExit?(entries: Readonly<Record<string, string>>): boolean;
-  /** Readies `keepBeforeExit`; asked for once there is something to write, so not at the start. */
-  prepareKeep?(): void;
-  /** The writes have caught up with what `keepBeforeExit` kept: the kept copy is dropped. */
-  dropKept?(): void;
-  /**
-   * Answered at once, without waiting for storage: false only when storage plainly holds no
-   * signed-in session, so that a start may show the login screen before its restore has ended.
-   * A platform that cannot tell synchronously leaves this out, and the start waits for the restore.
-   */
-  mayHoldSession?(): boolean;
-  /**
-   * Keeps `mayHoldSession` in step with the record: true is marked before a session is written,
-   * false once storage holds none. The mark is no secret: it says only that a session may exist.
-   */
-  markSession?(held: boolean): void;
-  /**
-   * The keys a start is about to read: read now, beside what storage reads for itself first, so
-   * that the first `getItem` of each waits for one round trip less. A write of a key meanwhile
-   * wins over what was read ahead. A platform whose reads cost no round trip leaves this out.
-   */
-  readAhead?(keys: readonly string[]): void;
+  forgetCached(): void;
 };

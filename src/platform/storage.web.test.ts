@@ -7,8 +7,7 @@ import type { Action } from 'redux';
 import { captureLog } from '../services/log';
 import { flushPersisted } from '../test/testStore';
 import { assembleStore } from '../root/store';
-import { createSealedStorage } from './storage.web';
-import type { StorageApi } from './storage.types';
+import { createSealedStorage, type WebStorage } from './storage.web';
 
 // The browser's own pieces, in Node: WebCrypto, the text codecs, and a structured clone that keeps
 // a CryptoKey (the shared setup's JSON copy would turn it into an empty record).
@@ -94,7 +93,7 @@ describe('the web storage', () => {
     const transactions = jest.spyOn(IDBDatabase.prototype, 'transaction');
     try {
       const second = createSealedStorage(name);
-      second.readAhead?.(['a', 'b', 'absent']);
+      second.hints.readAhead(['a', 'b', 'absent']);
       const reads = [second.getItem('a'), second.getItem('b'), second.getItem('absent')];
       await expect(Promise.all(reads)).resolves.toEqual(['one', 'two', null]);
       const valueReads = () => transactions.mock.calls.filter(([store]) => store === 'values');
@@ -103,7 +102,7 @@ describe('the web storage', () => {
       expect(await second.getItem('a')).toBe('one');
       expect(valueReads()).toHaveLength(2);
 
-      second.readAhead?.(['a', 'b']);
+      second.hints.readAhead(['a', 'b']);
       await second.setItem('a', 'three');
       await second.removeItem('b');
       expect(await second.getItem('a')).toBe('three');
@@ -174,12 +173,13 @@ describe('the web storage', () => {
 });
 
 describe('the store over the web storage', () => {
-  async function start(storage: StorageApi) {
+  async function start(storage: WebStorage) {
     const types: string[] = [];
     let started: () => void = () => undefined;
     const startedUp = new Promise<void>((resolve) => (started = resolve));
     const store = assembleStore({
       storage,
+      hints: storage.hints,
       rootEffect: function* idle() {},
       sagaMonitor: {
         actionDispatched: (action: Action) => {
@@ -238,10 +238,10 @@ describe('the copy kept as a page goes', () => {
     const { slot, texts } = slotOf();
     const first = createSealedStorage(name, slot);
     // Nothing to seal with before the key and cipher are loaded: the caller's writes are all.
-    expect(first.keepBeforeExit?.({ 'primary/auth': RECORD })).toBe(false);
+    expect(first.hints.keepBeforeExit({ 'primary/auth': RECORD })).toBe(false);
     await first.exitReady();
     await first.setItem('primary/auth', 'older');
-    expect(first.keepBeforeExit?.({ 'primary/auth': RECORD, primary: '{}' })).toBe(true);
+    expect(first.hints.keepBeforeExit({ 'primary/auth': RECORD, primary: '{}' })).toBe(true);
     const raw = [...texts.values()].join();
     expect(raw).not.toContain(TOKEN);
     expect(raw).not.toContain(Buffer.from(RECORD).toString('base64').slice(8, 40));
@@ -267,7 +267,7 @@ describe('the copy kept as a page goes', () => {
     const first = createSealedStorage(name, slot);
     await first.exitReady();
     await first.setItem('primary/auth', 'older');
-    first.keepBeforeExit?.({ 'primary/auth': RECORD });
+    first.hints.keepBeforeExit({ 'primary/auth': RECORD });
     const [[at, text]] = [...texts.entries()];
     texts.set(at, spoil(text));
 
@@ -280,8 +280,8 @@ describe('the copy kept as a page goes', () => {
     const { slot, texts } = slotOf();
     const storage = createSealedStorage(freshName(), slot);
     await storage.exitReady();
-    storage.keepBeforeExit?.({ k: 'v' });
-    storage.dropKept?.();
+    storage.hints.keepBeforeExit({ k: 'v' });
+    storage.hints.dropKept();
     expect(texts.size).toBe(0);
   });
 });
@@ -306,24 +306,24 @@ describe('the mark that a session may be stored', () => {
     const name = freshName();
     const { slot, texts } = slotOf();
     const storage = createSealedStorage(name, slot);
-    expect(storage.mayHoldSession?.()).toBe(false);
-    storage.markSession?.(true);
-    expect(createSealedStorage(name, slot).mayHoldSession?.()).toBe(true);
+    expect(storage.hints.mayHoldSession()).toBe(false);
+    storage.hints.markSession(true);
+    expect(createSealedStorage(name, slot).hints.mayHoldSession()).toBe(true);
     expect([...texts.values()]).toEqual(['1']);
-    storage.markSession?.(false);
-    expect(storage.mayHoldSession?.()).toBe(false);
+    storage.hints.markSession(false);
+    expect(storage.hints.mayHoldSession()).toBe(false);
 
     // A copy kept as a page went may bring a session in before the restore reads.
     await storage.exitReady();
-    storage.keepBeforeExit?.({ 'primary/auth': RECORD });
-    expect(createSealedStorage(name, slot).mayHoldSession?.()).toBe(true);
+    storage.hints.keepBeforeExit({ 'primary/auth': RECORD });
+    expect(createSealedStorage(name, slot).hints.mayHoldSession()).toBe(true);
     expect([...texts.values()].join()).not.toContain(TOKEN);
   });
 
   it('cannot say "none" where the slot is refused, and marking then fails quietly', () => {
     const storage = createSealedStorage(freshName(), slotOf(true).slot);
-    expect(() => storage.markSession?.(true)).not.toThrow();
-    expect(storage.mayHoldSession?.()).toBe(true);
+    expect(() => storage.hints.markSession(true)).not.toThrow();
+    expect(storage.hints.mayHoldSession()).toBe(true);
   });
 });
 
@@ -334,8 +334,8 @@ describe("the removal of a member's records", () => {
     const storage = createSealedStorage(name, local);
     await storage.exitReady();
     await storage.setItem('primary/auth', RECORD);
-    storage.markSession?.(true);
-    expect(storage.keepBeforeExit?.({ 'primary/auth': RECORD })).toBe(true);
+    storage.hints.markSession(true);
+    expect(storage.hints.keepBeforeExit({ 'primary/auth': RECORD })).toBe(true);
     const values = await rawStore(name, 'values');
     const survivor = await values.get('primary/auth');
 
@@ -344,7 +344,7 @@ describe("the removal of a member's records", () => {
     const keys = await rawStore(name, 'keys');
     expect(await keys.values()).toEqual([]);
     expect(texts.size).toBe(0);
-    expect(storage.mayHoldSession?.()).toBe(false);
+    expect(storage.hints.mayHoldSession()).toBe(false);
 
     // Sealed under the key that was replaced, a copy put back opens no more; new writes do.
     await storage.setItem('other', 'new');
@@ -364,7 +364,7 @@ describe("the removal of a member's records", () => {
     await here.removeAll([]);
     await here.setItem('a', 'after');
 
-    there.forgetCached?.();
+    there.forgetCached();
     expect(await there.getItem('a')).toBe('after');
     await there.setItem('b', 'theirs');
     expect(await createSealedStorage(name).getItem('b')).toBe('theirs');

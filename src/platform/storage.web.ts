@@ -7,6 +7,7 @@ import {
   type Cipher,
   type SealedValue,
 } from './sealedStorage';
+import type { StartHints } from './startHints.types';
 import type { StorageApi } from './storage.types';
 
 // Values live in IndexedDB, sealed under one key that WebCrypto made non-extractable: the key can
@@ -59,8 +60,11 @@ function localSlot(): SyncSlot {
 const later = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
-/** The web storage; `exitReady` resolves once `keepBeforeExit` can keep (or failed to get ready). */
-export type WebStorage = StorageApi & { exitReady(): Promise<void> };
+/**
+ * The web storage with its start hints, which share its database and its key; `exitReady`
+ * resolves once `hints.keepBeforeExit` can keep (or failed to get ready).
+ */
+export type WebStorage = StorageApi & { hints: StartHints; exitReady(): Promise<void> };
 
 export function createSealedStorage(
   databaseName = 'snufo',
@@ -284,14 +288,18 @@ export function createSealedStorage(
       markSession(false);
     }),
     forgetCached,
-    keepBeforeExit: exitCopy.keep,
-    dropKept: exitCopy.drop,
-    prepareKeep: () => void exitReady(),
+    hints: {
+      keepBeforeExit: exitCopy.keep,
+      dropKept: exitCopy.drop,
+      prepareKeep: () => void exitReady(),
+      mayHoldSession,
+      markSession,
+      readAhead,
+    },
     exitReady,
-    mayHoldSession,
-    markSession,
-    readAhead,
   };
 }
 
-export const storage: StorageApi = createSealedStorage();
+/** The one web storage of the app, with its hints (./startHints.web.ts hands those on). */
+export const webStorage: WebStorage = createSealedStorage();
+export const storage: StorageApi = webStorage;

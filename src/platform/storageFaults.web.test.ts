@@ -6,7 +6,7 @@ import type { StorageApi } from './storage.types';
 import { captureLog } from '../services/log';
 import { rootEffectOf } from '../root/rootEffect';
 import { assembleStore } from '../root/store';
-import { PersistSettings, sliceEntry } from '../state/restoreStart';
+import { PersistSettings, sliceEntry } from '../state/persistence';
 import { tableRows } from '../test/testStore';
 import { StartupTypes } from '../state/startup';
 

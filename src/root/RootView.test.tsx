@@ -8,13 +8,11 @@ import { linkListenerCount } from '../platform/linking.fake';
 import { createMemoryStorage } from '../platform/storage.fake';
 import { Alerts } from '../services/Alerts';
 import { captureLog } from '../services/log';
-import { VERSION_KEY } from '../state/restoreStart';
-import { encodeRecordEntries } from '../state/storedRecord';
+import { storedEntries } from '../test/testStorage';
 import { LIFECYCLE_ROWS, testStore, type TestStore } from '../test/testStore';
 import { RootView } from './App';
 import { drawsWithoutNavigator } from './FirstScreen';
 import { loadLateRoot, type LateRoot } from './lateRoot';
-import { PERSISTED_SLICES } from './persistedSlices';
 import * as RootLate from './RootLate';
 
 const USER = { id: 3, token: 'tok-3', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
@@ -59,12 +57,8 @@ function draw(kit: TestStore, loader: Loaded<LateRoot>) {
 }
 
 async function storedStart(): Promise<TestStore> {
-  const entries = encodeRecordEntries(
-    { auth: { user: USER, friends: [], isLoggedIn: false } },
-    PERSISTED_SLICES,
-    'primary',
-  );
-  const storage = createMemoryStorage({ ...entries, [VERSION_KEY]: '1.0' }, { sessionMark: true });
+  const entries = storedEntries({ auth: { user: USER, friends: [], isLoggedIn: false } });
+  const storage = createMemoryStorage(entries, { sessionMark: true });
   const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
   await kit.seen('AUTH_LOGIN_SUCCESS');
   return kit;

@@ -8,7 +8,7 @@ import type { MapAction } from '../radar/mapSlice';
 import type { SearchAction } from '../search/searchSlice';
 import type { AppAction } from '../state/appSlice';
 import type { DraftsAction } from '../state/draftsSlice';
-import type { RestoreAction } from '../state/restoreStart';
+import type { RestoreAction } from '../state/persistence';
 import type { StartupAction } from '../state/startup';
 
 /** Every action the app dispatches: each slice's, the navigator's and start-up's. */

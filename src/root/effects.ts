@@ -4,11 +4,16 @@
 import type { MiddlewareAPI, Store } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
+import type { StartHints } from '../platform/startHints.types';
 import type { StorageApi } from '../platform/storage.types';
 import type { EffectsHandle } from '../state/laterEffects';
-import { MEMBER_RECORDS, type MemberRecords } from '../state/memberRecords';
-import { createStoreRestore, type StoreRestore } from '../state/persistence';
-import type { PersistSettingsShape } from '../state/restoreStart';
+import {
+  createStoreRestore,
+  MEMBER_RECORDS,
+  type MemberRecords,
+  type PersistSettingsShape,
+  type StoreRestore,
+} from '../state/persistence';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
 import { rootEffect } from './rootEffect';
@@ -31,9 +36,10 @@ export function startEffects(api: MiddlewareAPI, records?: MemberRecords): Effec
 export function restoreInto(
   store: Store,
   storage: StorageApi,
+  hints: StartHints,
   settings: PersistSettingsShape,
 ): StoreRestore {
-  const restore = createStoreRestore(storage, PERSISTED_SLICES, settings);
+  const restore = createStoreRestore(storage, hints, PERSISTED_SLICES, settings);
   restore.readInto(store);
   return restore;
 }

@@ -4,11 +4,9 @@ import { activeRoute } from '../navigation/activeRoute';
 import { selectRootRouteName } from '../navigation/navSlice';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { captureLog } from '../services/log';
-import { recordKey } from '../state/persistence';
-import { VERSION_KEY } from '../state/restoreStart';
-import { encodeRecordEntries } from '../state/storedRecord';
+import { legacyEntry, VERSION_KEY } from '../state/persistence';
+import { storedEntries } from '../test/testStorage';
 import { LIFECYCLE_ROWS, testStore, type TestStore } from '../test/testStore';
-import { PERSISTED_SLICES } from './persistedSlices';
 import type { AppStore } from './store';
 
 const USER = { id: 3, token: 'tok-3', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
@@ -21,10 +19,7 @@ afterEach(() => logs.restore());
 
 /** Storage with the session mark set to `mark`, holding `slices` as this version writes them. */
 function storageWith(mark: boolean, slices?: Record<string, unknown>): MemoryStorage {
-  const entries = slices
-    ? { ...encodeRecordEntries(slices, PERSISTED_SLICES, 'primary'), [VERSION_KEY]: '1.0' }
-    : {};
-  return createMemoryStorage(entries, { sessionMark: mark });
+  return createMemoryStorage(slices ? storedEntries(slices) : {}, { sessionMark: mark });
 }
 
 const rootOf = (store: AppStore) => selectRootRouteName(store.getState());
@@ -72,7 +67,7 @@ describe('the first screen before the restore has ended', () => {
     expect(early).toBe('GuestStack');
     expect(rootOf(kit.store)).toBe('AuthStack');
     expect(kit.state().auth.user).toMatchObject(USER);
-    expect(storage.sessionMarked()).toBe(true);
+    expect(storage.hints.sessionMarked()).toBe(true);
   });
 
   it('signs in a member who signed in while it ran once, with the session stored first', async () => {
@@ -97,7 +92,7 @@ describe('the first screen before the restore has ended', () => {
     expect(storedWhenShown).toContain('tok-3');
     expect(count(kit, 'AUTH_LOGIN_SUCCESS')).toBe(1);
     expect(rootOf(kit.store)).toBe('AuthStack');
-    expect(storage.sessionMarked()).toBe(true);
+    expect(storage.hints.sessionMarked()).toBe(true);
   });
 });
 
@@ -105,8 +100,8 @@ describe('the session mark, kept in step with the record', () => {
   it('is set before the first entry of a new session is written', async () => {
     const storage = storageWith(false);
     const heldWhenMarked: string[] = [];
-    const mark = storage.markSession!;
-    storage.markSession = (held) => {
+    const mark = storage.hints.markSession;
+    storage.hints.markSession = (held) => {
       if (held) heldWhenMarked.push(storedText(storage));
       mark(held);
     };
@@ -115,7 +110,7 @@ describe('the session mark, kept in step with the record', () => {
     await kit.handled('AUTH_LOGIN_SUCCESS');
     await kit.flush();
     expect(storage.contents()['primary/auth']).toContain('tok-3');
-    expect(storage.sessionMarked()).toBe(true);
+    expect(storage.hints.sessionMarked()).toBe(true);
     expect(heldWhenMarked.length).toBeGreaterThan(0);
     expect(heldWhenMarked[0]).not.toContain('tok-3');
   });
@@ -125,17 +120,17 @@ describe('the session mark, kept in step with the record', () => {
     const kit = await testStore({ storage, table: LIFECYCLE_ROWS });
     await kit.handled('AUTH_LOGIN_SUCCESS');
     await kit.flush();
-    expect(storage.sessionMarked()).toBe(true);
+    expect(storage.hints.sessionMarked()).toBe(true);
 
     storage.failOn('setItem', 'primary/auth');
     kit.store.dispatch(AuthActions.logoutSuccess());
     await kit.flush();
-    expect(storage.sessionMarked()).toBe(true);
+    expect(storage.hints.sessionMarked()).toBe(true);
 
     storage.heal();
     await kit.flush();
     expect(storage.contents()['primary/auth']).not.toContain('tok-3');
-    expect(storage.sessionMarked()).toBe(false);
+    expect(storage.hints.sessionMarked()).toBe(false);
   });
 
   it.each([
@@ -152,7 +147,7 @@ describe('the session mark, kept in step with the record', () => {
       'a record that cannot be used',
       () =>
         createMemoryStorage(
-          { [recordKey()]: '[1,2]', [VERSION_KEY]: '1.0' },
+          { [legacyEntry('primary')]: '[1,2]', [VERSION_KEY]: '1.0' },
           { sessionMark: true },
         ),
     ],
@@ -161,6 +156,6 @@ describe('the session mark, kept in step with the record', () => {
     const kit = await testStore({ storage: s, table: LIFECYCLE_ROWS });
     await kit.handled('STARTUP');
     expect(kit.state().auth.user).toBeNull();
-    expect(s.sessionMarked()).toBe(false);
+    expect(s.hints.sessionMarked()).toBe(false);
   });
 });

@@ -1,9 +1,12 @@
 import { legacy_createStore } from 'redux';
 
 import { createMemoryStorage } from '../platform/memoryStorage';
-import { encodeStoredRecord, recordKey } from '../state/persistence';
-import { VERSION_KEY } from '../state/restoreStart';
-import { startWriteBehind } from '../state/writeBehind';
+import {
+  encodeLegacyRecord,
+  legacyEntry,
+  startWriteBehind,
+  VERSION_KEY,
+} from '../state/persistence';
 import { PERSISTED_SLICES } from './persistedSlices';
 
 const KEY = 'primary';
@@ -23,7 +26,7 @@ function memberState(mark: string): Record<string, unknown> {
 function written(mark: string) {
   const storage = createMemoryStorage(
     // What an earlier build and an earlier start left: the old layout, the layout version.
-    { [recordKey(KEY)]: encodeStoredRecord({ auth: { mark } }), [VERSION_KEY]: '1.0' },
+    { [legacyEntry(KEY)]: encodeLegacyRecord({ auth: { mark } }), [VERSION_KEY]: '1.0' },
     { sessionMark: true },
   );
   let state = memberState(mark);
@@ -33,6 +36,7 @@ function written(mark: string) {
   });
   const writer = startWriteBehind(store, {
     storage,
+    hints: storage.hints,
     table: PERSISTED_SLICES,
     key: KEY,
     stored: { index: {}, slices: {} },
@@ -52,7 +56,7 @@ describe("the removal of a member's records", () => {
 
     await writer.forget(true);
     expect(storage.contents()).toEqual({});
-    expect(storage.sessionMarked()).toBe(false);
+    expect(storage.hints.sessionMarked()).toBe(false);
     expect(storage.removals()).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 import { selectRootRouteName } from '../navigation/navSlice';
 import { createMemoryStorage } from '../platform/storage.fake';
-import { PersistSettings, VERSION_KEY } from '../state/restoreStart';
+import { PersistSettings, VERSION_KEY } from '../state/persistence';
 import { seeded, STORED, USER } from '../test/testPersistence';
 import { promisesSettled, until } from '../test/testWait';
 import { startStore } from './startStore';
@@ -8,7 +8,7 @@ import { startStore } from './startStore';
 describe('the store as the app starts it', () => {
   it('shows the login screen at once and restores only with the effects, which then take start-up', async () => {
     const storage = createMemoryStorage({ [VERSION_KEY]: '1.0' }, { sessionMark: false });
-    const { store, loadRest } = startStore({ storage });
+    const { store, loadRest } = startStore({ storage, hints: storage.hints });
     expect(selectRootRouteName(store.getState())).toBe('GuestStack');
     // The restore's code comes with the effects: until then it cannot end.
     await promisesSettled();
@@ -28,7 +28,7 @@ describe('the store as the app starts it', () => {
     // nothing of the service.
     const registering = { ...USER, dog: '' };
     const storage = seeded({ ...STORED, auth: { ...STORED.auth, user: registering } });
-    const { store, loadRest } = startStore({ storage });
+    const { store, loadRest } = startStore({ storage, hints: storage.hints });
     // Storage may hold a session: the loading screen until the restore has read it.
     await promisesSettled();
     expect(selectRootRouteName(store.getState())).toBe('LoadingScreen');
@@ -46,6 +46,7 @@ describe('the store as the app starts it', () => {
     const storage = createMemoryStorage({}, { sessionMark: true });
     const { store, loadRest } = startStore({
       storage,
+      hints: storage.hints,
       settings: { ...PersistSettings, active: false },
     });
     await loadRest();

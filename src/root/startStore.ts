@@ -1,6 +1,8 @@
 import { applyMiddleware, legacy_createStore, type Reducer } from 'redux';
 
 import { AuthTypes } from '../account/authSlice';
+import { startHints as platformHints } from '../platform/startHints';
+import type { StartHints } from '../platform/startHints.types';
 import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
 import { holdFirst, laterEffects } from '../state/laterEffects';
@@ -9,7 +11,7 @@ import {
   PersistSettings,
   restoringReducer,
   type PersistSettingsShape,
-} from '../state/restoreStart';
+} from '../state/persistence/start';
 import { startup } from '../state/startup';
 import { afterFirstScreen } from './afterFirstScreen';
 import { PERSISTED_SLICES } from './persistedSlices';
@@ -26,6 +28,7 @@ export type StartedStore = {
 
 export type StartOptions = {
   storage?: StorageApi;
+  hints?: StartHints;
   settings?: PersistSettingsShape;
 };
 
@@ -43,11 +46,12 @@ const isLoginSuccess = (action: { type: unknown }): boolean =>
  */
 export function startStore(options: StartOptions = {}): StartedStore {
   const storage = options.storage ?? platformStorage;
+  const hints = options.hints ?? platformHints;
   const settings = options.settings ?? PersistSettings;
   const persisted = settings.active;
   const effects = laterEffects(async (api) => {
     const rest = await import('./effects');
-    const restore = persisted ? rest.restoreInto(store, storage, settings) : undefined;
+    const restore = persisted ? rest.restoreInto(store, storage, hints, settings) : undefined;
     // A session restored before the first paint draws the signed-in area at its login success;
     // the work that login starts (the socket, the counts, the position) runs once that is painted,
     // so the tab bar does not wait for it. A member who signs in later finds the paint long done.
@@ -61,7 +65,7 @@ export function startStore(options: StartOptions = {}): StartedStore {
   const reducer = persisted ? restoringReducer(reducers as Reducer) : (reducers as Reducer);
   const chain = applyMiddleware(...MIDDLEWARE_BEFORE_EFFECTS, effects.middleware);
   const store = legacy_createStore(reducer, chain) as unknown as AppStore;
-  if (persisted) beginRestore(store, storage, PERSISTED_SLICES, settings);
+  if (persisted) beginRestore(store, hints, PERSISTED_SLICES, settings);
   // Without persistence there is nothing to restore, so the start-up comes at once.
   else store.dispatch(startup());
   return { store, loadRest: effects.load };

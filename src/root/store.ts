@@ -9,11 +9,17 @@ import createSagaMiddleware, {
   type Task,
 } from 'redux-saga';
 
+import { startHints as platformHints } from '../platform/startHints';
+import type { StartHints } from '../platform/startHints.types';
 import { storage as platformStorage } from '../platform/storage';
 import type { StorageApi } from '../platform/storage.types';
-import { MEMBER_RECORDS } from '../state/memberRecords';
-import { createStoreRestore, type StoreRestore } from '../state/persistence';
-import { PersistSettings, type PersistSettingsShape } from '../state/restoreStart';
+import {
+  createStoreRestore,
+  MEMBER_RECORDS,
+  PersistSettings,
+  type PersistSettingsShape,
+  type StoreRestore,
+} from '../state/persistence';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
 import { MIDDLEWARE_BEFORE_EFFECTS, reducers, type AppStore } from './reducers';
@@ -60,14 +66,16 @@ export function buildStore(
 export function restoringReducers(
   storage: StorageApi = platformStorage,
   settings: PersistSettingsShape = PersistSettings,
+  hints: StartHints = platformHints,
 ): { reducer: Reducer; restore?: StoreRestore } {
   if (!settings.active) return { reducer: reducers as Reducer };
-  const restore = createStoreRestore(storage, PERSISTED_SLICES, settings);
+  const restore = createStoreRestore(storage, hints, PERSISTED_SLICES, settings);
   return { reducer: restore.reducer(reducers as Reducer), restore };
 }
 
 export type AssembleOptions = {
   storage?: StorageApi;
+  hints?: StartHints;
   settings?: PersistSettingsShape;
   sagaMonitor?: SagaMonitor;
   rootEffect?: Saga;
@@ -77,7 +85,7 @@ export type AssembleOptions = {
 
 /** Builds the app's one store; called once when the code loads. */
 export function assembleStore(options: AssembleOptions = {}): AppStore {
-  const { reducer, restore } = restoringReducers(options.storage, options.settings);
+  const { reducer, restore } = restoringReducers(options.storage, options.settings, options.hints);
   const built = buildStore(reducer, options.rootEffect ?? tableEffect, {
     restore,
     sagaMonitor: options.sagaMonitor,

@@ -3,6 +3,7 @@
 // leaves uncaught, the failure told as its fixed text (or not at all), the state in its shape.
 import fc from 'fast-check';
 
+import { createMemoryHints } from '../platform/startHints.fake';
 import type { MemoryStorage } from '../platform/storage.fake';
 import { DISPATCH_TABLE, type TableRow } from '../root/rootEffect';
 import { NO_ANSWER_TEXT, UNREADABLE_ANSWER_TEXT } from '../services/ApiClient';
@@ -54,8 +55,8 @@ function latestOnly(): MemoryStorage {
     failOn: () => undefined,
     heal: () => undefined,
     clear: () => data.clear(),
-    keptCopy: () => null,
-    sessionMarked: () => null,
+    forgetCached: () => undefined,
+    hints: createMemoryHints(),
   };
 }
 

@@ -2,10 +2,7 @@
 // layout, and a start over that storage.
 import type { ChatMessage, ChatState } from '../messaging/chatSlice';
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
-import { PERSISTED_SLICES } from '../root/persistedSlices';
-import { VERSION_KEY } from '../state/restoreStart';
-import { encodeRecordEntries } from '../state/storedRecord';
-import { watchStorage, type WatchedStorage } from './testStorage';
+import { storedEntries, watchStorage, type WatchedStorage } from './testStorage';
 import { testStore, type TestStore, tableRows } from './testStore';
 import { StartupTypes } from '../state/startup';
 
@@ -40,8 +37,7 @@ export const STORED = {
 
 /** Storage holding `slices` in the current layout, as a build of this version left it. */
 export function seeded(slices: Record<string, unknown>, version = '1.0'): WatchedStorage {
-  const entries = encodeRecordEntries(slices, PERSISTED_SLICES, 'primary');
-  return watchStorage(createMemoryStorage({ ...entries, [VERSION_KEY]: version }));
+  return watchStorage(createMemoryStorage(storedEntries(slices, version)));
 }
 
 const STARTUP_ONLY = tableRows([StartupTypes.STARTUP]);

@@ -1,8 +1,34 @@
 // Test support: memory storage whose writes a test can wait for, instead of hoping a pause was
-// long enough for them.
+// long enough for them, and the one way tests and benchmarks seed storage with a record.
 import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
+import { PERSISTED_SLICES } from '../root/persistedSlices';
+import { encodeRecordEntries, PersistSettings, VERSION_KEY } from '../state/persistence';
 
 export type StorageWrite = { key: string; value: string };
+
+/**
+ * The storage entries a build of this version leaves for `slices`: the current layout, with the
+ * layout `version` beside it (none for null). The old layout's seeding belongs to the tests of
+ * its migration alone.
+ */
+export function storedEntries(
+  slices: Readonly<Record<string, unknown>> | undefined,
+  version: string | null = PersistSettings.reducerVersion,
+): Record<string, string> {
+  const key = PersistSettings.storeConfig.key;
+  const entries = slices ? encodeRecordEntries(slices, PERSISTED_SLICES, key) : {};
+  return version === null ? entries : { ...entries, [VERSION_KEY]: version };
+}
+
+/** Writes `storedEntries(slices, version)` into `storage`, as an earlier start left them. */
+export async function seedStorage(
+  storage: MemoryStorage,
+  slices: Readonly<Record<string, unknown>> | undefined,
+  version: string | null,
+): Promise<void> {
+  for (const [key, value] of Object.entries(storedEntries(slices, version)))
+    await storage.setItem(key, value);
+}
 
 export type WatchedStorage = MemoryStorage & {
   /** Resolves with the first successful write of `key` (of any key without one) after this call. */

@@ -6,8 +6,7 @@ import type { SagaMonitor, Task } from 'redux-saga';
 import { setLaunchLink } from '../platform/linking.fake';
 import type { MemoryStorage } from '../platform/storage.fake';
 import type { PersistedSlice } from '../root/persistedSlices';
-import { encodeStoredRecord, flushPersisted as flushWrites, recordKey } from '../state/persistence';
-import { VERSION_KEY } from '../state/restoreStart';
+import { flushPersisted as flushWrites } from '../state/persistence';
 import { DISPATCH_TABLE, rootEffectOf, type TableRow, type TableRowOf } from '../root/rootEffect';
 import { StartupTypes } from '../state/startup';
 import { AppStateTypes } from '../state/appSlice';
@@ -15,7 +14,7 @@ import { AuthTypes } from '../account/authSlice';
 import type { RootActionType } from '../root/appActions';
 import { assembleStore, type AppStore, type RootState } from '../root/store';
 import { trackEffectRuns } from './effectRuns';
-import { watchStorage, type WatchedStorage } from './testStorage';
+import { seedStorage, watchStorage, type WatchedStorage } from './testStorage';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type SeenAction = Action & Record<string, any>;
@@ -68,14 +67,13 @@ afterEach(() => {
 
 export async function testStore(options: TestStoreOptions = {}): Promise<TestStore> {
   const storage = watchStorage(options.storage);
-  if (options.persisted) await storage.setItem(recordKey(), encodeStoredRecord(options.persisted));
   const version =
     options.reducerVersion === undefined
       ? options.persisted
         ? '1.0'
         : null
       : options.reducerVersion;
-  if (version !== null) await storage.setItem(VERSION_KEY, version);
+  await seedStorage(storage, options.persisted, version);
   setLaunchLink(options.launchLink ?? null);
 
   const recorded: SeenAction[] = [];
@@ -102,6 +100,7 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
   let task: Task | undefined;
   const store = assembleStore({
     storage,
+    hints: storage.hints,
     sagaMonitor,
     rootEffect: options.table ? rootEffectOf(options.table) : undefined,
     onBuilt: (built) => {

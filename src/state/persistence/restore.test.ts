@@ -1,14 +1,12 @@
-import { createMemoryStorage } from '../platform/storage.fake';
-import MapActions from '../radar/mapSlice';
-import BadgeActions from '../messaging/badgesSlice';
-import AppActions from './appSlice';
-import { captureLog } from '../services/log';
-import { encodeStoredRecord, recordKey } from './persistence';
-import { VERSION_KEY } from './restoreStart';
-import { testStore, tableRows } from '../test/testStore';
-import { StartupTypes } from './startup';
-
-const PRIMARY = recordKey();
+import { createMemoryStorage } from '../../platform/storage.fake';
+import MapActions from '../../radar/mapSlice';
+import BadgeActions from '../../messaging/badgesSlice';
+import AppActions from '../appSlice';
+import { captureLog } from '../../services/log';
+import { storedEntries } from '../../test/testStorage';
+import { testStore, tableRows } from '../../test/testStore';
+import { StartupTypes } from '../startup';
+import { VERSION_KEY } from './layout';
 
 const USER = { id: 3, token: 'tok-3', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 const STORED = {
@@ -67,15 +65,12 @@ describe('the version check at start', () => {
       expect(dispatchedTypes()).not.toContain('AUTH_LOGIN');
       expect(count(dispatchedTypes(), 'STARTUP')).toBe(1);
       expect(storage.contents()[VERSION_KEY]).toBe('1.0');
-      expect(storage.contents()[PRIMARY] ?? '').not.toContain('tok-3');
+      expect(JSON.stringify(storage.contents())).not.toContain('tok-3');
     },
   );
 
   it('restores as if the versions matched when the version cannot be read, and writes "1.0"', async () => {
-    const storage = createMemoryStorage({
-      [PRIMARY]: encodeStoredRecord(STORED),
-      [VERSION_KEY]: '1.0',
-    });
+    const storage = createMemoryStorage(storedEntries(STORED));
     storage.failOn('getItem', VERSION_KEY);
     const { state, dispatchedTypes } = await startedWith({ storage });
     expect(state().badges).toEqual(STORED.badges);
@@ -92,49 +87,30 @@ describe('the version check at start', () => {
   });
 });
 
+// The checks of the slice layouts; what only a record of the old layout can be is with its migration.
 describe('a stored record that cannot be used', () => {
-  const broken = (record: string) =>
-    createMemoryStorage({ [PRIMARY]: record, [VERSION_KEY]: '1.0' });
+  const broken = (slices: Record<string, unknown>) => () =>
+    createMemoryStorage(storedEntries(slices));
   it.each([
-    ['cannot be parsed', () => broken('{"auth": "{not json')],
-    ['is no record', () => broken('[1,2,3]')],
-    [
-      'holds a slice that is never persisted',
-      () =>
-        broken(
-          JSON.stringify({
-            ...JSON.parse(encodeStoredRecord(STORED)),
-            nav: '{"index":0,"routes":[]}',
-          }),
-        ),
-    ],
-    [
-      'has a slice of the wrong shape',
-      () => broken(encodeStoredRecord({ ...STORED, badges: [1, 2] })),
-    ],
-    [
-      'has a field of the wrong kind',
-      () => broken(encodeStoredRecord({ ...STORED, chat: { threads: 'x', chats: {} } })),
-    ],
+    ['has a slice of the wrong shape', broken({ ...STORED, badges: [1, 2] })],
+    ['has a field of the wrong kind', broken({ ...STORED, chat: { threads: 'x', chats: {} } })],
     [
       'has a user that is no record',
-      () => broken(encodeStoredRecord({ ...STORED, auth: { ...STORED.auth, user: 'tok-3' } })),
+      broken({ ...STORED, auth: { ...STORED.auth, user: 'tok-3' } }),
+    ],
+    [
+      'has a location that is a list',
+      broken({ ...STORED, map: { ...STORED.map, userLocation: [52.5, 13.4] } }),
     ],
     [
       'has a nested field of the wrong kind',
-      () =>
-        broken(
-          encodeStoredRecord({
-            ...STORED,
-            map: { ...STORED.map, pins: { ...STORED.map.pins, paws: 'x' } },
-          }),
-        ),
+      broken({ ...STORED, map: { ...STORED.map, pins: { ...STORED.map.pins, paws: 'x' } } }),
     ],
     [
       'cannot be read or opened',
       () => {
-        const s = broken(encodeStoredRecord(STORED));
-        s.failOn('getItem', PRIMARY);
+        const s = broken(STORED)();
+        s.failOn('getItem', 'primary/auth');
         return s;
       },
     ],
@@ -149,7 +125,7 @@ describe('a stored record that cannot be used', () => {
       expect(state().nav.routes[0].routeName).toBe('GuestStack');
       expect(count(dispatchedTypes(), 'STARTUP')).toBe(1);
       expect(storage.writes()).toContainEqual({ key: VERSION_KEY, value: '1.0' });
-      expect(storage.contents()[PRIMARY] ?? '').not.toContain('tok-3');
+      expect(JSON.stringify(storage.contents())).not.toContain('tok-3');
       expect(logs.errors.join('\n')).toMatch(/discarded/);
     },
   );

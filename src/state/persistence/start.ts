@@ -1,13 +1,13 @@
 import type { Action, Reducer, Store } from 'redux';
 
-import type { StorageApi } from '../platform/storage.types';
-import { guestStart } from './startup';
-import type { PersistedTable } from './storedRecord';
+import type { StartHints } from '../../platform/startHints.types';
+import { guestStart } from '../startup';
+import { sliceEntry, VERSION_KEY, type PersistedTable } from './layout';
 
 // What a start does about the persisted slices before the code that reads and writes them is in:
-// the settings, the names of the entries it reads first, the reducer that takes the restored
-// slices, and asking storage for those entries. The app's page holds only this; the restore and
-// the writing come with the effects (./persistence.ts).
+// the settings, the reducer that takes the restored slices, and the first step of the restore.
+// The app's page holds only this (and ./layout.ts); the restore and the writing come with the
+// effects, through the module's entry (./index.ts).
 
 /** Persistence settings fixed in the build. */
 export const PersistSettings = {
@@ -22,11 +22,6 @@ export type PersistSettingsShape = {
   reducerVersion: string;
   storeConfig: { key: string };
 };
-
-export const VERSION_KEY = 'reducerVersion';
-
-/** The entry of a slice of the record kept under `key` (its split field aside). */
-export const sliceEntry = (key: string, slice: string): string => `${key}/${slice}`;
 
 /** The action that puts the restored slices in place of the initial ones. */
 export const RESTORE_TYPE = 'RESTORE_PERSISTED_SLICES';
@@ -49,16 +44,12 @@ export const restoringReducer =
  */
 export function beginRestore(
   store: Store,
-  storage: StorageApi,
+  hints: StartHints,
   table: PersistedTable,
   settings: PersistSettingsShape,
 ): void {
   const tellsSessions = Object.values(table).some((row) => row.holdsSession);
-  if (tellsSessions && storage.mayHoldSession?.() === false) store.dispatch(guestStart());
+  if (tellsSessions && !hints.mayHoldSession()) store.dispatch(guestStart());
   const key = settings.storeConfig.key;
-  storage.readAhead?.([
-    VERSION_KEY,
-    key,
-    ...Object.keys(table).map((name) => sliceEntry(key, name)),
-  ]);
+  hints.readAhead([VERSION_KEY, key, ...Object.keys(table).map((name) => sliceEntry(key, name))]);
 }

@@ -1,10 +1,10 @@
-import ChatActions from '../messaging/chatSlice';
-import BadgeActions from '../messaging/badgesSlice';
-import { hidePage } from '../platform/appState.fake';
-import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
-import { captureLog } from '../services/log';
-import { CHAT, message, seeded, startOver, STORED } from '../test/testPersistence';
-import { WRITE_TIMING } from './writeBehind';
+import ChatActions from '../../messaging/chatSlice';
+import BadgeActions from '../../messaging/badgesSlice';
+import { hidePage } from '../../platform/appState.fake';
+import { createMemoryStorage, type MemoryStorage } from '../../platform/storage.fake';
+import { captureLog } from '../../services/log';
+import { CHAT, message, seeded, startOver, STORED } from '../../test/testPersistence';
+import { WRITE_TIMING } from './write';
 
 const keysWritten = (storage: MemoryStorage, from: number) =>
   storage
@@ -94,7 +94,7 @@ describe('writing behind', () => {
     store.dispatch(BadgeActions.updateBadges({ total: 9 }));
     hidePage();
 
-    const kept = storage.keptCopy() ?? {};
+    const kept = storage.hints.keptCopy() ?? {};
     expect(Object.keys(kept).sort()).toEqual([
       'primary',
       'primary/badges',
@@ -112,7 +112,7 @@ describe('writing behind', () => {
     land();
     await underWay;
     await flush();
-    expect(storage.keptCopy()).toBeNull();
+    expect(storage.hints.keptCopy()).toBeNull();
   });
 
   it('keeps what storage holds when a write fails, and writes it with the next change', async () => {

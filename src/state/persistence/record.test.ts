@@ -1,13 +1,9 @@
-import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
-import { captureLog } from '../services/log';
-import { CHAT, seeded, startOver, STORED, USER } from '../test/testPersistence';
-import { encodeStoredRecord, recordKey } from './persistence';
-import { VERSION_KEY } from './restoreStart';
+import { createMemoryStorage } from '../../platform/storage.fake';
+import { captureLog } from '../../services/log';
+import { CHAT, seeded, startOver, STORED, USER } from '../../test/testPersistence';
+import { VERSION_KEY } from './layout';
 
-const LEGACY = recordKey();
 const CLEAN_BADGES = { total: 0, chat: 0, notifications: 0 };
-const recordEntries = (storage: MemoryStorage) =>
-  Object.keys(storage.contents()).filter((key) => key !== VERSION_KEY);
 
 let logs: ReturnType<typeof captureLog>;
 beforeEach(() => (logs = captureLog()));
@@ -25,40 +21,8 @@ describe('restoring the record', () => {
     expect(startups).toBe(1);
   });
 
-  it('reads a record of the old layout once, writes it in the new one and removes the old', async () => {
-    const storage = createMemoryStorage({
-      [LEGACY]: encodeStoredRecord(STORED),
-      [VERSION_KEY]: '1.0',
-    });
-    const first = await startOver(storage);
-    expect(first.store.getState().chat).toEqual(CHAT);
-    expect(storage.contents()).not.toHaveProperty([LEGACY]);
-    expect(recordEntries(storage).sort()).toEqual(
-      [
-        'primary',
-        'primary/auth',
-        'primary/badges',
-        'primary/chat',
-        'primary/chat/7',
-        'primary/chat/8',
-        'primary/drafts',
-        'primary/map',
-      ].sort(),
-    );
-
-    const second = await startOver(storage);
-    expect(second.store.getState().chat).toEqual(CHAT);
-    expect(second.store.getState().auth.user).toEqual(USER);
-  });
-
-  it.each([
-    ['the current layout', () => seeded(STORED, '0.9')],
-    [
-      'the old layout',
-      () => createMemoryStorage({ [LEGACY]: encodeStoredRecord(STORED), [VERSION_KEY]: '0.9' }),
-    ],
-  ])('drops a record of %s stored by another version, every entry of it', async (_n, make) => {
-    const storage = make();
+  it('drops a record stored by another version, every entry of it', async () => {
+    const storage = seeded(STORED, '0.9');
     const { store, startups } = await startOver(storage);
     expect(store.getState().chat.chats).toEqual({});
     expect(store.getState().auth.user).toBeNull();
@@ -82,6 +46,12 @@ describe('a record that cannot be used starts clean', () => {
       'the index is not JSON',
     ],
     ['an index naming a slice never stored', tampered((e) => (e.primary = '{"nav": []}')), '"nav"'],
+    ['an index that is a list', tampered((e) => (e.primary = '[["7"]]')), 'the index is no record'],
+    [
+      'an index whose keys are not texts',
+      tampered((e) => (e.primary = '{"chat": [7, ""]}')),
+      'the index of "chat" is no list of keys',
+    ],
     [
       'an index splitting a slice stored whole',
       tampered((e) => (e.primary = '{"badges": ["1"]}')),

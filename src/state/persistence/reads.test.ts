@@ -1,8 +1,9 @@
-import { createMemoryStorage } from '../platform/storage.fake';
-import { captureLog } from '../services/log';
-import { testStore, tableRows } from '../test/testStore';
-import { PersistSettings, VERSION_KEY } from './restoreStart';
-import { StartupTypes } from './startup';
+import { createMemoryStorage } from '../../platform/storage.fake';
+import { captureLog } from '../../services/log';
+import { testStore, tableRows } from '../../test/testStore';
+import { StartupTypes } from '../startup';
+import { VERSION_KEY } from './layout';
+import { PersistSettings } from './start';
 
 const INDEX_KEY = PersistSettings.storeConfig.key;
 const BADGES = { total: 3, chat: 2, notifications: 1 };
@@ -50,7 +51,7 @@ describe('the reads before the first screen', () => {
   // hold the first screen back by a round trip.
   it.each([
     ['a first start, with nothing stored', null, false, []],
-    ['a start that drops a record of another version', '0.9', true, ['persist:primary']],
+    ['a start that drops a record of another version', '0.9', true, ['primary/badges', 'primary']],
   ])('removes only the entries that are there on %s', async (_name, version, stored, removed) => {
     const storage = createMemoryStorage();
     const remove = storage.removeItem.bind(storage);
@@ -66,8 +67,8 @@ describe('the reads before the first screen', () => {
       reducerVersion: version,
     });
     await kit.seen('STARTUP');
-    expect(removals).toEqual(removed);
-    expect(storage.contents()['persist:primary']).toBeUndefined();
+    expect(removals.sort()).toEqual(removed.sort());
+    expect(JSON.stringify(storage.contents())).not.toContain('"total":3');
     expect(kit.state().badges.total).toBe(0);
   });
 });
