@@ -13,7 +13,6 @@ import './fakePlatform';
 import { performance } from 'node:perf_hooks';
 
 import type { StorageApi } from '../src/platform/storage.types';
-import type { StoreRestore } from '../src/state/persistence';
 import { chatOf, message } from './chatHistory';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
@@ -40,7 +39,7 @@ function memory(seed: Record<string, string>) {
 }
 
 async function main(): Promise<void> {
-  const { assembleStore } = await import('../src/root/store');
+  const { buildStore, effectsAtOnce } = await import('../src/root/store');
   const { PERSISTED_SLICES } = await import('../src/root/persistedSlices');
   const { encodeRecordEntries } = await import('../src/state/storedRecord');
   const { VERSION_KEY } = await import('../src/state/restoreStart');
@@ -55,14 +54,14 @@ async function main(): Promise<void> {
   async function start(slices: Record<string, unknown>, rootEffect?: () => Generator) {
     const store = memory(encodeRecordEntries(slices, PERSISTED_SLICES, 'primary'));
     await store.storage.setItem(VERSION_KEY, '1.0');
-    let restore: StoreRestore | undefined;
     let up: () => void = () => undefined;
     const started = new Promise<void>((r) => (up = r));
-    const app = assembleStore({
+    const { store: app, running } = buildStore({
+      effects: effectsAtOnce,
       storage: store.storage,
       rootEffect,
-      onBuilt: (built) => (restore = built.restore),
     });
+    const restore = running()?.restore;
     const unsubscribe = app.subscribe(() => restore?.writer() && up());
     await started;
     unsubscribe();
