@@ -1,6 +1,7 @@
 import type { EventChannel, SagaIterator, Task } from 'redux-saga';
 import { call, cancel, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 
+import { selectToken } from '../account/authSlice';
 import { preloadMap } from '../platform/mapPreload';
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
@@ -13,7 +14,8 @@ import MapActions, {
   selectUserLocation,
   type MapAction,
 } from './mapSlice';
-import { coordinateText, normalisePins } from './pins';
+import { normalisePins } from './pins';
+import { pinsPath, takeEarlyPins } from './pinsEarly';
 
 type ActionOf<T extends MapAction['type']> = Extract<MapAction, { type: T }>;
 
@@ -87,11 +89,13 @@ export function* mapRegionChange({ region }: ActionOf<'UPDATE_REGION'>): SagaIte
 export function* loadPins(): SagaIterator {
   const region: ReturnType<typeof selectMapRegion> = yield select(selectMapRegion);
   if (!region) return;
-  // Only the centre goes out; the service decides the area around it.
-  const path = `pins?latitude=${coordinateText(region.latitude)}&longitude=${coordinateText(region.longitude)}`;
+  const path = pinsPath(region);
+  // A returning member's start asked for these pins already, ahead of the effects.
+  const token: ReturnType<typeof selectToken> = yield select(selectToken);
+  const early = takeEarlyPins(path, token);
   let answer: unknown;
   try {
-    answer = yield call(ApiClient.get, path);
+    answer = yield early ? call(() => early) : call(ApiClient.get, path);
   } catch {
     // The pins on the map stay as they were.
     return;
