@@ -1,11 +1,9 @@
 import { AuthTypes } from '../account/authSlice';
-import { selectRootRouteName } from '../navigation/navSlice';
-import { ApiClient } from '../services/ApiClient';
 import { StartupTypes } from '../state/startup';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { tableRows, testStore, type TestStore } from '../test/testStore';
-import { until } from '../test/testWait';
-import { INITIAL_STATE, MapReduxTypes, getEmptyPinMap } from './mapSlice';
+import { promisesSettled, until } from '../test/testWait';
+import MapActions, { INITIAL_STATE, MapReduxTypes, getEmptyPinMap } from './mapSlice';
 import { askPinsEarly, pinsPath, takeEarlyPins } from './pinsEarly';
 
 const USER = { id: 3, token: 'tok', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
@@ -25,11 +23,8 @@ const kept = (user: typeof USER | null, map: Partial<typeof INITIAL_STATE>) => (
   auth: { user, friends: [], isLoggedIn: false },
   map: { ...INITIAL_STATE, pins: paws(1), ...map },
 });
-// The start, the login and the pins load, without the socket's run that lasts as the session does.
-const TABLE = tableRows(
-  [StartupTypes.STARTUP, AuthTypes.LOGIN, MapReduxTypes.LOAD_PINS],
-  ['loadPinsEarly'],
-);
+// The start, the login and the pins load, without the work a login success starts.
+const TABLE = tableRows([StartupTypes.STARTUP, AuthTypes.LOGIN, MapReduxTypes.LOAD_PINS]);
 
 let http: TestHttp;
 let t: TestStore | undefined;
@@ -41,29 +36,23 @@ afterEach(async () => {
   await http.stop();
 });
 
+/** A restored start, at the paint of the signed-in area it opens on. */
+async function restoredAndPainted(persisted: ReturnType<typeof kept>): Promise<TestStore> {
+  const started = await testStore({ persisted, table: TABLE });
+  await started.handledAll('AUTH_LOGIN');
+  return started;
+}
+
 describe("a returning member's pins", () => {
-  it('are asked for while the start still shows the loading screen, once, and the answer drawn', async () => {
+  it("are asked for once, with the session's token, and the pins load takes the answer", async () => {
     http.on('GET', 'pins', { body: paws(2) });
-    // Where the start was each time the pins were asked for.
-    const shownWhenAsked: Array<string | null> = [];
-    let store: TestStore['store'] | undefined;
-    const get = ApiClient.get;
-    const asking = jest.spyOn(ApiClient, 'get').mockImplementation((path, params) => {
-      if (path.startsWith('pins')) shownWhenAsked.push(selectRootRouteName(store!.getState()));
-      return get(path, params);
-    });
-    try {
-      t = await testStore({
-        persisted: kept(USER, { mapRegion: REGION, userLocation: HERE }),
-        table: TABLE,
-        whileRestoring: (built) => askPinsEarly((store = built)),
-      });
-      await t.handledAll('AUTH_LOGIN_SUCCESS');
-      await until(() => t!.state().map.pins.paws[0]?.id === 2, 'the answered pins');
-    } finally {
-      asking.mockRestore();
-    }
-    expect(shownWhenAsked).toEqual(['LoadingScreen']);
+    t = await restoredAndPainted(kept(USER, { mapRegion: REGION, userLocation: HERE }));
+    askPinsEarly(t.state());
+    expect(t.state().map.pins.paws.map((p) => p.id)).toEqual([1]);
+    await until(() => http.requests('GET', 'pins').length === 1, 'the early request');
+
+    t.store.dispatch(MapActions.loadPins());
+    await until(() => t!.state().map.pins.paws[0]?.id === 2, 'the answered pins');
     const requests = http.requests('GET', 'pins');
     expect(requests).toHaveLength(1);
     expect(requests[0].query).toEqual({ latitude: '41.02', longitude: '-73.97' });
@@ -73,21 +62,18 @@ describe("a returning member's pins", () => {
   it.each([
     ['no session', kept(null, { mapRegion: REGION, userLocation: HERE })],
     ['no position', kept(USER, { mapRegion: REGION })],
+    ['no region', kept(USER, { userLocation: HERE })],
   ])('are not asked for ahead with %s', async (_case, persisted) => {
-    t = await testStore({ persisted, table: TABLE, whileRestoring: askPinsEarly });
-    await t.handledAll('STARTUP');
-    await t.handledAll('AUTH_LOGIN_SUCCESS');
+    t = await restoredAndPainted(persisted);
+    askPinsEarly(t.state());
+    await promisesSettled();
     expect(http.requests('GET', 'pins')).toHaveLength(0);
   });
 
   it("are never handed to another session's pins load", async () => {
     http.on('GET', 'pins', { body: paws(2) });
-    t = await testStore({
-      persisted: kept(USER, { mapRegion: REGION, userLocation: HERE }),
-      table: tableRows([StartupTypes.STARTUP]),
-      whileRestoring: askPinsEarly,
-    });
-    await until(() => http.requests('GET', 'pins').length === 1, 'the early request');
+    t = await restoredAndPainted(kept(USER, { mapRegion: REGION, userLocation: HERE }));
+    askPinsEarly(t.state());
     expect(takeEarlyPins(pinsPath(REGION), 'another-token')).toBeNull();
     // Dropped by that ask: nothing of it is left to hand on later.
     expect(takeEarlyPins(pinsPath(REGION), 'tok')).toBeNull();

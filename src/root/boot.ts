@@ -55,11 +55,11 @@ export function boot(): void {
   if (drawsWithoutNavigator(store.getState())) paint.afterPaint(fetchLater);
   else fetchLater();
 
-  // 5. A returning member's pins: the request goes as soon as the restore has brought the
-  //    session, a position and the map's region, without waiting for the effects' hold, the
-  //    socket or the Radar's code; the pins restored with the map are drawn meanwhile, and the
-  //    effects' first pins load takes the answer.
-  askPinsEarly(store);
+  // 5. A returning member's pins: asked for at the paint of the signed-in area the restored
+  //    session opens on, before the work its login starts (held until that paint, and released
+  //    just after this) fetches the map's code, the socket and the counters; the pins restored
+  //    with the map are drawn meanwhile, and the effects' first pins load takes the answer.
+  paint.afterPaint(() => askPinsEarly(store.getState()));
 
   // 6. The root component is drawn: the login screen or the loading screen at first, the
   //    navigator once the root view's second part is in.
