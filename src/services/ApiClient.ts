@@ -159,14 +159,6 @@ export const ApiClient = {
     return () => void refusalListeners.delete(listener);
   },
 
-  /**
-   * Fetches the HTTP client's code now, for a start whose first requests are near (a stored
-   * session's); a failed fetch is tried again by the first request.
-   */
-  prepare(): void {
-    httpClient().catch(() => undefined);
-  },
-
   /** Sends one request; resolves with the decoded body, fails with an `ApiFailure`. */
   async request<T = unknown>(
     method: string,
