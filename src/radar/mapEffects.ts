@@ -1,7 +1,6 @@
 import type { EventChannel, SagaIterator, Task } from 'redux-saga';
 import { call, cancel, fork, put, race, select, spawn, take } from 'redux-saga/effects';
 
-import { selectToken } from '../account/authSlice';
 import { preloadMap } from '../platform/mapPreload';
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
@@ -14,8 +13,7 @@ import MapActions, {
   selectUserLocation,
   type MapAction,
 } from './mapSlice';
-import { normalisePins } from './pins';
-import { pinsPath, takeEarlyPins } from './pinsEarly';
+import { coordinateText, normalisePins } from './pins';
 
 type ActionOf<T extends MapAction['type']> = Extract<MapAction, { type: T }>;
 
@@ -89,13 +87,11 @@ export function* mapRegionChange({ region }: ActionOf<'UPDATE_REGION'>): SagaIte
 export function* loadPins(): SagaIterator {
   const region: ReturnType<typeof selectMapRegion> = yield select(selectMapRegion);
   if (!region) return;
-  const path = pinsPath(region);
-  // A returning member's start asked for these pins already, ahead of the effects.
-  const token: ReturnType<typeof selectToken> = yield select(selectToken);
-  const early = takeEarlyPins(path, token);
+  // Only the centre goes out; the service decides the area around it.
+  const path = `pins?latitude=${coordinateText(region.latitude)}&longitude=${coordinateText(region.longitude)}`;
   let answer: unknown;
   try {
-    answer = yield early ? call(() => early) : call(ApiClient.get, path);
+    answer = yield call(ApiClient.get, path);
   } catch {
     // The pins on the map stay as they were.
     return;

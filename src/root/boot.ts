@@ -14,7 +14,6 @@ import { lazyModule } from '../components/lazyModule';
 import { selectRootRouteName } from '../navigation/navSlice';
 import { installable } from '../platform/installable';
 import { rootComponent } from '../platform/rootComponent';
-import { askPinsEarly } from '../radar/pinsEarly';
 import { afterSignedInSettles } from './afterSignIn';
 import { App } from './App';
 import { buildStore } from './buildStore';
@@ -55,19 +54,13 @@ export function boot(): void {
   if (drawsWithoutNavigator(store.getState())) paint.afterPaint(fetchLater);
   else fetchLater();
 
-  // 5. A returning member's pins: asked for at the paint of the signed-in area the restored
-  //    session opens on, before the work its login starts (held until that paint, and released
-  //    just after this) fetches the map's code, the socket and the counters; the pins restored
-  //    with the map are drawn meanwhile, and the effects' first pins load takes the answer.
-  paint.afterPaint(() => askPinsEarly(store.getState()));
-
-  // 6. The root component is drawn: the login screen or the loading screen at first, the
+  // 5. The root component is drawn: the login screen or the loading screen at first, the
   //    navigator once the root view's second part is in.
   rootComponent.launch('snufo', function Snufo(): React.JSX.Element {
     return React.createElement(App, { store, root, paint });
   });
 
-  // 7. Once the member is signed in and the first screen of the signed-in area has what it draws:
+  // 6. Once the member is signed in and the first screen of the signed-in area has what it draws:
   //    the code of the other screens, ahead of their first visit; then the worker, which stores
   //    the build for starts without the service (mostly from the browser's cache, the page has
   //    fetched it).
