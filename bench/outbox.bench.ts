@@ -13,7 +13,6 @@ import './fakePlatform';
 import { performance } from 'node:perf_hooks';
 
 import type { StorageApi } from '../src/platform/storage.types';
-import type { StoreRestore } from '../src/state/persistence';
 import { chatOf, message } from './chatHistory';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
@@ -41,7 +40,7 @@ function memory(seed: Record<string, string>) {
 }
 
 async function main(): Promise<void> {
-  const { assembleStore } = await import('../src/root/store');
+  const { buildStore, effectsAtOnce } = await import('../src/root/store');
   const { storedEntries } = await import('../src/test/testStorage');
   const { default: Chat, selectPending } = await import('../src/messaging/chatSlice');
   const { ownMessage } = await import('../src/messaging/messageStates');
@@ -53,14 +52,14 @@ async function main(): Promise<void> {
 
   async function start(slices: Record<string, unknown>, rootEffect?: () => Generator) {
     const store = memory(storedEntries(slices));
-    let restore: StoreRestore | undefined;
     let up: () => void = () => undefined;
     const started = new Promise<void>((r) => (up = r));
-    const app = assembleStore({
+    const { store: app, running } = buildStore({
+      effects: effectsAtOnce,
       storage: store.storage,
       rootEffect,
-      onBuilt: (built) => (restore = built.restore),
     });
+    const restore = running()?.restore;
     const unsubscribe = app.subscribe(() => restore?.writer() && up());
     await started;
     unsubscribe();

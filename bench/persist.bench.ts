@@ -12,7 +12,6 @@ import './fakePlatform';
 import { performance } from 'node:perf_hooks';
 
 import type { StorageApi } from '../src/platform/storage.types';
-import type { StoreRestore } from '../src/state/persistence';
 import { chatOf, message } from './chatHistory';
 
 const CONVERSATIONS = 200;
@@ -25,8 +24,9 @@ const median = (values: number[]) =>
 const max = (values: number[]) => Math.max(...values);
 
 async function main(): Promise<void> {
-  const { assembleStore, buildStore, reducers } = await import('../src/root/store');
+  const { buildStore, effectsAtOnce, NOT_PERSISTED } = await import('../src/root/store');
   const { storedEntries } = await import('../src/test/testStorage');
+  const { RESTORE_TYPE } = await import('../src/state/persistence');
   const { plainCopy } = await import('../src/lib/plainCopy');
   const { default: ChatActions } = await import('../src/messaging/chatSlice');
   const { captureLog } = await import('../src/services/log');
@@ -47,14 +47,14 @@ async function main(): Promise<void> {
   };
 
   const startPersisted = async () => {
-    let restore: StoreRestore | undefined;
     let up: () => void = () => undefined;
     const started = new Promise<void>((r) => (up = r));
-    const store = assembleStore({
+    const { store, running } = buildStore({
+      effects: effectsAtOnce,
       storage,
       rootEffect: function* idle() {},
-      onBuilt: (built) => (restore = built.restore),
     });
+    const restore = running()?.restore;
     const unsubscribe = store.subscribe(() => restore?.writer() && up());
     await started;
     unsubscribe();
@@ -62,10 +62,12 @@ async function main(): Promise<void> {
   };
   // The same store and state without persistence: the difference is what persistence adds.
   const startBare = () => {
-    const seed: typeof reducers = (state, action) =>
-      action.type === 'BENCH_SEED' ? { ...reducers(state, action), chat } : reducers(state, action);
-    const { store } = buildStore(seed as never, function* idle() {});
-    store.dispatch({ type: 'BENCH_SEED' });
+    const { store } = buildStore({
+      effects: effectsAtOnce,
+      settings: NOT_PERSISTED,
+      rootEffect: function* idle() {},
+    });
+    store.dispatch({ type: RESTORE_TYPE, slices: { chat } });
     return { store };
   };
 

@@ -46,7 +46,7 @@ test('a screen whose file cannot be fetched shows the loading view and the error
 });
 
 // The rest of the root view (the navigator, the dialogs, the offline strip), whatever its hash.
-const ROOT_FILE = /\/RootLate-[0-9a-f]+\.js$/;
+const ROOT_FILE = /\/LazyRoot-[0-9a-f]+\.js$/;
 
 test('the login screen works before the rest of the app has arrived, and keeps what was typed when it comes', async ({
   page,

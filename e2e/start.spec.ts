@@ -95,7 +95,7 @@ test('a kept session draws the tab bar before its login asks for the socket, the
       .map((entry) => new URL(entry.name).pathname);
   });
   // The navigator's and the effects' own files came first: the list does see the early requests.
-  expect(before.some((path) => /\/RootLate-[0-9a-f]+\.js$/.test(path))).toBe(true);
+  expect(before.some((path) => /\/LazyRoot-[0-9a-f]+\.js$/.test(path))).toBe(true);
   expect(before.some((path) => /\/effects-[0-9a-f]+\.js$/.test(path))).toBe(true);
   // No request of the session's, and none of the packages' files split off (the socket client,
   // the HTTP client), which only its work asks for.
@@ -115,12 +115,12 @@ test("a first visit fetches no other screen's code nor the worker while the logi
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  const lateRootIn = page.waitForResponse((r) => /\/RootLate-[0-9a-f]+\.js$/.test(r.url()));
+  const lazyRootIn = page.waitForResponse((r) => /\/LazyRoot-[0-9a-f]+\.js$/.test(r.url()));
   const effectsIn = page.waitForResponse((r) => /\/effects-[0-9a-f]+\.js$/.test(r.url()));
   await openLogin(page);
   await fillLogin(page, DEMO.email, DEMO.password);
   // What the login screen fetches after its paint is in; the screens' code used to follow at once.
-  await lateRootIn;
+  await lazyRootIn;
   await effectsIn;
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),

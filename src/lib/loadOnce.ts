@@ -1,43 +1,22 @@
-/** Code or data fetched on first ask and kept; a fetch that failed is forgotten, not remembered. */
-export type Loaded<T> = {
-  /** The value, fetched now if no fetch is under way; a failed fetch is tried anew by the next call. */
-  get(): Promise<T>;
-  /** The value once it has arrived, else null. */
-  current(): T | null;
-  /** Runs `listener` once, when the value arrives (at once if it has); returns the unsubscribe. */
-  onArrival(listener: (value: T) => void): () => void;
-};
+/** A load kept once made: each call returns the same promise; `reset` forgets it. */
+export type Once<T> = (() => Promise<T>) & { reset(): void };
 
-export function loadOnce<T>(load: () => Promise<T>): Loaded<T> {
-  let value: { of: T } | null = null;
+/**
+ * Keeps one load, begun by the first call: later calls share it, and a failed one is forgotten so
+ * that the next call tries again. Code fetched through `import()`, a database opened, a key read.
+ */
+export function loadOnce<T>(load: () => Promise<T>): Once<T> {
   let pending: Promise<T> | null = null;
-  const listeners = new Set<(value: T) => void>();
-
-  const get = (): Promise<T> => {
-    if (value) return Promise.resolve(value.of);
-    pending ??= load().then(
-      (arrived) => {
-        value = { of: arrived };
-        for (const listener of [...listeners]) listener(arrived);
-        listeners.clear();
-        return arrived;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
+  const get = () => {
+    if (!pending) {
+      const made = load();
+      pending = made;
+      // A load that was reset meanwhile no longer stands for the current one.
+      made.catch(() => {
+        if (pending === made) pending = null;
+      });
+    }
     return pending;
   };
-
-  const onArrival = (listener: (value: T) => void): (() => void) => {
-    if (value) {
-      listener(value.of);
-      return () => undefined;
-    }
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-
-  return { get, current: () => (value ? value.of : null), onArrival };
+  return Object.assign(get, { reset: () => void (pending = null) });
 }

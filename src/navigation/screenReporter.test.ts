@@ -1,11 +1,14 @@
 import { captureLog } from '../services/log';
-import { buildStore, reducers } from '../root/store';
+import { buildStore, effectsAtOnce, NOT_PERSISTED } from '../root/store';
 import NavigationActions from './actions';
 import { activeRoute } from './activeRoute';
 
 function signedInStore() {
   const seen: Array<{ type: string; name?: string; params?: unknown }> = [];
-  const { store } = buildStore(reducers, function* idle() {}, {
+  const { store } = buildStore({
+    effects: effectsAtOnce,
+    settings: NOT_PERSISTED,
+    rootEffect: function* idle() {},
     sagaMonitor: { actionDispatched: (a: { type: string }) => void seen.push(a) },
   });
   store.dispatch({ type: 'AUTH_LOGIN_SUCCESS' });

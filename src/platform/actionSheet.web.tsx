@@ -66,7 +66,7 @@ export function ActionSheetHost({ children }: { children: ReactNode }): React.JS
         onChoice(index);
       },
     };
-    kitCode.get().then(
+    kitCode().then(
       (loaded) => {
         if (!mounted.current) return;
         setKit(() => loaded);

@@ -1,6 +1,6 @@
 import type { gcm as GcmCipher } from '@noble/ciphers/aes.js';
 
-import { loadOnce } from './sealedStorage';
+import { loadOnce } from '../lib/loadOnce';
 
 // A page that is closed or reloaded runs none of its pending tasks: a write whose WebCrypto
 // sealing or IndexedDB transaction is still under way is lost with it. What must outlive the page

@@ -31,5 +31,5 @@ const leaflet = loadOnce<LeafletModule>(() =>
 
 /** Fetches the map library and its stylesheet once. */
 export function loadLeaflet(): Promise<LeafletModule> {
-  return leaflet.get();
+  return leaflet();
 }

@@ -86,22 +86,5 @@ export function createSealedStorage({
   };
 }
 
-/** A load kept once made; `reset` forgets it, so that the next call loads anew. */
-export type Once<T> = (() => Promise<T>) & { reset(): void };
-
-/** Keeps one pending load, and forgets a failed one so the next call tries again. */
-export function loadOnce<T>(load: () => Promise<T>): Once<T> {
-  let pending: Promise<T> | null = null;
-  const get = () => {
-    if (!pending) {
-      const made = load();
-      pending = made;
-      // A load that was reset meanwhile no longer stands for the current one.
-      made.catch(() => {
-        if (pending === made) pending = null;
-      });
-    }
-    return pending;
-  };
-  return Object.assign(get, { reset: () => void (pending = null) });
-}
+// The storage adapters' one-load helper is the app's own.
+export { loadOnce, type Once } from '../lib/loadOnce';

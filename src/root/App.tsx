@@ -10,12 +10,14 @@ import {
   unregisterBannerHost,
   type BannerHost as BannerHostApi,
 } from '../services/Alerts';
-import type { AppStore } from './store';
+import type { AppStore } from './reducers';
 import { Colors, Metrics } from '../theme';
+import { useLazyModule, type LazyModule } from '../components/lazyModule';
 import { NavigatorSlot } from './FirstScreen';
-import { useFirstScreenPainted } from './afterFirstScreen';
-import { lateRoot, useLateRoot, type LateRoot } from './lateRoot';
-import type { Loaded } from '../lib/loadOnce';
+import type * as LazyRootParts from './LazyRoot';
+import { PaintContext, usePainted, type PaintSignal } from './paintSignal';
+
+export type LazyRoot = LazyModule<typeof LazyRootParts>;
 
 /** Registers the drawn banner host with `Alerts` for as long as it is drawn. */
 function useBannerHost(): React.RefObject<BannerHostApi | null> {
@@ -31,34 +33,45 @@ function useBannerHost(): React.RefObject<BannerHostApi | null> {
   return bannerHost;
 }
 
-function RootViewOnce({ loader = lateRoot }: { loader?: Loaded<LateRoot> }): React.JSX.Element {
-  const late = useLateRoot(loader);
-  const painted = useFirstScreenPainted();
-  const parts = late && painted ? late : null;
+type RootProps = { root: LazyRoot; paint: PaintSignal };
+
+function RootParts({ root }: { root: LazyRoot }): React.JSX.Element {
+  const parts = useLazyModule(root);
+  const painted = usePainted();
+  const around = parts && painted ? parts : null;
   const bannerHost = useBannerHost();
-  // The navigator takes its place as the late part arrives; the pieces around it only once the
+  // The navigator takes its place as the lazy part arrives; the pieces around it only once the
   // first screen has been painted, so that drawing them does not hold that paint back. Nothing
   // drawn before moves, so the first screen is not drawn anew. The banners come with the first
   // screen: a failed sign-in shows its error.
   return (
     <View style={styles.fill} testID="root-view">
-      {parts ? <parts.Above /> : null}
+      {around ? <around.Above /> : null}
       <ActionSheetHost>
         <View style={styles.fill}>
-          <NavigatorSlot navigator={late ? late.Navigator : null} />
+          <NavigatorSlot navigator={parts ? parts.Navigator : null} />
         </View>
       </ActionSheetHost>
-      {parts ? <parts.Over /> : null}
+      {around ? <around.Over /> : null}
       <BannerHost ref={bannerHost} />
     </View>
   );
 }
 
+function RootViewOnce({ root, paint }: RootProps): React.JSX.Element {
+  return (
+    <PaintContext.Provider value={paint}>
+      <RootParts root={root} />
+    </PaintContext.Provider>
+  );
+}
+
 /**
  * The one view that holds everything, back to front: the status bar, the navigation inside the
- * action-sheet host, the dialogs, and the banners over all. It reads no slice itself, so it is
- * drawn again only as the rest of its code arrives and once the first screen has been painted;
- * what changes below it draws itself.
+ * action-sheet host, the dialogs, and the banners over all, with the lazy part `root` once it is
+ * in and the start's `paint` signal for the views below. It reads no slice itself, so it is drawn
+ * again only as the rest of its code arrives and once the first screen has been painted; what
+ * changes below it draws itself.
  */
 export const RootView = React.memo(RootViewOnce);
 
@@ -69,13 +82,13 @@ function WhenFontsLoaded({ children }: { children: React.ReactNode }): React.JSX
 }
 
 /** The root component: `RootView` under the store's provider, in the centred phone column. */
-export function App({ store }: { store: AppStore }): React.JSX.Element {
+export function App({ store, ...root }: RootProps & { store: AppStore }): React.JSX.Element {
   return (
     <Provider store={store}>
       <View style={styles.page}>
         <View style={styles.column}>
           <WhenFontsLoaded>
-            <RootView />
+            <RootView {...root} />
           </WhenFontsLoaded>
         </View>
       </View>

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import NavigationActions from '../navigation/actions';
 import { HeaderIconButton } from '../components/HeaderIconButton';
 import type { MaterialIconName } from '../platform/icons';
-import { usePaintSignal } from './afterFirstScreen';
+import { usePaintSignal } from './paintSignal';
 import { LoadingScreen } from './LoadingScreen';
 import { PostActions } from '../content/post/PostActions';
 import {

@@ -8,7 +8,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import type { NavRoute, NavState } from '../navigation/navigationTypes';
 import { selectRootScreen } from '../navigation/navSlice';
 import type { ScreenProps } from '../navigation/screenProps';
-import { usePaintSignal } from './afterFirstScreen';
+import { usePaintSignal } from './paintSignal';
 import { LoadingScreen } from './LoadingScreen';
 
 /** The screens the root view can draw before the navigator's code has arrived. */

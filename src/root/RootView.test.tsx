@@ -2,18 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { LOAD_FAILED_TEXT } from '../components/loadFailed';
-import { loadOnce, type Loaded } from '../lib/loadOnce';
+import { LAZY_RETRY_MS, LOAD_FAILED_TEXT, lazyModule } from '../components/lazyModule';
 import { linkListenerCount } from '../platform/linking.fake';
 import { createMemoryStorage } from '../platform/storage.fake';
 import { Alerts } from '../services/Alerts';
 import { captureLog } from '../services/log';
 import { storedEntries } from '../test/testStorage';
 import { LIFECYCLE_ROWS, testStore, type TestStore } from '../test/testStore';
-import { RootView } from './App';
+import { RootView, type LazyRoot } from './App';
 import { drawsWithoutNavigator } from './FirstScreen';
-import { loadLateRoot, type LateRoot } from './lateRoot';
-import * as RootLate from './RootLate';
+import * as LazyRootParts from './LazyRoot';
+import { paintSignal } from './paintSignal';
 
 const USER = { id: 3, token: 'tok-3', email: 'a@b.c', name: 'Ann', dog: 'Rex', city: 'Berlin' };
 
@@ -21,25 +20,25 @@ let logs: ReturnType<typeof captureLog>;
 beforeEach(() => (logs = captureLog()));
 afterEach(() => logs.restore());
 
-/** A late part of the root view whose fetch is under way until the test lets it arrive. */
-function heldBack(): { loader: Loaded<LateRoot>; arrive(): Promise<void> } {
-  let resolve: (late: LateRoot) => void = () => undefined;
-  const arrival = new Promise<LateRoot>((settle) => (resolve = settle));
-  const loader = loadOnce(() => arrival);
-  void loader.get();
+/** The lazy part of the root view, whose fetch is under way until the test lets it arrive. */
+function heldBack(): { root: LazyRoot; arrive(): Promise<void> } {
+  let resolve: (parts: typeof LazyRootParts) => void = () => undefined;
+  const arrival = new Promise<typeof LazyRootParts>((settle) => (resolve = settle));
+  const root = lazyModule('root view', () => arrival);
+  void root.load();
   return {
-    loader,
+    root,
     arrive: () =>
       act(async () => {
-        resolve(RootLate);
-        await loader.get();
+        resolve(LazyRootParts);
+        await root.load();
       }),
   };
 }
 
-/** A fetch of the late part that fails first, as with the network down, and then brings it. */
+/** A fetch of the lazy part that fails first, as with the network down, and then brings it. */
 const failingOnce = () =>
-  jest.fn().mockRejectedValueOnce(new Error('network down')).mockResolvedValueOnce(RootLate);
+  jest.fn().mockRejectedValueOnce(new Error('network down')).mockResolvedValueOnce(LazyRootParts);
 
 async function guestStart(): Promise<TestStore> {
   const storage = createMemoryStorage({}, { sessionMark: false });
@@ -48,10 +47,10 @@ async function guestStart(): Promise<TestStore> {
   return kit;
 }
 
-function draw(kit: TestStore, loader: Loaded<LateRoot>) {
+function draw(kit: TestStore, root: LazyRoot) {
   return render(
     <Provider store={kit.store}>
-      <RootView loader={loader} />
+      <RootView root={root} paint={paintSignal()} />
     </Provider>,
   );
 }
@@ -69,7 +68,7 @@ describe('the root view before the rest of its code has arrived', () => {
     const kit = await guestStart();
     expect(drawsWithoutNavigator(kit.state())).toBe(true);
     const late = heldBack();
-    draw(kit, late.loader);
+    draw(kit, late.root);
 
     const email = screen.getByTestId('login-email');
     fireEvent.change(email, { target: { value: 'ann@example.com' } });
@@ -95,7 +94,7 @@ describe('the root view before the rest of its code has arrived', () => {
     const kit = await storedStart();
     expect(drawsWithoutNavigator(kit.state())).toBe(false);
     const late = heldBack();
-    draw(kit, late.loader);
+    draw(kit, late.root);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
 
@@ -108,19 +107,24 @@ describe('the root view before the rest of its code has arrived', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    /** Draws the root view over `kit` and starts the fetch, tried again after 2 s. */
+    /** Draws the root view over `kit` and asks for its lazy part, as the boot does. */
     async function drawFailingOnce(kit: TestStore) {
       const fetchLate = failingOnce();
-      const loader = loadOnce<LateRoot>(fetchLate);
-      draw(kit, loader);
-      await act(async () => loadLateRoot(() => !drawsWithoutNavigator(kit.state()), loader, 2000));
+      const root: LazyRoot = lazyModule(
+        'root view',
+        fetchLate as () => Promise<typeof LazyRootParts>,
+      );
+      draw(kit, root);
+      await act(async () => {
+        await root.load(() => !drawsWithoutNavigator(kit.state())).catch(() => undefined);
+      });
       expect(fetchLate).toHaveBeenCalledTimes(1);
       expect(logs.errors).toEqual(['The root view could not be loaded']);
-      return { fetchLate, loader };
+      return { fetchLate, root };
     }
 
     it('keeps the login screen working meanwhile, and takes the navigator when the next fetch brings it', async () => {
-      const { fetchLate, loader } = await drawFailingOnce(await guestStart());
+      const { fetchLate, root } = await drawFailingOnce(await guestStart());
       // Nobody waits for it on the login screen: no banner says it failed.
       expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
       expect(screen.getByTestId('login-screen')).toBeTruthy();
@@ -128,14 +132,14 @@ describe('the root view before the rest of its code has arrived', () => {
       expect(screen.getByText('No network')).toBeTruthy();
 
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(1999);
+        await jest.advanceTimersByTimeAsync(LAZY_RETRY_MS - 1);
       });
       expect(fetchLate).toHaveBeenCalledTimes(1);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
       expect(fetchLate).toHaveBeenCalledTimes(2);
-      expect(loader.current()).toBe(RootLate);
+      expect(root.current()).toBe(LazyRootParts);
       fireEvent.click(screen.getByTestId('login-forgot'));
       await act(async () => {
         await jest.runOnlyPendingTimersAsync();
@@ -149,7 +153,7 @@ describe('the root view before the rest of its code has arrived', () => {
       expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(2000);
+        await jest.advanceTimersByTimeAsync(LAZY_RETRY_MS);
       });
       expect(fetchLate).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('tab-bar')).toBeTruthy();

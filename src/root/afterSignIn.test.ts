@@ -1,7 +1,7 @@
 import { legacy_createStore } from 'redux';
 
 import { afterSignedInSettles } from './afterSignIn';
-import { firstScreenPainted } from './afterFirstScreen';
+import { paintSignal } from './paintSignal';
 
 type Nav = { nav: { index: number; routes: { routeName: string; key: string }[] } };
 const at = (routeName: string): Nav => ({
@@ -20,8 +20,9 @@ describe('work for a member who is signed in and settled', () => {
   it('waits while the login screen is typed on, then runs once after the sign-in settles', () => {
     const store = navStore('GuestStack');
     const work = jest.fn();
-    afterSignedInSettles(store, work);
-    firstScreenPainted();
+    const paint = paintSignal();
+    afterSignedInSettles(store, paint, work);
+    paint.markPainted();
     store.dispatch({ type: 'GO', to: 'PasswordScreen' });
     store.dispatch({ type: 'GO', to: 'GuestStack' });
     jest.runOnlyPendingTimers();
@@ -41,7 +42,12 @@ describe('work for a member who is signed in and settled', () => {
 
   it("runs for a kept session's start, which opens on the signed-in area", () => {
     const work = jest.fn();
-    afterSignedInSettles(navStore('AuthStack'), work);
+    const paint = paintSignal();
+    afterSignedInSettles(navStore('AuthStack'), paint, work);
+    // Not before the signed-in area's paint.
+    jest.runOnlyPendingTimers();
+    expect(work).not.toHaveBeenCalled();
+    paint.markPainted();
     jest.runOnlyPendingTimers();
     expect(work).toHaveBeenCalledTimes(1);
   });

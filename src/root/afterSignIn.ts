@@ -3,7 +3,7 @@
 // sign-in is under way, where it would compete with the sign-in's own requests and code.
 import { selectRootRouteName } from '../navigation/navSlice';
 import { afterQuiet } from '../platform/quiet';
-import { afterFirstScreen } from './afterFirstScreen';
+import type { PaintSignal } from './paintSignal';
 
 type NavStore = {
   getState(): Parameters<typeof selectRootRouteName>[0];
@@ -15,16 +15,17 @@ const SIGNED_IN = 'AuthStack';
 
 /**
  * Runs `work` once, after the signed-in area has been painted (a kept session's start, or a
- * sign-in) and the page has gone quiet: the sign-in's first screen has fetched what it draws.
+ * sign-in; `paint` is the start's first paint) and the page has gone quiet: the sign-in's first
+ * screen has fetched what it draws.
  */
-export function afterSignedInSettles(store: NavStore, work: () => void): void {
+export function afterSignedInSettles(store: NavStore, paint: PaintSignal, work: () => void): void {
   let started = false;
   const start = () => {
     if (started || selectRootRouteName(store.getState()) !== SIGNED_IN) return;
     started = true;
     unsubscribe();
     // The quiet wait begins after the first screen's paint and outlasts the signed-in area's own.
-    afterFirstScreen(() => afterQuiet(work));
+    paint.afterPaint(() => afterQuiet(work));
   };
   const unsubscribe = store.subscribe(start);
   start();

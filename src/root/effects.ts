@@ -1,45 +1,57 @@
-// What the store's start fetches once the first screen is drawn, or at once for a stored session
-// (`startStore`, ./startStore.ts): the effect runner with the effects of the dispatch table, and
-// the restore of the persisted slices with the writing of them.
+// The lazy module of the store's effects (`buildStore`, ./buildStore.ts): the effect runner with
+// the effects of the dispatch table, and the restore of the persisted slices with the writing of
+// them. The boot fetches it once the first screen is drawn, or at once for a stored session.
 import type { MiddlewareAPI, Store } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import createSagaMiddleware, { type Saga, type SagaMonitor, type Task } from 'redux-saga';
 
 import type { StartHints } from '../platform/startHints.types';
 import type { StorageApi } from '../platform/storage.types';
-import type { EffectsHandle } from '../state/laterEffects';
+import type { EffectsHandle } from '../state/lazyEffects';
 import {
   createStoreRestore,
   MEMBER_RECORDS,
-  type MemberRecords,
   type PersistSettingsShape,
   type StoreRestore,
 } from '../state/persistence';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
-import { rootEffect } from './rootEffect';
+import { rootEffect as tableEffect } from './rootEffect';
+
+export type EffectsOptions = {
+  storage: StorageApi;
+  hints: StartHints;
+  settings: PersistSettingsShape;
+  /** The dispatch table's effects by default; tests run some of its rows. */
+  rootEffect?: Saga;
+  /** Sees every action the runner sees (tests record with it). */
+  sagaMonitor?: SagaMonitor;
+};
+
+/** The effects once started: the runner's task, and the restore when persistence is active. */
+export type RunningEffects = EffectsHandle & { task: Task; restore?: StoreRestore };
 
 /**
- * Binds a runner to the store behind `api`, starts the dispatch table's effects, and hands it
- * over; `records` are the persisted ones the effects remove at sign-out.
+ * Restores the persisted slices into `store`, whose restore began as it was made, and writes them
+ * from then on; then binds a runner to the store behind `api` and starts the root effect. The
+ * restore is what the effects remove at sign-out.
  */
-export function startEffects(api: MiddlewareAPI, records?: MemberRecords): EffectsHandle {
+export function startEffects(
+  api: MiddlewareAPI,
+  store: Store,
+  options: EffectsOptions,
+): RunningEffects {
+  const { storage, hints, settings } = options;
+  let restore: StoreRestore | undefined;
+  if (settings.active) {
+    restore = createStoreRestore(storage, hints, PERSISTED_SLICES, settings);
+    restore.readInto(store);
+  }
   const runner = createSagaMiddleware({
-    context: { [SCREEN_MEMORY]: newScreenMemory(), [MEMBER_RECORDS]: records },
+    sagaMonitor: options.sagaMonitor,
+    context: { [SCREEN_MEMORY]: newScreenMemory(), [MEMBER_RECORDS]: restore },
   });
   // The reducers have seen each action by the time the runner does: it passes it on to nothing.
   const see = runner(api)(() => undefined);
-  runner.run(rootEffect);
-  return { see };
-}
-
-/** Restores the persisted slices into `store`, whose restore began as it was made, and writes them from then on. */
-export function restoreInto(
-  store: Store,
-  storage: StorageApi,
-  hints: StartHints,
-  settings: PersistSettingsShape,
-): StoreRestore {
-  const restore = createStoreRestore(storage, hints, PERSISTED_SLICES, settings);
-  restore.readInto(store);
-  return restore;
+  const task = runner.run(options.rootEffect ?? tableEffect);
+  return { see, task, restore };
 }

@@ -3,14 +3,19 @@ import { call, cancelled, delay, fork, put, spawn, take } from 'redux-saga/effec
 
 import { captureLog } from '../services/log';
 import { inOrderBy, type EffectWorker } from '../state/effectRunner';
-import { later, laterModule, rootEffectOf, type TableRowOf } from './rootEffect';
-import { buildStore, reducers } from './store';
+import { lazyModule } from '../components/lazyModule';
+import { lazyWorker, rootEffectOf, type TableRowOf } from './rootEffect';
+import { buildStore, effectsAtOnce, NOT_PERSISTED } from './store';
 
 // The runs' pauses are redux-saga delays: the fake clock moves them on, and settles what they start.
 const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 function storeWith(table: TableRowOf<string>[]) {
-  return buildStore(reducers, rootEffectOf(table)).store;
+  return buildStore({
+    effects: effectsAtOnce,
+    settings: NOT_PERSISTED,
+    rootEffect: rootEffectOf(table),
+  }).store;
 }
 
 let logs: ReturnType<typeof captureLog>;
@@ -275,7 +280,7 @@ describe('sub-tasks and channels', () => {
   });
 });
 
-describe('a worker whose module arrives later', () => {
+describe('a worker whose module is a lazy one', () => {
   it('logs a failed fetch under its name, keeps watching, and fetches again on the next run', async () => {
     const runs: number[] = [];
     let ran: () => void = () => undefined;
@@ -290,14 +295,19 @@ describe('a worker whose module arrives later', () => {
       .fn<Promise<typeof module>, []>()
       .mockRejectedValueOnce(new Error('Could not load /effects.js'))
       .mockResolvedValue(module);
-    const store = storeWith([['GO', later(laterModule(load), 'record'), 'every']]);
+    const worker = lazyWorker(lazyModule('recording effects', load), 'record');
+    const store = storeWith([['GO', worker, 'every']]);
 
-    // Both runs ask for the module; the first fetch fails and settles first.
+    // The first run's fetch fails: that run ends, the watcher stays.
     store.dispatch({ type: 'GO', n: 1 });
+    await tick();
+    expect(logs.errors).toEqual([
+      'The recording effects could not be loaded',
+      'record failed on GO: Could not load /effects.js',
+    ]);
     store.dispatch({ type: 'GO', n: 2 });
     await secondRun;
 
-    expect(logs.errors).toEqual(['record failed on GO: Could not load /effects.js']);
     expect(runs).toEqual([2]);
     expect(load).toHaveBeenCalledTimes(2);
     // Once the module is in, a run starts within the dispatch, as an eager worker's does.

@@ -32,59 +32,52 @@ import {
   mapRegionChange,
 } from '../radar/mapEffects';
 import { search, throttledSearch } from '../search/searchEffects';
+import { lazyModule, type LazyModule } from '../components/lazyModule';
 import { inOrderBy, watch, type EffectMode, type EffectWorker } from '../state/effectRunner';
 import type { RootActionType } from './appActions';
 import { routeSocketEvent } from './socketEvents';
 
-export type LaterModule<M> = { module: M | null; load(): Promise<M> };
-
-/** A module fetched through `import()` once; kept, once in, for every later use. */
-export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
-  const later: LaterModule<M> = {
-    module: null,
-    load: async () => (later.module ??= await load()),
-  };
-  return later;
-}
-
 /**
- * A worker whose module arrives through `import()` on its first run. The effects of the signed-in
+ * A worker whose module is a lazy one, fetched on its first run. The effects of the signed-in
  * screens (and what only they use) so stay out of the code the first screen waits for; a failed
- * fetch ends that run like any failure, and the next run asks again. Once the module is in, runs
- * start as synchronously as those of eager workers.
+ * fetch ends that run like any failure, the module's retry fetches it again, and so does the next
+ * run. Once the module is in, runs start as synchronously as those of eager workers.
  */
-export function later<M>(from: LaterModule<M>, name: keyof M & string): EffectWorker {
+export function lazyWorker<M>(from: LazyModule<M>, name: keyof M & string): EffectWorker {
   function* run(action: unknown): SagaIterator {
-    const module = from.module ?? ((yield call(from.load)) as M);
+    const module = from.current() ?? ((yield call(from.load)) as M);
     yield call(module[name] as EffectWorker, action);
   }
   // Failures are logged under the worker's own name.
   return Object.defineProperty(run, 'name', { value: name });
 }
 
-const chat = laterModule(() => import('../messaging/chatEffects'));
-const content = laterModule(() => import('../content/contentEffects'));
-const notificationList = laterModule(() => import('../notifications/notificationListEffects'));
+const chat = lazyModule('chat effects', () => import('../messaging/chatEffects'));
+const content = lazyModule('content effects', () => import('../content/contentEffects'));
+const notificationList = lazyModule(
+  'notification list effects',
+  () => import('../notifications/notificationListEffects'),
+);
 
-const clearChatThread = later(chat, 'clearChatThread');
-const loadChatMessages = later(chat, 'loadChatMessages');
-const loadChatThreads = later(chat, 'loadChatThreads');
-const receiveMessage = later(chat, 'receiveMessage');
-const sendMessages = later(chat, 'sendMessages');
-const retryMessage = later(chat, 'retryMessage');
-const sendOutbox = later(chat, 'sendOutbox');
-const resendLater = later(chat, 'resendLater');
-const reloadAfterReconnect = later(chat, 'reloadAfterReconnect');
-const createPost = later(content, 'createPost');
-const deletePost = later(content, 'deletePost');
-const deletePostComment = later(content, 'deletePostComment');
-const loadPost = later(content, 'loadPost');
-const loadProfile = later(content, 'loadProfile');
-const loadProfilePosts = later(content, 'loadProfilePosts');
-const submitPostComment = later(content, 'submitPostComment');
-const togglePostSubscription = later(content, 'togglePostSubscription');
-const updatePost = later(content, 'updatePost');
-const loadNotifications = later(notificationList, 'loadNotifications');
+const clearChatThread = lazyWorker(chat, 'clearChatThread');
+const loadChatMessages = lazyWorker(chat, 'loadChatMessages');
+const loadChatThreads = lazyWorker(chat, 'loadChatThreads');
+const receiveMessage = lazyWorker(chat, 'receiveMessage');
+const sendMessages = lazyWorker(chat, 'sendMessages');
+const retryMessage = lazyWorker(chat, 'retryMessage');
+const sendOutbox = lazyWorker(chat, 'sendOutbox');
+const resendLater = lazyWorker(chat, 'resendLater');
+const reloadAfterReconnect = lazyWorker(chat, 'reloadAfterReconnect');
+const createPost = lazyWorker(content, 'createPost');
+const deletePost = lazyWorker(content, 'deletePost');
+const deletePostComment = lazyWorker(content, 'deletePostComment');
+const loadPost = lazyWorker(content, 'loadPost');
+const loadProfile = lazyWorker(content, 'loadProfile');
+const loadProfilePosts = lazyWorker(content, 'loadProfilePosts');
+const submitPostComment = lazyWorker(content, 'submitPostComment');
+const togglePostSubscription = lazyWorker(content, 'togglePostSubscription');
+const updatePost = lazyWorker(content, 'updatePost');
+const loadNotifications = lazyWorker(notificationList, 'loadNotifications');
 
 /** One row of a table: an action type, the effect it starts, and how runs are started. */
 export type TableRowOf<T extends string> = readonly [

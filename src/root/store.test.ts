@@ -4,7 +4,7 @@ import { subscribeNavigation } from '../navigation/navigationBinding';
 import NavigationActions from '../navigation/actions';
 import { activeRoute } from '../navigation/activeRoute';
 import { captureLog } from '../services/log';
-import { buildStore, reducers } from './store';
+import { buildStore, effectsAtOnce, NOT_PERSISTED, reducers } from './store';
 
 const events: string[] = [];
 
@@ -39,7 +39,10 @@ it('leaves the whole state as it is for an action no slice handles', () => {
 });
 
 it('passes an action through screen tracking, push, the navigator binding, then the effect runner', () => {
-  const { store } = buildStore(reducers, function* idle() {}, {
+  const { store } = buildStore({
+    effects: effectsAtOnce,
+    settings: NOT_PERSISTED,
+    rootEffect: function* idle() {},
     sagaMonitor: {
       actionDispatched: (a: { type: string }) => void events.push(`runner ${a.type}`),
     },

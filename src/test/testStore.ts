@@ -1,5 +1,5 @@
-// Test support: the real store, built by `assembleStore`, over in-memory storage and the platform
-// fakes, with a record of every action it has seen.
+// Test support: the real store, built by the app's one builder with its effects at once, over
+// in-memory storage and the platform fakes, with a record of every action it has seen.
 import type { Action, Store } from 'redux';
 import type { SagaMonitor, Task } from 'redux-saga';
 
@@ -12,7 +12,7 @@ import { StartupTypes } from '../state/startup';
 import { AppStateTypes } from '../state/appSlice';
 import { AuthTypes } from '../account/authSlice';
 import type { RootActionType } from '../root/appActions';
-import { assembleStore, type AppStore, type RootState } from '../root/store';
+import { buildStore, effectsAtOnce, type AppStore, type RootState } from '../root/store';
 import { trackEffectRuns } from './effectRuns';
 import { seedStorage, watchStorage, type WatchedStorage } from './testStorage';
 
@@ -59,10 +59,10 @@ export type TestStore = {
 // Every store a test made stops when that test ends, before the services it calls close (this
 // hook is registered when the kit is imported, ahead of a test file's own), so no run outlives its
 // test and reaches the next test's banners or stand-ins.
-const running = new Set<Task>();
+const runningTasks = new Set<Task>();
 afterEach(() => {
-  for (const task of running) task.cancel();
-  running.clear();
+  for (const task of runningTasks) task.cancel();
+  runningTasks.clear();
 });
 
 export async function testStore(options: TestStoreOptions = {}): Promise<TestStore> {
@@ -97,17 +97,15 @@ export async function testStore(options: TestStoreOptions = {}): Promise<TestSto
     },
   };
 
-  let task: Task | undefined;
-  const store = assembleStore({
+  const { store, running } = buildStore({
+    effects: effectsAtOnce,
     storage,
     hints: storage.hints,
     sagaMonitor,
     rootEffect: options.table ? rootEffectOf(options.table) : undefined,
-    onBuilt: (built) => {
-      task = built.task;
-      running.add(built.task);
-    },
   });
+  const task = running()?.task;
+  if (task) runningTasks.add(task);
   options.whileRestoring?.(store);
 
   const seen = (type: string, match?: (a: SeenAction) => boolean) => {

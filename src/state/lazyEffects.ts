@@ -1,35 +1,27 @@
 import type { Action, Middleware, MiddlewareAPI } from 'redux';
 
-// The effect runner and every effect it starts come in a file of their own, so that the first
-// screen does not wait for their code. Until it is in, the store runs without them and keeps the
-// actions it passes; once in, the runner sees those first, in order, then each new one as it
-// comes, so no effect misses an action dispatched before it could run.
+// The effect runner and every effect it starts are a lazy module, so that the first screen does
+// not wait for their code. Until it is in, the store runs without them and keeps the actions it
+// passes; once in, the runner sees those first, in order, then each new one as it comes, so no
+// effect misses an action dispatched before it could run.
 
 /** A started effect runner: sees each action once the reducers have. */
 export type EffectsHandle = { see(action: Action): void };
 
-export type LaterEffects = {
+export type LazyEffects = {
   /** The store's last middleware: it hands each action to the runner, or keeps it until then. */
   middleware: Middleware;
   /**
-   * Fetches and starts the runner once; resolves when it runs. A failed fetch is tried again
-   * after `retryMs`, and by the next call.
+   * Starts the runner, once its code is in, for the store this middleware is part of: `begin`
+   * binds it to the store and hands it over; it sees the kept actions first.
    */
-  load(): Promise<void>;
+  start(begin: (api: MiddlewareAPI) => EffectsHandle): void;
 };
 
-/** How long a failed fetch of the effects waits before it is tried again. */
-export const EFFECTS_RETRY_MS = 2000;
-
-export function laterEffects(
-  start: (api: MiddlewareAPI) => Promise<EffectsHandle>,
-  retryMs: number = EFFECTS_RETRY_MS,
-): LaterEffects {
+export function lazyEffects(): LazyEffects {
   let api: MiddlewareAPI | null = null;
   let handle: EffectsHandle | null = null;
   let kept: Action[] = [];
-  let loading: Promise<void> | null = null;
-  let retry: ReturnType<typeof setTimeout> | undefined;
 
   const middleware: Middleware = (store) => {
     api = store;
@@ -41,30 +33,19 @@ export function laterEffects(
     };
   };
 
-  const load = (): Promise<void> => {
-    if (loading) return loading;
-    clearTimeout(retry);
-    const bound = api;
-    if (!bound) return Promise.reject(new Error('The effects load for a store that has none'));
-    loading = start(bound).then(
-      (started) => {
-        const earlier = kept;
-        kept = [];
-        // Set first: what the runner's effects dispatch while it catches up comes after the action
-        // that caused it, as it would have had the runner been there all along.
-        handle = started;
-        for (const action of earlier) started.see(action);
-      },
-      (error: unknown) => {
-        loading = null;
-        retry = setTimeout(() => void load().catch(() => undefined), retryMs);
-        throw error;
-      },
-    );
-    return loading;
+  const start = (begin: (api: MiddlewareAPI) => EffectsHandle): void => {
+    if (!api) throw new Error('The effects start for a store that has none');
+    if (handle) throw new Error('The effects have started already');
+    const started = begin(api);
+    const earlier = kept;
+    kept = [];
+    // Set first: what the runner's effects dispatch while it catches up comes after the action
+    // that caused it, as it would have had the runner been there all along.
+    handle = started;
+    for (const action of earlier) started.see(action);
   };
 
-  return { middleware, load };
+  return { middleware, start };
 }
 
 /**

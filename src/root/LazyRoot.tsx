@@ -1,6 +1,6 @@
-// The part of the root view that the first screen does not wait for: the navigator with every
-// screen and the signed-in area's chrome, the status bar, the offline strip, the dialogs, and the
-// wiring of links, app-state changes and the back button. It comes in a file of its own.
+// The lazy part of the root view, which the first screen does not wait for: the navigator with
+// every screen and the signed-in area's chrome, the status bar, the offline strip, the dialogs,
+// and the wiring of links, app-state changes and the back button. It comes in a file of its own.
 import React from 'react';
 
 import { OfflineNotice } from '../components/OfflineNotice';
