@@ -1,5 +1,5 @@
 import { selectRootRouteName } from '../navigation/navSlice';
-import { createMemoryStorage } from '../platform/storage.fake';
+import { createMemoryStorage, type MemoryStorage } from '../platform/storage.fake';
 import { VERSION_KEY } from '../state/persistence';
 import { seeded, STORED, USER } from '../test/testPersistence';
 import { promisesSettled, until } from '../test/testWait';
@@ -12,9 +12,13 @@ import { rootEffectOf } from './rootEffect';
 import { buildStore, NOT_PERSISTED } from './buildStore';
 
 /** The store as the boot builds it, with its effects' lazy module, fetched when the test asks. */
-function started(options: Omit<Parameters<typeof buildStore>[0], 'effects'>) {
+function started(
+  options: Omit<Parameters<typeof buildStore>[0], 'effects' | 'storage'> & {
+    storage: MemoryStorage;
+  },
+) {
   const effects = lazyModule('effects', () => import('./effects'));
-  const { store } = buildStore({ ...options, effects });
+  const { store } = buildStore({ ...options, hints: options.storage.hints, effects });
   return { store, loadEffects: () => effects.load() };
 }
 
@@ -70,10 +74,12 @@ describe('a restored session held until the first paint', () => {
     const seenByEffects: string[] = [];
     const paint = paintSignal();
     const effects = lazyModule('effects', () => import('./effects'));
+    const storage = seeded(STORED);
     const { store } = buildStore({
       effects,
       paint,
-      storage: seeded(STORED),
+      storage,
+      hints: storage.hints,
       rootEffect: rootEffectOf(tableRows([StartupTypes.STARTUP, AuthTypes.LOGIN])),
       sagaMonitor: { actionDispatched: (a: { type: string }) => void seenByEffects.push(a.type) },
     });
