@@ -1,0 +1,15 @@
+import * as v from 'valibot';
+
+import { plainRecord, recordList } from '../lib/answerSchemas';
+
+/** The chat list: the reducer leaves out the summaries that name no partner. */
+export const ThreadsAnswer = v.custom<unknown[]>(Array.isArray, 'not a list');
+
+/**
+ * One conversation: every message is drawn from its fields, so only the records of its list are
+ * kept. A conversation without a list passes as it came; the reducer drops it.
+ */
+export const ConversationAnswer = v.pipe(
+  plainRecord,
+  v.looseObject({ messages: v.optional(v.union([recordList, v.unknown()])) }),
+);
