@@ -3,6 +3,7 @@ import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
 import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
+import type { SocketEnvelope } from '../services/socketEnvelope';
 import { recordBanners } from '../test/testBanners';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
@@ -178,6 +179,26 @@ describe('counter events', () => {
     }
     expect(t.store.getState().chat).toBe(before.chat);
     expect(t.store.getState().badges).toBe(before.badges);
+    expect(http.requests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'message:received'],
+    ['a list', [{ event: 'message:received' }]],
+    ['an event that is no text', { event: ['message:received'], data: { id: 7 } }],
+  ])('an item that is %s is no envelope and changes nothing', async (_case, item) => {
+    await storeOn('Search');
+    const before = t.store.getState();
+    const logged = captureLog();
+    try {
+      t.store.dispatch(App.socketMessage(item as unknown as SocketEnvelope));
+      await t.handled(AppStateTypes.SOCKET_MESSAGE);
+      expect(logged.errors).toEqual([]);
+    } finally {
+      logged.restore();
+    }
+    expect(t.store.getState().chat).toBe(before.chat);
     expect(http.requests()).toHaveLength(0);
   });
 });
