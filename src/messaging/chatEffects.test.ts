@@ -267,6 +267,21 @@ describe('sending', () => {
     expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without an author', { _id: 's1', text: 'one' }],
+    ['a record whose id is null', { ...msg('s1', 1, 'one'), _id: null }],
+    ['a list holding the message', [msg('s1', 1, 'one')]],
+    ['no JSON', '<!doctype html>'],
+  ])('an accepted send answered with %s keeps the local message, as sent', async (_c, body) => {
+    http.on('POST', 'chat/7', typeof body === 'string' ? { raw: body } : { body });
+    await storeOn('Chat', { id: '7' });
+    t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one')]));
+    await t.handled('SEND_MESSAGES');
+    expect(statuses()).toEqual(['m1 sent', 'b sent', 'a sent']);
+    expect(banners).toEqual([]);
+  });
+
   it('keeps a message that got no answer, and those after it, waiting; sends them in order with the same keys once the service answers', async () => {
     http.on('POST', 'chat/7', { drop: true });
     await storeOn('Chat', { id: '7' });
