@@ -30,7 +30,9 @@ test("a kept session's start asks for the pins before the map's code is in, and 
   });
   await hold('**/leaflet-*.js', 'map');
   await hold('**/v1/pins?*', 'pins');
-  await page.reload();
+  // Not until "load": when the effects' files come slowly they are still part of the page's load
+  // as they start the map's code, which is held here, so the load would never end.
+  await page.reload({ waitUntil: 'commit' });
   await expect.poll(() => order.includes('pins')).toBe(true);
   expect(order).not.toContain('map code in');
   expect(held.map.length).toBe(1);

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, fork, put, race, select, take } from 'redux-saga/effects';
 
-import { recordsOf } from '../lib/answers';
+import { answerOrNone, recordList } from '../lib/answerSchemas';
 import { sessionSignal } from '../platform/sessionSignal';
 import BadgeActions from '../messaging/badgesSlice';
 import ChatActions from '../messaging/chatSlice';
@@ -183,10 +183,10 @@ export function* loadOwnFriendList() {
   const { user } = yield* authState();
   if (!user) return;
   try {
-    const friends: unknown = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
+    const answer: unknown = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
     // A malformed answer keeps the list shown so far; the list shows each friend's fields.
-    if (Array.isArray(friends))
-      yield put(AuthActions.receiveFriendList(recordsOf(friends) as User[]));
+    const friends = answerOrNone(recordList, answer);
+    if (friends) yield put(AuthActions.receiveFriendList(friends as User[]));
   } catch {
     // Ignored: the list shown so far is still the best we have.
   }

@@ -6,8 +6,7 @@ import MapActions from '../radar/mapSlice';
 import Search from '../search/searchSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
-import { recordsOf, withFieldKinds, type FieldKind } from '../lib/answers';
-import { isPlainRecord } from '../lib/plainCopy';
+import { answerOrNone, readAnswer } from '../lib/answerSchemas';
 import { complete } from '../state/completion';
 import Data, {
   selectHeldPost,
@@ -17,33 +16,25 @@ import Data, {
   type PostRecord,
   type ProfileRecord,
 } from './dataSlice';
+import {
+  CommentsAnswer,
+  CreatedPostAnswer,
+  PostAnswer,
+  ProfileAnswer,
+  ProfilePostsAnswer,
+  SubscriptionAnswer,
+} from './contentAnswers';
 
 type ActionOf<T extends DataAction['type']> = Extract<DataAction, { type: T }>;
 
 const RADAR_LINK = 'snufo://radar';
 const POST_LINK = 'snufo://radar/post/';
 
-/** A failure of our own for a value that is not what the request needs or promises. */
-class Unusable extends Error {}
-
-const malformed = (what: string) => new Unusable(`The service sent an unreadable ${what}.`);
-
-// What the post screen draws as text, and the records and lists whose fields it reads.
-const POST_FIELDS: Record<string, FieldKind> = {
-  title: 'text',
-  description: 'text',
-  created_at: 'text',
-  user: 'record',
-  tags: 'texts',
-  photos: 'records',
-  comments: 'records',
-};
-
 export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {
-    const post: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
-    if (!isPlainRecord(post)) throw malformed('post');
-    yield put(Data.receivePost(withFieldKinds(post, POST_FIELDS) as PostRecord));
+    const answer: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
+    const post = readAnswer(PostAnswer, answer, 'post');
+    yield put(Data.receivePost(post as PostRecord));
   } catch {
     yield call(Alerts.error, 'Oops, content not found!', '');
     yield put(App.openLink(RADAR_LINK));
@@ -86,11 +77,9 @@ export function* createPost({ post, callback, key }: ActionOf<'CREATE_POST'>): S
   }
   yield call(complete, callback, null);
   yield put(MapActions.loadPins());
-  const newId = isPlainRecord(created) ? created._id : undefined;
+  const written = answerOrNone(CreatedPostAnswer, created);
   // Without an id in the answer there is no post to open; the member stays where the editor left.
-  if (typeof newId === 'string' || typeof newId === 'number') {
-    yield put(App.openLink(`${POST_LINK}${newId}`));
-  }
+  if (written) yield put(App.openLink(`${POST_LINK}${written._id}`));
 }
 
 export function* updatePost({ post, callback }: ActionOf<'UPDATE_POST'>): SagaIterator {
@@ -124,8 +113,8 @@ export function* submitPostComment({
   // The comment is stored: the input clears before the list is redrawn.
   yield call(complete, callback, null);
   // An answer that is not a list keeps the list shown rather than replacing it with nothing.
-  if (Array.isArray(comments))
-    yield put(Data.refreshPostComments(id, recordsOf(comments) as CommentRecord[]));
+  const readable = answerOrNone(CommentsAnswer, comments);
+  if (readable) yield put(Data.refreshPostComments(id, readable as CommentRecord[]));
   // Writing a comment makes the member a follower of the post.
   yield put(Data.updatePostSubscription(id, true));
 }
@@ -139,8 +128,8 @@ export function* deletePostComment({
       ApiClient.delete,
       `posts/${idSegment(id)}/comments/${idSegment(commentId)}`,
     );
-    if (!Array.isArray(comments)) throw malformed('comment list');
-    yield put(Data.refreshPostComments(id, recordsOf(comments) as CommentRecord[]));
+    const readable = readAnswer(CommentsAnswer, comments, 'comment list');
+    yield put(Data.refreshPostComments(id, readable as CommentRecord[]));
   } catch {
     yield call(Alerts.error, 'Oops, something went wrong!', '');
   }
@@ -148,8 +137,8 @@ export function* deletePostComment({
 
 export function* loadProfile({ id }: ActionOf<'LOAD_PROFILE'>): SagaIterator {
   try {
-    const profile: unknown = yield call(ApiClient.get, `profile/${idSegment(id)}`);
-    if (!isPlainRecord(profile)) throw malformed('profile');
+    const answer: unknown = yield call(ApiClient.get, `profile/${idSegment(id)}`);
+    const profile = readAnswer(ProfileAnswer, answer, 'profile');
     yield put(Data.receiveProfile(profile as ProfileRecord));
   } catch {
     yield call(Alerts.error, 'Oops, profile not found!', '');
@@ -164,8 +153,8 @@ export function* loadProfilePosts({ userId }: ActionOf<'LOAD_PROFILE_POSTS'>): S
       ApiClient.get,
       `posts?user_id=${encodeURIComponent(String(userId))}`,
     );
-    if (!Array.isArray(posts)) throw malformed('post list');
-    yield put(Data.receiveProfilePosts(recordsOf(posts) as PostListItem[]));
+    const readable = readAnswer(ProfilePostsAnswer, posts, 'post list');
+    yield put(Data.receiveProfilePosts(readable as PostListItem[]));
   } catch {
     // The profile screen keeps showing its posts as loading; there is nothing to tell the member.
   }
@@ -177,8 +166,7 @@ export function* togglePostSubscription({
 }: ActionOf<'TOGGLE_POST_SUBSCRIPTION'>): SagaIterator {
   try {
     const answer: unknown = yield call(ApiClient.post, `posts/${idSegment(id)}/subscription`);
-    const subscribed = isPlainRecord(answer) ? answer.subscribed : undefined;
-    if (typeof subscribed !== 'boolean') throw malformed('subscription');
+    const { subscribed } = readAnswer(SubscriptionAnswer, answer, 'subscription');
     yield put(Data.updatePostSubscription(id, subscribed));
   } catch (error) {
     yield call(Alerts.error, 'Oops, something went wrong!', '');

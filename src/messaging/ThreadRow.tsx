@@ -6,7 +6,6 @@ import { TimeAgo } from '../components/TimeAgo';
 import { Colors, TextColors } from '../theme';
 import { textSize } from '../theme/textSize';
 import type { ThreadSummary } from './chatSlice';
-import { samePlain } from './samePlain';
 import { SwipeableRow } from './SwipeableRow';
 import { UnreadDot } from './UnreadDot';
 
@@ -46,14 +45,16 @@ function ThreadRowView({ thread, onOpen, onDelete }: Props): React.JSX.Element {
 
 /**
  * One conversation of the chat list. Every reload brings each summary as a new record, so the row
- * compares summaries by content: only the row whose summary changed is drawn again.
+ * compares summaries by content, as the JSON they were decoded from: only the row whose summary
+ * changed is drawn again (one whose fields merely came in another order is drawn again too).
  */
 export const ThreadRow = React.memo(
   ThreadRowView,
   (before, after) =>
     before.onOpen === after.onOpen &&
     before.onDelete === after.onDelete &&
-    samePlain(before.thread, after.thread),
+    (before.thread === after.thread ||
+      JSON.stringify(before.thread) === JSON.stringify(after.thread)),
 );
 
 const styles = StyleSheet.create({

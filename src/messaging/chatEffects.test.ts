@@ -3,6 +3,7 @@ import { fakePush } from '../platform/push.fake';
 import { fakeSound } from '../platform/sound.fake';
 import { ApiClient } from '../services/ApiClient';
 import { captureLog } from '../services/log';
+import type { SocketEnvelope } from '../services/socketEnvelope';
 import { recordBanners } from '../test/testBanners';
 import { startTestHttp, type TestHttp } from '../test/testHttp';
 import { promisesSettled, until } from '../test/testWait';
@@ -181,6 +182,26 @@ describe('counter events', () => {
     expect(t.store.getState().badges).toBe(before.badges);
     expect(http.requests()).toHaveLength(0);
   });
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'message:received'],
+    ['a list', [{ event: 'message:received' }]],
+    ['an event that is no text', { event: ['message:received'], data: { id: 7 } }],
+  ])('an item that is %s is no envelope and changes nothing', async (_case, item) => {
+    await storeOn('Search');
+    const before = t.store.getState();
+    const logged = captureLog();
+    try {
+      t.store.dispatch(App.socketMessage(item as unknown as SocketEnvelope));
+      await t.handled(AppStateTypes.SOCKET_MESSAGE);
+      expect(logged.errors).toEqual([]);
+    } finally {
+      logged.restore();
+    }
+    expect(t.store.getState().chat).toBe(before.chat);
+    expect(http.requests()).toHaveLength(0);
+  });
 });
 
 describe('sending', () => {
@@ -245,6 +266,21 @@ describe('sending', () => {
     await t.handled('SEND_MESSAGES', (a) => a.messages.length === 0);
     expect(http.requests('POST', 'chat/7').map(keyOf)).toEqual(['k1', 'm2', 'k1']);
     expect(statuses()).toEqual(['s2 sent', 's1 sent', 'b sent', 'a sent']);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without an author', { _id: 's1', text: 'one' }],
+    ['a record whose id is null', { ...msg('s1', 1, 'one'), _id: null }],
+    ['a list holding the message', [msg('s1', 1, 'one')]],
+    ['no JSON', '<!doctype html>'],
+  ])('an accepted send answered with %s keeps the local message, as sent', async (_c, body) => {
+    http.on('POST', 'chat/7', typeof body === 'string' ? { raw: body } : { body });
+    await storeOn('Chat', { id: '7' });
+    t.store.dispatch(Chat.sendMessages(7, [msg('m1', 1, 'one')]));
+    await t.handled('SEND_MESSAGES');
+    expect(statuses()).toEqual(['m1 sent', 'b sent', 'a sent']);
+    expect(banners).toEqual([]);
   });
 
   it('keeps a message that got no answer, and those after it, waiting; sends them in order with the same keys once the service answers', async () => {

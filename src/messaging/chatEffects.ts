@@ -1,14 +1,20 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 
-import { recordsOf } from '../lib/answers';
-import { isPlainRecord } from '../lib/plainCopy';
+import { answerOrNone, readAnswer } from '../lib/answerSchemas';
 import { selectCurrentScreen, type CurrentScreen } from '../state/appSlice';
 import { sound } from '../platform/sound';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import Badges from './badgesSlice';
-import Chat, { chatKey, type ChatAction, type ChatId, type Conversation } from './chatSlice';
+import { ConversationAnswer, ThreadsAnswer } from './chatAnswers';
+import Chat, {
+  chatKey,
+  type ChatAction,
+  type ChatId,
+  type Conversation,
+  type ThreadSummary,
+} from './chatSlice';
 
 export {
   reloadAfterReconnect,
@@ -24,9 +30,9 @@ const chatPath = (id: ChatId, rest = ''): string => `chat/${idSegment(id)}${rest
 
 export function* loadChatThreads(): SagaIterator {
   try {
-    const threads: unknown = yield call(ApiClient.get, 'chat');
-    if (!Array.isArray(threads)) throw new Error('The chat list is not a list');
-    yield put(Chat.receiveChatThreads(threads));
+    const answer: unknown = yield call(ApiClient.get, 'chat');
+    const threads = readAnswer(ThreadsAnswer, answer, 'chat list');
+    yield put(Chat.receiveChatThreads(threads as ThreadSummary[]));
   } catch (error) {
     log.error('Could not load the chat list', error);
   }
@@ -48,12 +54,8 @@ export function* loadChatMessages({ id }: ActionOf<'LOAD_CHAT_MESSAGES'>): SagaI
   } catch {
     return;
   }
-  // Every message is drawn from its fields; the reducer drops a conversation without a list.
-  if (!isPlainRecord(thread)) return;
-  const readable = Array.isArray(thread.messages)
-    ? { ...thread, messages: recordsOf(thread.messages) }
-    : thread;
-  yield put(Chat.receiveChatMessages(readable as Conversation));
+  const readable = answerOrNone(ConversationAnswer, thread);
+  if (readable) yield put(Chat.receiveChatMessages(readable as Conversation));
 }
 
 function isOpenConversation(screen: CurrentScreen | null, author: string): boolean {

@@ -64,7 +64,12 @@ const { Types, Creators } = actionKit({
   receiveChatMessages: (thread: Conversation) => ({ thread }),
   /** Sends the new messages, after what the conversation holds unsent (none: only that). */
   sendMessages: (id: ChatId, messages: ChatMessage[]) => ({ id, messages }),
-  messageSent: (id: ChatId, messageId: ChatId, answer: unknown) => ({ id, messageId, answer }),
+  /** `answer` is the service's record of the message, or null when its answer held none. */
+  messageSent: (id: ChatId, messageId: ChatId, answer: ChatMessage | null) => ({
+    id,
+    messageId,
+    answer,
+  }),
   messageFailed: (id: ChatId, messageId: ChatId) => ({ id, messageId }),
   retryMessage: (id: ChatId, messageId: ChatId) => ({ id, messageId }),
   /** Sends what waits in the outbox, conversation by conversation. */

@@ -65,25 +65,22 @@ function changeOne(
 }
 
 /**
- * The service accepted message `id`: its own record (`answer`) takes the local one's place, or,
- * when the list already holds that record (a reload brought it), the local one goes. An answer
- * that is no message keeps the local one, now as sent.
+ * The service accepted message `id`: its own record takes the local one's place, or, when the
+ * list already holds that record (a reload brought it), the local one goes. Without a record (the
+ * answer held none) the local one stays, now as sent.
  */
 export function markSent(
   messages: ChatMessage[],
   id: ChatMessage['_id'],
-  answer: unknown,
+  record: ChatMessage | null,
 ): ChatMessage[] {
-  const record = answer as ChatMessage | null;
-  const usable =
-    typeof record === 'object' && record !== null && record._id != null && record.user != null;
-  if (usable && messages.some((m) => sameId(m._id, record._id)))
+  if (record && messages.some((m) => sameId(m._id, record._id)))
     return changeOne(messages, id, () => null);
   return changeOne(messages, id, (local) => {
     // Whatever the answer holds, the message is sent now.
-    const { status: _status, key: _key, ...sent } = usable ? record : local;
+    const { status: _status, key: _key, ...sent } = record ?? local;
     // The row keeps its place in the list under the local id, so it is drawn again, not anew.
-    return usable ? { ...sent, clientId: local.clientId ?? String(local._id) } : sent;
+    return record ? { ...sent, clientId: local.clientId ?? String(local._id) } : sent;
   });
 }
 

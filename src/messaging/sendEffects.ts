@@ -2,6 +2,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { AuthTypes, selectUserId } from '../account/authSlice';
+import { answerOrNone } from '../lib/answerSchemas';
 import { sameId } from '../lib/sameId';
 import { Alerts } from '../services/Alerts';
 import {
@@ -19,6 +20,7 @@ import Chat, {
   type ChatId,
   type ChatMessage,
 } from './chatSlice';
+import { SentMessageAnswer } from './chatAnswers';
 import { keyOf } from './messageStates';
 
 type ActionOf<T extends ChatAction['type']> = Extract<ChatAction, { type: T }>;
@@ -70,7 +72,8 @@ function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
       return 'refused';
     }
   }
-  yield put(Chat.messageSent(id, message._id, answer));
+  const record = answerOrNone(SentMessageAnswer, answer) ?? null;
+  yield put(Chat.messageSent(id, message._id, record as ChatMessage | null));
   return 'sent';
 }
 

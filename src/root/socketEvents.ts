@@ -1,9 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { put, select } from 'redux-saga/effects';
+import * as v from 'valibot';
 
 import Notifications from '../notifications/notificationsSlice';
 import Badges, { type BadgeRecord, withNotificationsRead } from '../messaging/badgesSlice';
 import Chat, { type ChatMessage } from '../messaging/chatSlice';
+import { SocketEnvelope } from '../services/socketEnvelope';
 import {
   type AppStateTypes,
   type AppAction,
@@ -44,9 +46,11 @@ type SocketMessageAction = Extract<AppAction, { type: typeof AppStateTypes.SOCKE
 
 /** Dispatches, in order, the actions the table gives for one item of the socket. */
 export function* routeSocketEvent({ payload }: SocketMessageAction): SagaIterator {
-  const event = typeof payload === 'object' && payload !== null ? payload.event : undefined;
+  const envelope = v.safeParse(SocketEnvelope, payload);
+  if (!envelope.success) return;
+  const { event, data } = envelope.output;
   const route = routes.get(event);
   if (!route) return;
   const screen: CurrentScreen | null = yield select(selectCurrentScreen);
-  for (const action of route(payload.data, screen)) yield put(action);
+  for (const action of route(data, screen)) yield put(action);
 }

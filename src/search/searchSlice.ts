@@ -1,11 +1,12 @@
 import { actionKit, type ActionsOf } from '../state/actionKit';
+import type { SearchAnswer } from './searchAnswer';
 
 // Search around the member's position, by keyword and kind. Not persisted.
 
 export type SearchTab = 'all' | 'posts' | 'paws' | 'places';
 
 /** The service's answer: lists keyed `paws`, `posts`, `places`; an empty list before any answer. */
-export type SearchResults = Partial<Record<'paws' | 'posts' | 'places', unknown[]>> | unknown[];
+export type SearchResults = SearchAnswer | unknown[];
 
 const { Types, Creators } = actionKit({
   reset: () => ({}),

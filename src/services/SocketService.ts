@@ -1,11 +1,13 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
+import * as v from 'valibot';
+
 import { config } from './config';
 import { log } from './log';
+import { JoinRefusal, type SocketEnvelope } from './socketEnvelope';
 
-/** One incoming item; the service sends every one as the event "*" with this record. */
-export type SocketEnvelope = { event: string; data: unknown };
+export type { SocketEnvelope };
 
 // No JSONP polling fallback; everything else keeps the client's defaults. The option is unknown
 // to the client's types, hence the cast. The client writes the address it was given into its
@@ -44,8 +46,7 @@ function refusalsOf(socket: Socket): Refusals {
 // The service answers a join that asks for it with {joined}; false means it no longer honours the
 // token. A service that does not answer leaves the session as it is.
 function joinAnswered(socket: Socket, answer: unknown): void {
-  if (typeof answer !== 'object' || answer === null) return;
-  if ((answer as { joined?: unknown }).joined !== false) return;
+  if (!v.is(JoinRefusal, answer)) return;
   const of = refusalsOf(socket);
   if (of.listeners.size === 0) of.unheard = true;
   for (const listener of [...of.listeners]) listener();
