@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -18,7 +18,7 @@ import { RadarMap, type RadarMapHandle } from './RadarMap';
 const ignoreUpdate = () => undefined;
 
 /** The home screen: the map around the member, the faces of the paws, and the actions. */
-export function RadarScreen(_props: ScreenProps): React.JSX.Element {
+function RadarView(_props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   const coords = useSelector(selectUserLocation);
   const gpsActive = useSelector(selectGpsActive);
@@ -74,6 +74,10 @@ export function RadarScreen(_props: ScreenProps): React.JSX.Element {
     </View>
   );
 }
+
+// Drawn again only for what it reads of the store: back on show (Back from a post) it has the same
+// route, and drawing its map, faces and editor again would hold up the frame that shows it.
+export const RadarScreen = memo(RadarView);
 
 export default RadarScreen;
 
