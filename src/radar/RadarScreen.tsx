@@ -46,12 +46,29 @@ function RadarView(_props: ScreenProps): React.JSX.Element {
     [dispatch],
   );
 
-  // Each start of tracking re-centres a map that already shows: the member may have moved.
+  // Each start of tracking re-centres a map that already shows: the member may have moved. The
+  // glide begins after the frame that shows the map again (Back from a post), so that frame does
+  // not wait for it.
   const before = useRef({ gpsActive, located: coords !== null });
+  const recentre = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
   useEffect(() => {
-    if (!before.current.gpsActive && gpsActive && before.current.located) focusLocation();
+    if (!before.current.gpsActive && gpsActive && before.current.located) {
+      const pending = recentre.current;
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+      pending.frame = requestAnimationFrame(() => {
+        pending.timer = setTimeout(focusLocation, 0);
+      });
+    }
     before.current = { gpsActive, located: coords !== null };
   }, [gpsActive, coords, focusLocation]);
+  useEffect(() => {
+    const pending = recentre.current;
+    return () => {
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+    };
+  }, []);
 
   if (!coords) {
     return (
