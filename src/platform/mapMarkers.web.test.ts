@@ -2,18 +2,9 @@ import * as L from 'leaflet';
 
 import { markerLayer } from './mapMarkers.web';
 import type { MarkerSpec } from './mapView.types';
+import { givePhoneSize } from '../test/radarTestKit';
 
-// jsdom lays nothing out: the map's element gets a phone's size so Leaflet can place things.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 390,
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 700,
-  });
-});
+beforeAll(givePhoneSize);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();

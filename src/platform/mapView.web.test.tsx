@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { MapView } from './mapView.web';
 import type { CalloutSpec, MapRegion, MapViewHandle, MarkerSpec } from './mapView.types';
+import { givePhoneSize } from '../test/radarTestKit';
 
 // Jest's module system runs no `import()`: the map library (without its stylesheet) comes through a plain require here.
 jest.mock('./mapLibrary.web', () => {
@@ -11,17 +12,7 @@ jest.mock('./mapLibrary.web', () => {
   return { ...actual, loadLeaflet: () => Promise.resolve(jest.requireActual('leaflet')) };
 });
 
-// jsdom lays nothing out: the map's element gets a phone's size so Leaflet can place things.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 390,
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 700,
-  });
-});
+beforeAll(givePhoneSize);
 
 const BERLIN: MapRegion = {
   latitude: 52.52,
