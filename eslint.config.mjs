@@ -78,9 +78,17 @@ const featureZones = FEATURES.map((feature) => ({
     "A feature opens another feature's screen by route name and shares components through " +
     'src/components/; it imports only slices and effects of another feature.',
 }));
+// The map is one facility: the rest of the app reaches it through `platform/mapView` (and
+// `platform/mapPreload`), never through the pieces of its web twin.
+const mapParts = {
+  target: folders(LAYERS.flat().filter((name) => name !== 'platform')),
+  from: './src/platform/map{Callout,Layers,Library,Markers,Picture}.web.*',
+  message: 'Reach the map through platform/mapView; its web pieces serve the web twin only.',
+};
 const zones = [
   ...layerZones,
   ...featureZones,
+  mapParts,
   // The neutral helpers sit beside the platform layer and need nothing of it.
   { target: './src/lib', from: './src/platform', message: 'src/lib stays free of the platform.' },
   // The test kits serve tests only.

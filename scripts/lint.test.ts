@@ -82,6 +82,19 @@ describe('the import guards', () => {
     expect(messages).toEqual([expect.stringMatching(/^no-restricted-imports: .*its entry/)]);
   });
 
+  it("report a feature reaching a piece of the map's web twin rather than the map", () => {
+    const messages = lint(
+      {
+        'pins.ts':
+          "import { markerLayer } from '../../platform/mapMarkers.web';\n" +
+          "import { mapView } from '../../platform/mapView';\n\n" +
+          'export const pins = [markerLayer, mapView];\n',
+      },
+      'radar',
+    );
+    expect(messages).toEqual([expect.stringMatching(/^import\/no-restricted-paths: .*mapView/)]);
+  });
+
   it('pass a module that imports only from below', () => {
     const messages = lint({
       'down.ts': "import { plainCopy } from '../plainCopy';\n\nexport const down = plainCopy;\n",

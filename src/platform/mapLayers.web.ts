@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
 
-import type { LeafletModule } from './mapContext.web';
+import type { LeafletModule } from './mapLibrary.web';
 import type { MapPadding, MapViewProps } from './mapView.types';
 
 const GRID_LINE = 'rgba(60, 50, 40, 0.07)';

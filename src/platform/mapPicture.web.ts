@@ -1,18 +1,21 @@
 import { Asset } from 'expo-asset';
 import type { ImageURISource } from 'react-native';
-import type * as Leaflet from 'leaflet';
 
-import type { LeafletModule } from './mapContext.web';
+import type { LeafletModule } from './mapLibrary.web';
 
 export type Picture = { url: string; width: number; height: number };
 export type PictureSource = number | ImageURISource;
 
 // What each picture is and how big, found once whatever the number of markers showing it.
 const pictures = new Map<string | number, Picture | Promise<Picture>>();
-const icons = new Map<string, Leaflet.Icon>();
 
 function keyOf(source: PictureSource): string | number {
   return typeof source === 'number' ? source : `${source.uri}|${source.width}|${source.height}`;
+}
+
+/** Whether two sources name the same picture (a new record of one address is the same). */
+export function samePicture(a: PictureSource | undefined, b: PictureSource | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && keyOf(a) === keyOf(b));
 }
 
 // An address without a size is fetched once and its size read from the decoded image, which asks
@@ -49,21 +52,40 @@ export function pictureOf(source: PictureSource): Picture | Promise<Picture> {
   return found;
 }
 
+export type Offset = { x: number; y: number };
+
+const templates = new Map<string, HTMLElement>();
+
+// A marker is a button by its name: focusable, and opened with Enter like a tap.
+function asButton(element: HTMLElement): HTMLElement {
+  element.classList.add('leaflet-zoom-animated', 'leaflet-interactive');
+  element.setAttribute('role', 'button');
+  element.tabIndex = 0;
+  return element;
+}
+
 /**
- * One icon per picture and offset, shared by every marker drawing it: the picture's centre lies
- * `offset` points from the coordinate.
+ * The element every marker of one picture and offset starts from, made once by the map library's
+ * own icon (its size, and its anchor that puts the picture's centre `offset` points from the
+ * coordinate); a marker is a shallow copy of it. Without a picture, an empty spot that still takes
+ * focus and taps.
  */
-export function iconOf(L: LeafletModule, picture: Picture, offset: { x: number; y: number }) {
-  const key = `${picture.url}|${picture.width}|${picture.height}|${offset.x}|${offset.y}`;
-  let icon = icons.get(key);
-  if (!icon) {
-    icon = L.icon({
-      iconUrl: picture.url,
-      iconSize: [picture.width, picture.height],
-      iconAnchor: [picture.width / 2 - offset.x, picture.height / 2 - offset.y],
-      className: 'snufo-marker',
-    });
-    icons.set(key, icon);
+export function templateOf(L: LeafletModule, picture: Picture | null, offset: Offset): HTMLElement {
+  const key = picture
+    ? `${picture.url}|${picture.width}|${picture.height}|${offset.x}|${offset.y}`
+    : '';
+  let template = templates.get(key);
+  if (!template) {
+    const icon = picture
+      ? L.icon({
+          iconUrl: picture.url,
+          iconSize: [picture.width, picture.height],
+          iconAnchor: [picture.width / 2 - offset.x, picture.height / 2 - offset.y],
+          className: 'snufo-marker',
+        })
+      : L.divIcon({ className: 'snufo-marker', iconSize: [0, 0] });
+    template = asButton(icon.createIcon());
+    templates.set(key, template);
   }
-  return icon;
+  return template;
 }

@@ -1,4 +1,4 @@
-import { loadLeaflet } from './mapContext.web';
+import { loadLeaflet } from './mapLibrary.web';
 
 /**
  * Starts fetching the map library and its stylesheet, beside the code of the screen that draws the

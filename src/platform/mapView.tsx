@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef } from 'react';
 import Maps, {
   Callout as NativeCallout,
   Marker as NativeMarker,
@@ -8,16 +8,42 @@ import Maps, {
 } from 'react-native-maps';
 
 import type {
-  CalloutProps,
   MapViewApi,
   MapViewHandle,
   MapViewProps,
   MapRegion,
-  MarkerHandle,
-  MarkerProps,
+  MarkerSpec,
 } from './mapView.types';
 
 export type * from './mapView.types';
+
+type Shown = Map<string, MapMarker>;
+
+// A marker is drawn again only when its caller handed a new description for it.
+const PhoneMarker = memo(function PhoneMarker({ spec, shown }: { spec: MarkerSpec; shown: Shown }) {
+  const { key, callout, ...marker } = spec;
+  const ref = useCallback(
+    (made: MapMarker | null) => {
+      if (made) shown.set(key, made);
+      else shown.delete(key);
+    },
+    [key, shown],
+  );
+  return (
+    <NativeMarker ref={ref} {...marker}>
+      {callout ? (
+        <NativeCallout
+          onPress={callout.onPress}
+          style={{ width: callout.width, height: callout.height }}
+          testID={callout.testID}
+          accessibilityLabel={callout.accessibilityLabel}
+        >
+          {callout.render()}
+        </NativeCallout>
+      ) : null}
+    </NativeMarker>
+  );
+});
 
 // Google's provider on both phones: only it reads a style in this JSON format.
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
@@ -28,19 +54,21 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     customMapStyle,
     tilesUrl,
     mapPadding,
+    markers,
     style,
     testID,
-    children,
   },
   ref,
 ) {
   const map = useRef<Maps>(null);
+  const shown = useRef<Shown>(new Map()).current;
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion: (region, durationMs) => map.current?.animateToRegion(region, durationMs),
+      showCallout: (key) => shown.get(key)?.showCallout(),
     }),
-    [],
+    [shown],
   );
   return (
     <Maps
@@ -55,42 +83,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onRegionChangeComplete={(region: MapRegion) => onRegionChangeComplete?.(region)}
     >
       {tilesUrl ? <UrlTile urlTemplate={tilesUrl} /> : null}
-      {children}
+      {markers?.map((spec) => (
+        <PhoneMarker key={spec.key} spec={spec} shown={shown} />
+      ))}
     </Maps>
   );
 });
 
-export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(props, ref) {
-  const marker = useRef<MapMarker>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      showCallout: () => marker.current?.showCallout(),
-      hideCallout: () => marker.current?.hideCallout(),
-    }),
-    [],
-  );
-  return <NativeMarker ref={marker} {...props} />;
-});
-
-export function Callout({
-  width,
-  height,
-  onPress,
-  testID,
-  accessibilityLabel,
-  children,
-}: CalloutProps) {
-  return (
-    <NativeCallout
-      onPress={onPress}
-      style={{ width, height }}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {children}
-    </NativeCallout>
-  );
-}
-
-export const mapView = { MapView, Marker, Callout } satisfies MapViewApi;
+export const mapView = { MapView } satisfies MapViewApi;

@@ -1,21 +1,13 @@
 import type React from 'react';
 import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 
-import type { MapStyle } from './mapStyle';
+import type { MapPadding, MapRegion } from '../lib/mapGeometry';
+import type { MapStyle } from '../lib/mapStyle';
 
-export type { MapStyle, MapStyleRule } from './mapStyle';
-
-/** Centre and span, in degrees. */
-export type MapRegion = {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-};
+export type { MapPadding, MapRegion } from '../lib/mapGeometry';
+export type { MapStyle, MapStyleRule } from '../lib/mapStyle';
 
 export type LatLng = { latitude: number; longitude: number };
-
-export type MapPadding = { top: number; right: number; bottom: number; left: number };
 
 export type MapViewProps = {
   /** Where the camera starts; read only when the map is created. */
@@ -36,16 +28,25 @@ export type MapViewProps = {
    * and an opened callout is brought inside.
    */
   mapPadding?: MapPadding;
+  /** The markers, in any order (`zIndex` orders them). */
+  markers?: readonly MarkerSpec[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children?: React.ReactNode;
 };
 
 export type MapViewHandle = {
   animateToRegion(region: MapRegion, durationMs?: number): void;
+  /** Opens the callout of the marker of that key; nothing when it has none, or no such marker. */
+  showCallout(key: string): void;
 };
 
-export type MarkerProps = {
+/**
+ * One marker of the map. The key names it across updates: a list given again moves, raises or
+ * redraws the markers whose descriptions changed and leaves the others as they are, so a caller
+ * that hands the same object again for a marker that did not change saves the map even the look.
+ */
+export type MarkerSpec = {
+  key: string;
   coordinate: LatLng;
   /** A bundled image (`require`) or one address. */
   image?: number | ImageURISource;
@@ -53,27 +54,24 @@ export type MarkerProps = {
   centerOffset?: { x: number; y: number };
   /** Higher lies above lower, whatever the latitudes. */
   zIndex?: number;
-  /** False: the marker's view is drawn once; later changes move it but never redraw it. */
+  /** False: the marker is drawn with its first image and offset; later ones move it only. */
   tracksViewChanges?: boolean;
   testID?: string;
   accessibilityLabel?: string;
-  /** A `Callout`, opened when the marker is tapped. */
-  children?: React.ReactNode;
+  /** The bubble a tap on the marker opens. */
+  callout?: CalloutSpec;
 };
 
-export type MarkerHandle = { showCallout(): void; hideCallout(): void };
-
-export type CalloutProps = {
+export type CalloutSpec = {
   width: number;
   height: number;
   onPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;
-  children?: React.ReactNode;
+  /** What the bubble holds, drawn only while it is open. */
+  render: () => React.ReactNode;
 };
 
 export type MapViewApi = {
   MapView: React.ForwardRefExoticComponent<MapViewProps & React.RefAttributes<MapViewHandle>>;
-  Marker: React.ForwardRefExoticComponent<MarkerProps & React.RefAttributes<MarkerHandle>>;
-  Callout: React.ComponentType<CalloutProps>;
 };

@@ -2,26 +2,17 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { Callout, MapView, Marker } from './mapView.web';
-import type { MapRegion, MapViewHandle, MarkerHandle } from './mapView.types';
+import { MapView } from './mapView.web';
+import type { CalloutSpec, MapRegion, MapViewHandle, MarkerSpec } from './mapView.types';
+import { givePhoneSize } from '../test/radarTestKit';
 
 // Jest's module system runs no `import()`: the map library (without its stylesheet) comes through a plain require here.
-jest.mock('./mapContext.web', () => {
-  const actual = jest.requireActual('./mapContext.web');
+jest.mock('./mapLibrary.web', () => {
+  const actual = jest.requireActual('./mapLibrary.web');
   return { ...actual, loadLeaflet: () => Promise.resolve(jest.requireActual('leaflet')) };
 });
 
-// jsdom lays nothing out: the map's element gets a phone's size so Leaflet can place things.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get: () => 390,
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get: () => 700,
-  });
-});
+beforeAll(givePhoneSize);
 
 const BERLIN: MapRegion = {
   latitude: 52.52,
@@ -31,27 +22,42 @@ const BERLIN: MapRegion = {
 };
 const style = [{ featureType: 'landscape.man_made', stylers: [{ color: '#faf5ed' }] }];
 
-function drawMap(children: React.ReactNode, onRest = jest.fn(), map = createRef<MapViewHandle>()) {
-  const view = (c: React.ReactNode) => (
+function drawMap(markers: MarkerSpec[] = [], onRest = jest.fn(), map = createRef<MapViewHandle>()) {
+  const view = (m: MarkerSpec[]) => (
     <MapView
       ref={map}
       initialRegion={BERLIN}
       customMapStyle={style}
       onRegionChangeComplete={onRest}
-    >
-      {c}
-    </MapView>
+      markers={m}
+    />
   );
-  const drawn = render(view(children));
-  return { onRest, map, redraw: (c: React.ReactNode) => drawn.rerender(view(c)) };
+  const drawn = render(view(markers));
+  return { onRest, map, redraw: (m: MarkerSpec[]) => drawn.rerender(view(m)) };
 }
+
+const spot = (key: string, latitude: number, more: Partial<MarkerSpec> = {}): MarkerSpec => ({
+  key,
+  coordinate: { latitude, longitude: 13.4 },
+  testID: key,
+  accessibilityLabel: `${key}!`,
+  ...more,
+});
+
+const bubble = (text: string, onPress?: () => void): CalloutSpec => ({
+  width: 140,
+  height: 80,
+  onPress,
+  testID: 'bubble',
+  render: () => <Text>{text}</Text>,
+});
 
 const marker = (testID: string) =>
   document.querySelector(`[data-testid="${testID}"]`) as HTMLElement;
 
 describe('the web map', () => {
   it('reports the region it comes to rest on, the first one included, on a land-coloured surface', async () => {
-    const { onRest, map } = drawMap(null);
+    const { onRest, map } = drawMap();
     await waitFor(() => expect(onRest).toHaveBeenCalled());
     const first = onRest.mock.calls[0][0] as MapRegion;
     expect(first.latitude).toBeCloseTo(52.52, 5);
@@ -105,63 +111,57 @@ describe('the web map', () => {
   });
 
   it('orders markers by their z-order whatever their latitudes', async () => {
-    drawMap(
-      <>
-        <Marker coordinate={{ latitude: 52.5, longitude: 13.4 }} zIndex={11} testID="low" />
-        <Marker coordinate={{ latitude: 52.55, longitude: 13.4 }} zIndex={12} testID="high" />
-      </>,
-    );
+    drawMap([spot('low', 52.5, { zIndex: 11 }), spot('high', 52.55, { zIndex: 12 })]);
     await waitFor(() => expect(marker('high')).toBeTruthy());
     // The southern marker sits lower on the screen, which Leaflet alone would draw on top.
     expect(Number(marker('high').style.zIndex)).toBeGreaterThan(Number(marker('low').style.zIndex));
   });
 
-  it('a marker that does not follow view changes keeps its first picture while it moves', async () => {
-    const at = (latitude: number, uri: string) => (
-      <Marker
-        coordinate={{ latitude, longitude: 13.4 }}
-        tracksViewChanges={false}
-        image={{ uri, width: 30, height: 30 }}
-        testID="own"
-      />
-    );
-    const { redraw } = drawMap(at(52.52, 'first.png'));
-    await waitFor(() => expect(marker('own')).toBeTruthy());
-    const element = marker('own');
-    // The marker is the picture itself: an image of the map library's own.
-    const picture = () => element.getAttribute('src');
-    await waitFor(() => expect(picture()).toBe('first.png'));
-    // Placed by left and top, never by a 3D transform (mapMarker.web.tsx).
-    const spot = () => [element.style.transform, element.style.left, element.style.top].join();
-    const placed = spot();
-
-    for (const latitude of [52.521, 52.522, 52.523]) redraw(at(latitude, `${latitude}.png`));
-    await waitFor(() => expect(spot()).not.toBe(placed));
-    expect(marker('own')).toBe(element);
-    expect(picture()).toBe('first.png');
-  });
-
-  it('opens a callout from code, draws it only then, and hears its tap', async () => {
+  it('a marker is a button by its name, and a tap or Enter opens its callout, drawn only then', async () => {
     const onPress = jest.fn();
-    const handle = createRef<MarkerHandle>();
-    drawMap(
-      <Marker ref={handle} coordinate={{ latitude: 52.52, longitude: 13.405 }} testID="pin">
-        <Callout width={140} height={80} onPress={onPress} testID="bubble">
-          <Text>Rex was here!</Text>
-        </Callout>
-      </Marker>,
-    );
-    await waitFor(() => expect(marker('pin')).toBeTruthy());
+    const { map } = drawMap([
+      spot('rex', 52.52, { callout: bubble('Rex was here!', onPress) }),
+      spot('ida', 52.53, { callout: bubble('Ida was here!') }),
+      spot('plain', 52.51),
+    ]);
+    await waitFor(() => expect(marker('rex')).toBeTruthy());
+    expect(marker('rex')).toMatchObject({ tabIndex: 0, title: 'rex!' });
+    expect(marker('rex').getAttribute('role')).toBe('button');
+    expect(marker('rex').getAttribute('aria-label')).toBe('rex!');
     expect(screen.queryByTestId('bubble')).toBeNull();
 
-    act(() => handle.current?.showCallout());
-    const bubble = screen.getByTestId('bubble');
-    expect(bubble.textContent).toBe('Rex was here!');
-    expect(bubble.style.width).toBe('140px');
-    act(() => bubble.click());
+    act(() => marker('rex').click());
+    expect(screen.getByTestId('bubble').textContent).toBe('Rex was here!');
+    expect(screen.getByTestId('bubble').style.width).toBe('140px');
+    act(() => screen.getByTestId('bubble').click());
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    act(() => handle.current?.hideCallout());
+    // Another marker's callout takes the one bubble's place; a tap on one without a callout, as
+    // anywhere else on the map, closes it.
+    act(() => {
+      marker('ida').dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', bubbles: true }));
+    });
+    expect(screen.getAllByTestId('bubble').map((b) => b.textContent)).toEqual(['Ida was here!']);
+    act(() => marker('plain').click());
     expect(screen.queryByTestId('bubble')).toBeNull();
+
+    // From code, as a face of the Radar opens it.
+    act(() => map.current?.showCallout('rex'));
+    expect(screen.getByTestId('bubble').textContent).toBe('Rex was here!');
+    act(() => map.current?.showCallout('nobody'));
+    expect(screen.getByTestId('bubble').textContent).toBe('Rex was here!');
+  });
+
+  it('an open callout follows its marker: drawn again from its new description, closed as it goes', async () => {
+    const { map, redraw } = drawMap([spot('rex', 52.52, { callout: bubble('Rex') })]);
+    await waitFor(() => expect(marker('rex')).toBeTruthy());
+    act(() => map.current?.showCallout('rex'));
+    expect(screen.getByTestId('bubble').textContent).toBe('Rex');
+
+    act(() => redraw([spot('rex', 52.52, { callout: bubble('Rex again') })]));
+    expect(screen.getByTestId('bubble').textContent).toBe('Rex again');
+    act(() => redraw([]));
+    expect(screen.queryByTestId('bubble')).toBeNull();
+    expect(marker('rex')).toBeNull();
   });
 });

@@ -1,22 +1,30 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type * as Leaflet from 'leaflet';
 
-import { markerAdder, type MarkerAdder } from './mapBatch.web';
+import { boundsRegion, NO_PADDING, regionBounds } from '../lib/mapGeometry';
+import { landColour } from '../lib/mapStyle';
+import { CalloutBox, calloutPopup, type CalloutPopup } from './mapCallout.web';
 import { addBaseLayer, insetControls } from './mapLayers.web';
-import { boundsRegion, NO_PADDING, regionBounds } from './mapGeometry';
-import { landColour } from './mapStyle';
-import {
-  loadLeaflet,
-  MapContext,
-  type LeafletModule,
-  type MapContextValue,
-} from './mapContext.web';
-import type { MapRegion, MapViewApi, MapViewHandle, MapViewProps } from './mapView.types';
-import { Callout, Marker } from './mapMarker.web';
+import { loadLeaflet, type LeafletModule } from './mapLibrary.web';
+import { markerLayer, type MarkerLayer } from './mapMarkers.web';
+import type {
+  MapRegion,
+  MapViewApi,
+  MapViewHandle,
+  MapViewProps,
+  MarkerSpec,
+} from './mapView.types';
 
 export type * from './mapView.types';
-export { Callout, Marker };
 
 function latLngBounds(L: LeafletModule, region: MapRegion): Leaflet.LatLngBounds {
   const b = regionBounds(region);
@@ -36,6 +44,8 @@ function visibleRegion(map: Leaflet.Map): MapRegion {
 
 // Zoom to the nearest fraction, so the region asked for is what shows; Leaflet has no rotation.
 const MAP_OPTIONS: Leaflet.MapOptions = { zoomSnap: 0, zoomDelta: 1, attributionControl: false };
+const NO_MARKERS: readonly MarkerSpec[] = [];
+const NO_OFFSET = { x: 0, y: 0 };
 
 function createMap(L: LeafletModule, holder: HTMLDivElement, props: MapViewProps): Leaflet.Map {
   const map = L.map(holder, MAP_OPTIONS);
@@ -47,32 +57,45 @@ function createMap(L: LeafletModule, holder: HTMLDivElement, props: MapViewProps
   return map;
 }
 
-/** A Leaflet map, fetched and drawn once the view is laid out; markers join it as children. */
+type Drawn = {
+  L: LeafletModule;
+  map: Leaflet.Map;
+  markers: MarkerLayer;
+  popup: CalloutPopup;
+  /** Opens the callout of the marker of that key. */
+  show(key: string): void;
+};
+
+/**
+ * A Leaflet map, fetched and drawn once the view is laid out. Its markers are the map library's
+ * own elements, kept by key (mapMarkers.web.ts); React draws only the open callout.
+ */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const holder = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const [context, setContext] = useState<MapContextValue | null>(null);
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
+  const [open, setOpen] = useState<string | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       animateToRegion(region, durationMs = 500) {
-        if (!context) return;
-        const { L, map } = context;
+        if (!drawn) return;
+        const { L, map } = drawn;
         const zoom = map.getBoundsZoom(latLngBounds(L, region));
         map.setView([region.latitude, region.longitude], zoom, {
           animate: true,
           duration: durationMs / 1000,
         });
       },
+      showCallout: (key) => drawn?.show(key),
     }),
-    [context],
+    [drawn],
   );
 
   useEffect(() => {
     let map: Leaflet.Map | null = null;
-    let adder: MarkerAdder | null = null;
     let observer: ResizeObserver | null = null;
     let ended = false;
     loadLeaflet().then(
@@ -98,28 +121,47 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           });
           observer.observe(element);
         }
-        adder = markerAdder(created);
-        setContext({
-          L,
-          map: created,
-          padding: latest.current.mapPadding ?? NO_PADDING,
-          adder,
+        let shown: string | null = null;
+        const popup = calloutPopup(L, created, latest.current.mapPadding ?? NO_PADDING, () => {
+          shown = null;
+          setOpen(null);
         });
+        const show = (key: string) => {
+          const spec = markers.spec(key);
+          const at = markers.at(key);
+          if (!spec?.callout || !at) return;
+          popup.close();
+          // What the bubble holds is drawn first, so the bubble is laid out, and the map moved to
+          // show it, around its content.
+          shown = key;
+          flushSync(() => setOpen(key));
+          popup.open(at, spec.centerOffset ?? NO_OFFSET);
+        };
+        const markers = markerLayer(L, created, {
+          tap: show,
+          gone: (key) => key === shown && popup.close(),
+        });
+        setDrawn({ L, map: created, markers, popup, show });
       },
       () => undefined,
     );
     return () => {
       ended = true;
       observer?.disconnect();
-      adder?.stop();
       map?.remove();
     };
   }, []);
 
+  const markers = props.markers ?? NO_MARKERS;
+  useLayoutEffect(() => drawn?.markers.update(markers), [drawn, markers]);
+
+  const callout = open === null ? undefined : markers.find((m) => m.key === open)?.callout;
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
       <div ref={holder} style={holderStyle} />
-      {context ? <MapContext.Provider value={context}>{props.children}</MapContext.Provider> : null}
+      {drawn && callout
+        ? createPortal(<CalloutBox key={open} callout={callout} />, drawn.popup.element)
+        : null}
     </View>
   );
 });
@@ -128,4 +170,4 @@ const holderStyle: React.CSSProperties = { position: 'absolute', inset: 0 };
 
 const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
 
-export const mapView = { MapView, Marker, Callout } satisfies MapViewApi;
+export const mapView = { MapView } satisfies MapViewApi;

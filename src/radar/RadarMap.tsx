@@ -3,18 +3,12 @@ import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import NavigationActions from '../navigation/actions';
-import {
-  MapView,
-  type MapRegion,
-  type MapViewHandle,
-  type MarkerHandle,
-} from '../platform/mapView';
+import { MapView, type MapRegion, type MapViewHandle } from '../platform/mapView';
 import { config } from '../services/config';
 import type { CoordinateRecord, Paw, PinCoordinates, PinMap } from './mapSlice';
 import { FACES_BOTTOM, FACES_RIGHT } from './PawFaces';
-import { PawMarker, PlaceMarker, PostMarker, UserMarker } from './markers';
+import { pawKey, useRadarMarkers } from './markers';
 import { radarMapStyle } from './radarMapStyle';
-import { pawZIndex, placeZIndex, postZIndex, selfZIndex } from './zOrder';
 
 /** The spans of the initial region and of every camera move, in degrees. */
 export const LATITUDE_DELTA = 0.0822;
@@ -52,22 +46,17 @@ export const RadarMap = forwardRef<RadarMapHandle, Props>(function RadarMap(
 ) {
   const dispatch = useDispatch();
   const map = useRef<MapViewHandle>(null);
-  // The paw markers on the map now, by paw id: filled as a marker is made, emptied as it goes.
-  const pawMarkers = useRef(new Map<Paw['id'], MarkerHandle>());
   const latest = useRef({ coords, pins });
   latest.current = { coords, pins };
   // Later positions move the member's marker, never the camera.
   const [initialRegion] = useState(() => regionAround(coords));
 
-  const onMarker = useCallback((id: Paw['id'], marker: MarkerHandle | null) => {
-    if (marker) pawMarkers.current.set(id, marker);
-    else pawMarkers.current.delete(id);
-  }, []);
   const onOpen = useCallback(
     (routeName: string, params: Record<string, unknown>) =>
       dispatch(NavigationActions.navigate(routeName, params)),
     [dispatch],
   );
+  const markers = useRadarMarkers(coords, pins, onOpen);
 
   useImperativeHandle(
     ref,
@@ -76,11 +65,10 @@ export const RadarMap = forwardRef<RadarMapHandle, Props>(function RadarMap(
         map.current?.animateToRegion(regionAround(latest.current.coords));
       },
       focusPin(id) {
-        const marker = pawMarkers.current.get(id);
-        if (!marker) return;
-        marker.showCallout();
         const paw = latest.current.pins.paws.find((p) => p.id === id);
-        if (paw) map.current?.animateToRegion(regionAround(paw.coordinates));
+        if (!paw) return;
+        map.current?.showCallout(pawKey(paw.id));
+        map.current?.animateToRegion(regionAround(paw.coordinates));
       },
     }),
     [],
@@ -98,29 +86,8 @@ export const RadarMap = forwardRef<RadarMapHandle, Props>(function RadarMap(
       tilesAttribution={config.mapTilesAttribution()}
       mapPadding={MAP_PADDING}
       onRegionChangeComplete={onRegionChange}
-    >
-      <UserMarker coords={coords} zIndex={selfZIndex(pins)} />
-      {pins.paws.map((paw, i) => (
-        <PawMarker
-          key={`paw-${paw.id}`}
-          paw={paw}
-          zIndex={pawZIndex(i)}
-          onOpen={onOpen}
-          onMarker={onMarker}
-        />
-      ))}
-      {pins.petshops.map((place, i) => (
-        <PlaceMarker key={String(place.id)} place={place} zIndex={placeZIndex(i)} onOpen={onOpen} />
-      ))}
-      {pins.posts.map((post, i) => (
-        <PostMarker
-          key={`post-${post._id}`}
-          post={post}
-          zIndex={postZIndex(i, pins.paws.length)}
-          onOpen={onOpen}
-        />
-      ))}
-    </MapView>
+      markers={markers}
+    />
   );
 });
 

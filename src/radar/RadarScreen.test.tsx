@@ -139,12 +139,26 @@ describe('RadarScreen', () => {
     expect(created).toMatchObject({ post: form, callback });
   });
 
-  it('re-centres when tracking starts again over a map that already shows', async () => {
+  it('re-centres after the next frame when tracking starts again over a map that already shows', async () => {
     await draw();
-    dispatch(MapActions.setGpsActive(true));
-    expect(fakeMap.animations()).toHaveLength(1);
-    dispatch(MapActions.setUserLocation({ ...HOME, latitude: 52.6 }));
-    expect(fakeMap.animations()).toHaveLength(1);
+    jest.useFakeTimers();
+    try {
+      dispatch(MapActions.setGpsActive(true));
+      // Positions arriving meanwhile neither cancel the glide nor start another.
+      dispatch(MapActions.setUserLocation({ ...HOME, latitude: 52.6 }));
+      expect(fakeMap.animations()).toHaveLength(0);
+      act(() => void jest.runAllTimers());
+      expect(fakeMap.animations()).toEqual([
+        {
+          latitude: 52.6,
+          longitude: HOME.longitude,
+          latitudeDelta: 0.0822,
+          longitudeDelta: 0.0421,
+        },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws the action button once, and the own marker only as it rises, while positions and pins arrive', async () => {

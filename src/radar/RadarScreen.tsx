@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -18,7 +18,7 @@ import { RadarMap, type RadarMapHandle } from './RadarMap';
 const ignoreUpdate = () => undefined;
 
 /** The home screen: the map around the member, the faces of the paws, and the actions. */
-export function RadarScreen(_props: ScreenProps): React.JSX.Element {
+function RadarView(_props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   const coords = useSelector(selectUserLocation);
   const gpsActive = useSelector(selectGpsActive);
@@ -46,12 +46,29 @@ export function RadarScreen(_props: ScreenProps): React.JSX.Element {
     [dispatch],
   );
 
-  // Each start of tracking re-centres a map that already shows: the member may have moved.
+  // Each start of tracking re-centres a map that already shows: the member may have moved. The
+  // glide begins after the frame that shows the map again (Back from a post), so that frame does
+  // not wait for it.
   const before = useRef({ gpsActive, located: coords !== null });
+  const recentre = useRef<{ frame?: number; timer?: ReturnType<typeof setTimeout> }>({});
   useEffect(() => {
-    if (!before.current.gpsActive && gpsActive && before.current.located) focusLocation();
+    if (!before.current.gpsActive && gpsActive && before.current.located) {
+      const pending = recentre.current;
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+      pending.frame = requestAnimationFrame(() => {
+        pending.timer = setTimeout(focusLocation, 0);
+      });
+    }
     before.current = { gpsActive, located: coords !== null };
   }, [gpsActive, coords, focusLocation]);
+  useEffect(() => {
+    const pending = recentre.current;
+    return () => {
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+    };
+  }, []);
 
   if (!coords) {
     return (
@@ -74,6 +91,10 @@ export function RadarScreen(_props: ScreenProps): React.JSX.Element {
     </View>
   );
 }
+
+// Drawn again only for what it reads of the store: back on show (Back from a post) it has the same
+// route, and drawing its map, faces and editor again would hold up the frame that shows it.
+export const RadarScreen = memo(RadarView);
 
 export default RadarScreen;
 

@@ -56,3 +56,18 @@ export function drawScreen(
     </Provider>,
   );
 }
+
+/**
+ * jsdom lays nothing out: every element gets a phone's size from now on, so the web map (Leaflet)
+ * can place things.
+ */
+export function givePhoneSize(): void {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 390,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 700,
+  });
+}

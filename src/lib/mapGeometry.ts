@@ -1,4 +1,13 @@
-import type { MapPadding, MapRegion } from './mapView.types';
+/** Centre and span, in degrees. */
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+/** The edges of a map that other views cover, in points. */
+export type MapPadding = { top: number; right: number; bottom: number; left: number };
 
 export const NO_PADDING: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -23,9 +32,3 @@ export function boundsRegion(centre: { lat: number; lng: number }, bounds: Bound
     longitudeDelta: bounds.east - bounds.west,
   };
 }
-
-/**
- * Leaflet orders markers by their screen row plus an offset; scaling the z-order far beyond any
- * row keeps the order the caller asked for, whatever the latitudes.
- */
-export const Z_ORDER_SCALE = 100000;
