@@ -1,8 +1,11 @@
 // The lint set-up guards the import layers and the font sizes; these plant a fault in a scratch folder of the tree
 // and check that lint reports it, so a configuration that quietly checks nothing cannot pass.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { circles, importGraph } from './importMap';
 
 const ROOT = join(__dirname, '..');
 // Unique per run, so that runs side by side never see each other's plants; in src/lib unless a
@@ -100,6 +103,32 @@ describe('the import guards', () => {
       'down.ts': "import { plainCopy } from '../plainCopy';\n\nexport const down = plainCopy;\n",
     });
     expect(messages).toEqual([]);
+  });
+});
+
+describe('the circle check of `npm run lint`', () => {
+  // import/no-cycle skips `import type`, so a circle of types alone is found only by this check.
+  it('finds a circle made of type-only imports, through a web twin, and passes the tree', () => {
+    const src = mkdtempSync(join(tmpdir(), 'circles-'));
+    try {
+      mkdirSync(join(src, 'feature'));
+      const files: Record<string, string> = {
+        'feature/slice.ts':
+          "import type { Shape } from './states';\nexport type Slice = Shape[];\n",
+        'feature/states.ts': 'export type Shape = { id: number };\n',
+        'feature/states.web.ts':
+          "import type { Slice } from './slice';\nexport type Shape = Slice;\n",
+      };
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(src, name), text);
+      expect(circles(importGraph(src, false))).toEqual([]);
+      const found = circles(importGraph(src, true)).map((c) => c.map((f) => f.slice(src.length)));
+      expect(found).toEqual([
+        expect.arrayContaining(['/feature/slice.ts', '/feature/states.web.ts']),
+      ]);
+    } finally {
+      rmSync(src, { recursive: true, force: true });
+    }
+    expect(circles(importGraph(join(__dirname, '..', 'src'), true))).toEqual([]);
   });
 });
 

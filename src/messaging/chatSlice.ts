@@ -1,36 +1,15 @@
 import type { Action } from 'redux';
 import { actionKit, type ActionsOf } from '../state/actionKit';
-import {
-  holdsRecent,
-  keepUnsent,
-  markSent,
-  markStatus,
-  pendingOf,
-  type MessageStatus,
-} from './messageStates';
+import { holdsRecent, keepUnsent, markSent, markStatus, pendingOf } from './messageStates';
+import type { ChatId, ChatMessage } from './chatMessage';
 
-export type ChatId = number | string;
+export type { ChatId, ChatMessage } from './chatMessage';
 
 /** The conversation partner as the service describes a member. */
 export type ChatPartner = {
   id: ChatId;
   name?: string;
   dog_avatar?: Record<string, string> | null;
-  [field: string]: unknown;
-};
-
-/** A message in the chat view's own form; display fields are passed through untouched. */
-export type ChatMessage = {
-  _id: ChatId;
-  text: string;
-  createdAt?: string;
-  user: { _id: ChatId; name?: string; avatar?: string | null; [field: string]: unknown };
-  /** Only on the member's own messages not yet accepted by the service (see messageStates). */
-  status?: MessageStatus;
-  /** The Idempotency-Key of every try of this message's send. */
-  key?: string;
-  /** On the service's record of a message sent from here: the local id its row had. */
-  clientId?: string;
   [field: string]: unknown;
 };
 

@@ -1,6 +1,6 @@
 import { sameId } from '../lib/sameId';
 import { newWriteKey } from '../lib/writeKey';
-import type { ChatMessage } from './chatSlice';
+import type { ChatMessage, MessageStatus } from './chatMessage';
 
 // The member's own messages on their way to the service. A message's `status` says where it
 // stands and is kept with the conversation, so a reload shows it as it was: "sending" waits in
@@ -8,7 +8,7 @@ import type { ChatMessage } from './chatSlice';
 // for the member; no status means the service has it. Messages stored before sends had a state
 // carry none, and stay shown as sent.
 
-export type MessageStatus = 'sending' | 'failed';
+export type { MessageStatus } from './chatMessage';
 
 /** How many of a conversation's newest messages are looked through for one already held. */
 const RECENT = 200;
