@@ -1,4 +1,6 @@
+import { createServer } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { DEFAULT_CONNECTION_LIMITS, capConnections } from './limits';
 import { dataUrl, jpegBytes, zeroPng } from './testImages';
 import { rawRequest, testService } from './testing';
 
@@ -70,6 +72,35 @@ it('lets one address hold 64 connections by default, so a few addresses cannot f
     await Promise.all(held.map(({ closed }) => closed));
   } finally {
     await service.close();
+  }
+});
+
+it('refuses a connection past its address cap before Node makes a socket of it', async () => {
+  const server = createServer((_request, response) => response.end('served'));
+  capConnections(server, { ...DEFAULT_CONNECTION_LIMITS, perAddress: 2 });
+  // Counted after the cap's own listener: only the connections it let through reach here.
+  let sockets = 0;
+  server.on('connection', () => (sockets += 1));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  const open = () =>
+    new Promise<{ socket: Socket; closed: Promise<string> }>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.5' });
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      const closed = new Promise<string>((done) => socket.once('close', () => done(answer)));
+      socket.once('connect', () => resolve({ socket, closed }));
+      socket.once('error', reject);
+    });
+  try {
+    const held = [await open(), await open()];
+    const refused = await Promise.all([open(), open(), open()]);
+    expect(await Promise.all(refused.map((r) => r.closed))).toEqual(['', '', '']);
+    expect(sockets).toBe(2);
+    held.forEach(({ socket }) => socket.destroy());
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
   }
 });
 
