@@ -98,6 +98,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     sessionMs: (options.sessionDays ?? 30) * 86_400_000,
     clock: options.clock ?? Date.now,
     photoQuota: { ...DEFAULT_PHOTO_QUOTA, ...options.photoQuota },
+    refusalPauseMs: shedding.pauseMs,
   };
   // A window that is not a positive number would quietly switch the lock or the expiry off.
   if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0)
