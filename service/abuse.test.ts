@@ -298,7 +298,11 @@ describe('new sockets from one address', () => {
     try {
       const { token } = await gated.member('sockets@example.org');
       for (let i = 0; i < 2; i++) sockets.push(await listen(gated.url, token, '127.0.0.2'));
-      await expect(listen(gated.url, token, '127.0.0.2')).rejects.toThrow();
+      const over = await listen(gated.url, token, '127.0.0.2').then(
+        (socket) => sockets.push(socket) && 'connected',
+        () => 'refused',
+      );
+      expect(over).toBe('refused');
       sockets.push(await listen(gated.url, token, '127.0.0.3'));
       expect(sockets.map((s) => s.joined)).toEqual([true, true, true]);
     } finally {
