@@ -230,6 +230,7 @@ export async function quietClient(url: string, until: number, everyMs = 100) {
   const slow: [number, number][] = [];
   const timed: [number, number][] = [];
   const first = performance.now();
+  const startedAt = Date.now();
   const paths = ['me/badges', `posts?user_id=${id}`, 'chat', 'notifications?peek=1', `profile/1`];
   for (let r = 0; performance.now() < until; r++) {
     const started = performance.now();
@@ -245,5 +246,5 @@ export async function quietClient(url: string, until: number, everyMs = 100) {
   }
   close();
   latencies.sort((a, b) => a - b);
-  return { latencies, tally, slow, timed };
+  return { latencies, tally, slow, timed, startedAt };
 }

@@ -7,10 +7,12 @@ async function main(): Promise<void> {
   const url = process.env.QUIET_URL ?? '';
   // Only the service the benchmark started, on loopback.
   if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(url)) throw new Error(`not a loopback service: ${url}`);
-  const quiet = await quietClient(url, performance.now() + Number(process.env.QUIET_MS ?? 20_000));
-  process.stdout.write(
-    `${JSON.stringify({ latencies: quiet.latencies, tally: [...quiet.tally], slow: quiet.slow, timed: quiet.timed })}\n`,
+  const quiet = await quietClient(
+    url,
+    performance.now() + Number(process.env.QUIET_MS ?? 20_000),
+    Number(process.env.QUIET_EVERY_MS ?? 100),
   );
+  process.stdout.write(`${JSON.stringify({ ...quiet, tally: [...quiet.tally] })}\n`);
 }
 
 main().catch((error: unknown) => {

@@ -14,11 +14,22 @@ export function residentKb(pid: number): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
 }
 
-/** Starts the demo service with the given environment over its defaults; resolves once it listens. */
-export async function startChild(env: Record<string, string> = {}): Promise<Child> {
+/**
+ * Starts the demo service with the given environment over its defaults; resolves once it listens.
+ * `preload` names modules loaded into its process first (a probe of the benchmark).
+ */
+export async function startChild(
+  env: Record<string, string> = {},
+  preload: string[] = [],
+): Promise<Child> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'service', 'main.ts')],
+    [
+      '--import',
+      'tsx',
+      ...preload.flatMap((file) => ['--import', file]),
+      join(__dirname, '..', 'service', 'main.ts'),
+    ],
     {
       env: {
         ...process.env,

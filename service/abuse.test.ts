@@ -291,6 +291,27 @@ describe('sockets of one member', () => {
   });
 });
 
+describe('new sockets from one address', () => {
+  it('are refused past the burst before any handshake, while other addresses connect', async () => {
+    const gated = await testService({ handshakes: { burst: 2, perSecond: 0.001 } });
+    const sockets: Listener[] = [];
+    try {
+      const { token } = await gated.member('sockets@example.org');
+      for (let i = 0; i < 2; i++) sockets.push(await listen(gated.url, token, '127.0.0.2'));
+      const over = await listen(gated.url, token, '127.0.0.2').then(
+        (socket) => sockets.push(socket) && 'connected',
+        () => 'refused',
+      );
+      expect(over).toBe('refused');
+      sockets.push(await listen(gated.url, token, '127.0.0.3'));
+      expect(sockets.map((s) => s.joined)).toEqual([true, true, true]);
+    } finally {
+      sockets.forEach((s) => s.close());
+      await gated.close();
+    }
+  });
+});
+
 describe('photo addresses', () => {
   it('never take a Host the service does not listen on', async () => {
     const { token } = await service.member('host@example.org');

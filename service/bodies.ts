@@ -8,6 +8,7 @@ import { Piscina } from 'piscina';
 import type { BodyAnswer } from './bodyWorker';
 import type { DataUrl } from './dataUrl';
 import { HttpError } from './http';
+import { ownBuffer } from './transfer';
 
 // Smaller bodies cost less to parse where they are than to send to a thread.
 export const LARGE_BODY = 1024 * 1024;
@@ -36,7 +37,9 @@ export class BodyParser {
   async parse(body: Buffer): Promise<unknown> {
     let answer: BodyAnswer;
     try {
-      answer = (await this.pool.run({ body })) as BodyAnswer;
+      // Moved, not copied: the loop has no use for the body once it is handed over.
+      const own = ownBuffer(body);
+      answer = (await this.pool.run({ body }, own ? { transferList: [own] } : {})) as BodyAnswer;
     } catch {
       throw new HttpError(503, {
         message: 'The service is busy with other uploads. Try again shortly.',

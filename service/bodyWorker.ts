@@ -1,13 +1,15 @@
 // A large JSON body parsed in a worker thread, its photo data URLs read into bytes there too, so
 // that megabytes of JSON and Base64 never hold the event loop. Failures are answered, not thrown.
+import { move, transferableSymbol, valueSymbol } from 'piscina';
 import { type DataUrl, readDataUrl } from './dataUrl';
+import { ownBuffer } from './transfer';
 
 export type BodyAnswer = { parsed: unknown; urls: Record<string, DataUrl> } | { error: 'json' };
 
 // Texts this long at the top of a body are the photos; anything shorter is read where it is used.
 const LONG = 64 * 1024;
 
-export default function parseBody({ body }: { body: Uint8Array }): BodyAnswer {
+export default function parseBody({ body }: { body: Uint8Array }): BodyAnswer | object {
   let parsed: unknown;
   try {
     parsed = JSON.parse(Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString());
@@ -25,5 +27,7 @@ export default function parseBody({ body }: { body: Uint8Array }): BodyAnswer {
       record[key] = null;
     }
   }
-  return { parsed, urls };
+  // The photos' bytes move to the loop's thread rather than being copied there.
+  const moved = Object.values(urls).flatMap(({ bytes }) => (bytes && ownBuffer(bytes)) || []);
+  return move({ [transferableSymbol]: moved, [valueSymbol]: { parsed, urls } });
 }

@@ -21,6 +21,8 @@ export interface Settings {
   /** Milliseconds since the epoch; tests move it instead of waiting. */
   clock: () => number;
   photoQuota: PhotoQuota;
+  /** How long a refusal waits before it is sent (see shedding.ts). */
+  refusalPauseMs: number;
 }
 
 export interface Service {

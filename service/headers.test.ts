@@ -47,6 +47,28 @@ describe('the security headers', () => {
     );
   });
 
+  it('name the origin each request came by, one after another', async () => {
+    const { port } = new URL(service.url);
+    const policyBy = async (host: string) =>
+      directives(
+        String(
+          (
+            await rawRequest(service.url, {
+              method: 'GET',
+              path: '/v1/me/badges',
+              headers: { host },
+            })
+          ).headers['content-security-policy'],
+        ),
+      )['connect-src'];
+    const byName = await policyBy(`localhost:${port}`);
+    const byAddress = await policyBy(`127.0.0.1:${port}`);
+    expect(byName).toContain(`http://localhost:${port}`);
+    expect(byAddress).toContain(`http://127.0.0.1:${port}`);
+    expect(byAddress).not.toContain(`http://localhost:${port}`);
+    expect(await policyBy(`localhost:${port}`)).toEqual(byName);
+  });
+
   it('name a foreign Host only as the listening address', async () => {
     const response = await rawRequest(service.url, {
       method: 'GET',

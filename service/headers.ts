@@ -88,15 +88,29 @@ export function contentSecurityPolicy(own: string, addresses: PageAddresses): st
     .join('; ');
 }
 
+// More than the names of every interface of a machine; past it the cache starts again.
+const KEPT_POLICIES = 64;
+
 /** Puts the security headers on every answer of the service. */
 export function installSecurityHeaders(
   app: FastifyInstance,
   origins: () => Origins,
   addresses: PageAddresses,
 ): void {
+  // The policy varies only with the page's origin, and the origins a request can name are the
+  // few the service listens on (any other Host gets the listening address): built once each.
+  const policies = new Map<string, string>();
+  const policyFor = (own: string) => {
+    let policy = policies.get(own);
+    if (policy === undefined) {
+      if (policies.size >= KEPT_POLICIES) policies.clear();
+      policy = contentSecurityPolicy(own, addresses);
+      policies.set(own, policy);
+    }
+    return policy;
+  };
   app.addHook('onRequest', async (request, reply) => {
-    const own = origins().of(request.headers.host);
-    reply.header('content-security-policy', contentSecurityPolicy(own, addresses));
+    reply.header('content-security-policy', policyFor(origins().of(request.headers.host)));
     reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');

@@ -51,14 +51,15 @@ export function capConnections(server: Server, limits: ConnectionLimits) {
   const open = new Map<string, number>();
   const reserved = new WeakSet<Socket>();
   let count = 0;
+  const full = (address: string) => (open.get(address) ?? 0) >= limits.perAddress;
+  server.once('listening', () => refuseBeforeSocket(server, full));
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
-    const mine = (open.get(address) ?? 0) + 1;
-    if (mine > limits.perAddress) {
+    if (full(address)) {
       socket.destroy();
       return;
     }
-    open.set(address, mine);
+    open.set(address, (open.get(address) ?? 0) + 1);
     count += 1;
     if (count > limits.total - limits.reserve) reserved.add(socket);
     const silent = timer(limits.silentMs, () => {
@@ -73,6 +74,38 @@ export function capConnections(server: Server, limits: ConnectionLimits) {
     });
   });
   return { inReserve: (socket: Socket) => reserved.has(socket) };
+}
+
+// What Node's listening TCP handle hands over: the accepted connection's own handle.
+type AcceptedHandle = { getpeername?(out: { address?: string }): number; close(): void };
+type ListeningHandle = { onconnection?: (error: number, accepted?: AcceptedHandle) => void };
+
+/**
+ * Closes a connection from an address at its cap as the kernel hands it over, before Node makes a
+ * socket, streams and an HTTP parser of it: a client that opens connection after connection as
+ * fast as each is closed (thousands a second) then costs half the loop's time it did. This goes
+ * through Node's handle (`server._handle.onconnection`), which no API exposes; where a Node has
+ * none, the 'connection' listener above refuses them the same way, only dearer. Returns whether
+ * the early refusal is on.
+ */
+export function refuseBeforeSocket(server: Server, full: (address: string) => boolean): boolean {
+  const handle = (server as unknown as { _handle?: ListeningHandle })._handle;
+  const accept = handle?.onconnection;
+  if (!handle || typeof accept !== 'function') return false;
+  handle.onconnection = function (this: ListeningHandle, error, accepted) {
+    const peer: { address?: string } = {};
+    if (
+      !error &&
+      accepted?.getpeername?.(peer) === 0 &&
+      peer.address !== undefined &&
+      full(peer.address)
+    ) {
+      accepted.close();
+      return;
+    }
+    accept.call(this, error, accepted);
+  };
+  return true;
 }
 
 /**

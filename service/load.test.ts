@@ -1,4 +1,7 @@
+import { createServer } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { BodyParser, dataUrlReadInWorker } from './bodies';
+import { DEFAULT_CONNECTION_LIMITS, capConnections } from './limits';
 import { dataUrl, jpegBytes, zeroPng } from './testImages';
 import { rawRequest, testService } from './testing';
 
@@ -73,6 +76,35 @@ it('lets one address hold 64 connections by default, so a few addresses cannot f
   }
 });
 
+it('refuses a connection past its address cap before Node makes a socket of it', async () => {
+  const server = createServer((_request, response) => response.end('served'));
+  capConnections(server, { ...DEFAULT_CONNECTION_LIMITS, perAddress: 2 });
+  // Counted after the cap's own listener: only the connections it let through reach here.
+  let sockets = 0;
+  server.on('connection', () => (sockets += 1));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  const open = () =>
+    new Promise<{ socket: Socket; closed: Promise<string> }>((resolve, reject) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.5' });
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      const closed = new Promise<string>((done) => socket.once('close', () => done(answer)));
+      socket.once('connect', () => resolve({ socket, closed }));
+      socket.once('error', reject);
+    });
+  try {
+    const held = [await open(), await open()];
+    const refused = await Promise.all([open(), open(), open()]);
+    expect(await Promise.all(refused.map((r) => r.closed))).toEqual(['', '', '']);
+    expect(sockets).toBe(2);
+    held.forEach(({ socket }) => socket.destroy());
+  } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
 describe('connections kept for members and bodies that never start', () => {
   let service: Service;
   beforeAll(async () => {
@@ -135,8 +167,12 @@ describe('photo quotas', () => {
   const jpeg = dataUrl('image/jpeg', jpegBytes(64, 48));
   const size = jpegBytes(64, 48).length;
   type Quota = { memberBytes?: number; memberCount?: number; totalBytes?: number };
-  const withQuota = async (photoQuota: Quota, run: (service: Service) => Promise<void>) => {
-    const service = await testService({ photoQuota });
+  const withQuota = async (
+    photoQuota: Quota,
+    run: (service: Service) => Promise<void>,
+    options: Parameters<typeof testService>[0] = {},
+  ) => {
+    const service = await testService({ photoQuota, ...options });
     try {
       await run(service);
     } finally {
@@ -182,26 +218,35 @@ describe('photo quotas', () => {
     },
   );
 
-  it('refuses a large upload past the quota before its body has come', async () => {
-    await withQuota({ memberCount: 1 }, async (service) => {
-      const { token } = await service.member('early@example.org');
-      expect((await post(service, token, jpeg)).status).toBe(200);
-      const { socket } = await openSocket(service);
-      const answer = new Promise<string>((resolve) => {
-        let text = '';
-        socket.on('data', (chunk: string) => {
-          text += chunk;
-          if (text.includes('\r\n\r\n{')) resolve(text);
+  const PAUSE_MS = 300;
+  it('refuses a large upload past the quota before its body has come, after a pause', async () => {
+    await withQuota(
+      { memberCount: 1 },
+      async (service) => {
+        const { token } = await service.member('early@example.org');
+        expect((await post(service, token, jpeg)).status).toBe(200);
+        const { socket } = await openSocket(service);
+        const answer = new Promise<string>((resolve) => {
+          let text = '';
+          socket.on('data', (chunk: string) => {
+            text += chunk;
+            if (text.includes('\r\n\r\n{')) resolve(text);
+          });
         });
-      });
-      // Six megabytes announced, a few bytes sent: the answer cannot have waited for the rest.
-      socket.write(
-        'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
-          `Authorization: Bearer ${token}\r\nContent-Length: 6000000\r\n\r\n{"title":"x",`,
-      );
-      expect(await answer).toMatch(/^HTTP\/1\.1 422 [^]*You can keep at most 1 photo:/);
-      socket.destroy();
-    });
+        // Six megabytes announced, a few bytes sent: the answer cannot have waited for the rest.
+        socket.write(
+          'POST /v1/posts HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+            `Authorization: Bearer ${token}\r\nContent-Length: 6000000\r\n\r\n{"title":"x",`,
+        );
+        const sent = performance.now();
+        expect(await answer).toMatch(/^HTTP\/1\.1 422 [^]*You can keep at most 1 photo:/);
+        // After the refusals' pause (from half of it): Node reads the announced body to drop it,
+        // and a client sending the next at once would have it read megabytes back to back.
+        expect(performance.now() - sent).toBeGreaterThanOrEqual(PAUSE_MS / 2);
+        socket.destroy();
+      },
+      { shedding: { pauseMs: PAUSE_MS } },
+    );
   });
 
   it('answers 507 while the service holds its total, for every member', async () => {
@@ -290,6 +335,21 @@ describe('photos', () => {
       expect(answer.status).toBe(200);
       const photo = await fetch(answer.body.dog_avatar.original);
       expect(Buffer.from(await photo.arrayBuffer()).equals(large)).toBe(true);
+    });
+
+    it('moves the body to the thread and the photo back, copying neither', async () => {
+      const parser = new BodyParser();
+      try {
+        const body = Buffer.from(JSON.stringify({ data: dataUrl('image/jpeg', large) }));
+        const parsed = (await parser.parse(body)) as { data: unknown };
+        // The loop's copy of the body is gone (moved), and the photo has a buffer of its own size.
+        expect(body.byteLength).toBe(0);
+        const bytes = dataUrlReadInWorker(parsed.data)?.bytes;
+        expect(bytes && Buffer.from(bytes).equals(large)).toBe(true);
+        expect(bytes?.buffer.byteLength).toBe(large.length);
+      } finally {
+        await parser.close();
+      }
     });
 
     it.each([

@@ -5,6 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import { type Service, me } from './context';
 import { HttpError, fieldError } from './http';
+import { pause } from './shedding';
 import type { StoredPhoto } from './photos';
 
 export interface PhotoQuota {
@@ -117,7 +118,10 @@ const FORM_SLACK = 64 * 1024;
 /**
  * A hook that refuses an upload before its body is read when the member has no room even for the
  * least photo that body could hold, so a member at the quota costs the loop no parsing.
- * `replacing` names the member's photos the upload would replace.
+ * `replacing` names the member's photos the upload would replace. The refusal is sent after the
+ * pause of the other refusals: Node still reads the body it announced, to drop it, and a client
+ * sending the next upload as soon as it is answered would have the loop read megabytes dozens of
+ * times a second; after the pause it is one upload a second per connection.
  */
 export function refuseBeforeBody(
   service: Service,
@@ -128,8 +132,13 @@ export function refuseBeforeBody(
     const length = Number(request.headers['content-length'] ?? 0);
     if (!(length > PHOTO_BODY)) return;
     const member = me(request);
-    photoRoom(service, member.id, replacing(request), field).check(
-      Math.floor(((length - FORM_SLACK) * 3) / 4),
-    );
+    try {
+      photoRoom(service, member.id, replacing(request), field).check(
+        Math.floor(((length - FORM_SLACK) * 3) / 4),
+      );
+    } catch (refusal) {
+      await pause(service.settings.refusalPauseMs);
+      throw refusal;
+    }
   };
 }

@@ -2,6 +2,12 @@
 // member; everything the service pushes goes out as the event "*" with one envelope {event, data}.
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import {
+  DEFAULT_HANDSHAKE_LIMITS,
+  HANDSHAKES_REFUSED,
+  HandshakeGate,
+  type HandshakeLimits,
+} from './handshakes';
 import type { Store } from './model';
 
 /** What the hub needs of the running service; read on every use, since a reset swaps the store. */
@@ -13,6 +19,10 @@ export interface HubContext {
   origin(hostHeader: string | undefined): string;
   /** Connections one member may have joined at once; a join past it closes the oldest. */
   socketsPerMember?: number;
+  /** How many new sockets an address may open, and how fast they are taken. */
+  handshakes?: Partial<HandshakeLimits>;
+  /** Whether the event loop lags now (new sockets of busy addresses are refused then). */
+  lagging?(): boolean;
 }
 
 // A member has a phone, a tablet and a few browser tabs; many more are one client multiplying
@@ -22,6 +32,7 @@ export const DEFAULT_SOCKETS_PER_MEMBER = 10;
 export class Hub {
   private readonly io: Server;
   private readonly byMember = new Map<number, Set<Socket>>();
+  private readonly gate: HandshakeGate;
   // A test control: while paused no connection is taken and the open ones are cut, as when the
   // link drops; clients reconnect by themselves once it ends.
   private paused = false;
@@ -30,10 +41,20 @@ export class Hub {
     server: HttpServer,
     private readonly context: HubContext,
   ) {
+    this.gate = new HandshakeGate(
+      { ...DEFAULT_HANDSHAKE_LIMITS, ...context.handshakes },
+      () => context.lagging?.() ?? false,
+    );
     this.io = new Server(server, {
       path: '/socket.io/',
       cors: { origin: true },
-      allowRequest: (_request, answer) => answer(null, !this.paused),
+      // Asked once per new socket, before its handshake; an upgrade of an open one is not asked.
+      allowRequest: (request, answer) => {
+        if (this.paused) return answer(null, false);
+        this.gate.admit(request.socket.remoteAddress ?? '', (taken) =>
+          answer(taken ? null : HANDSHAKES_REFUSED, taken),
+        );
+      },
     });
     this.io.on('connection', (socket) => {
       // The app sends no acknowledgement callback; a client that does learns whether it joined.
@@ -137,6 +158,7 @@ export class Hub {
   }
 
   close(): Promise<void> {
+    this.gate.close();
     this.disconnectAll();
     return new Promise((resolve) => {
       // The HTTP server is closed by Fastify; only socket.io's own engine is shut here.

@@ -12,6 +12,7 @@ import {
   type RateLimits,
   requestBudgets,
 } from './budgets';
+import type { HandshakeLimits } from './handshakes';
 import { HttpError, bodyOf, toNumber, unauthorized } from './http';
 import { AnsweredWrites, honourIdempotencyKeys } from './idempotency';
 import {
@@ -61,6 +62,8 @@ export interface ServiceOptions {
   readLimits?: Partial<RateLimits>;
   shedding?: Partial<SheddingOptions>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** New sockets per address (a burst and a rate) and how many are taken per turn of the loop. */
+  handshakes?: Partial<HandshakeLimits>;
   photoDecoding?: Partial<DecoderOptions>;
   photoQuota?: Partial<PhotoQuota>;
   /** The addresses the web build was made with; by default its EXPO_PUBLIC_* variables. */
@@ -86,6 +89,7 @@ async function freshStore(seed: Seed, password: string): Promise<Store> {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const shedding = { ...DEFAULT_SHEDDING, ...options.shedding };
   const settings: Settings = {
     maxAttempts: options.maxAttempts ?? 5,
     lockMs: (options.lockMinutes ?? 15) * 60_000,
@@ -94,6 +98,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     sessionMs: (options.sessionDays ?? 30) * 86_400_000,
     clock: options.clock ?? Date.now,
     photoQuota: { ...DEFAULT_PHOTO_QUOTA, ...options.photoQuota },
+    refusalPauseMs: shedding.pauseMs,
   };
   // A window that is not a positive number would quietly switch the lock or the expiry off.
   if (!Number.isFinite(settings.lockMs) || settings.lockMs <= 0)
@@ -125,12 +130,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     photos: new PhotoDecoder({ threads: 2, queue: 8, ...options.photoDecoding }),
     hub: undefined as unknown as Hub,
   };
-  service.hub = new Hub(app.server, {
-    store: () => service.store,
-    memberOf: (token, renew) =>
-      service.store.useSession(token, settings.clock(), settings.sessionMs, renew),
-    origin: (host) => service.origins.of(host),
-  });
   const faults = new Faults();
   const answeredWrites = new AnsweredWrites();
 
@@ -148,8 +147,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     throw new HttpError(503, { message: 'The service is full. Try again shortly.' });
   });
   installCors(app);
-  const shedding = { ...DEFAULT_SHEDDING, ...options.shedding };
-  await installShedding(app, shedding);
+  const lagging = await installShedding(app, shedding);
+  service.hub = new Hub(app.server, {
+    store: () => service.store,
+    memberOf: (token, renew) =>
+      service.store.useSession(token, settings.clock(), settings.sessionMs, renew),
+    origin: (host) => service.origins.of(host),
+    handshakes: options.handshakes,
+    lagging,
+  });
   if (options.faults) {
     registerFaults(app, faults);
     app.post('/__reset', async (request) => {

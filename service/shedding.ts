@@ -66,11 +66,11 @@ class AddressMeter {
 export const pause = (ms: number) =>
   new Promise((resolve) => setTimeout(resolve, ms * (0.5 + Math.random())));
 
-/** Sheds REST requests of heavy addresses while the loop lags; see above. */
+/** Sheds REST requests of heavy addresses while the loop lags (see above); returns the lag test. */
 export async function installShedding(
   app: FastifyInstance,
   options: SheddingOptions,
-): Promise<void> {
+): Promise<() => boolean> {
   await app.register(underPressure, {
     maxEventLoopDelay: options.maxLoopDelayMs,
     maxEventLoopUtilization: options.maxLoopBusy,
@@ -94,4 +94,5 @@ export async function installShedding(
     reply.header('retry-after', '5');
     throw new HttpError(503, { message: 'The service is busy. Try again in a few seconds.' });
   });
+  return lagging;
 }

@@ -41,6 +41,7 @@ export async function testService(options: ServiceOptions = {}): Promise<Running
     writeLimits: { perMember: 100_000, perAddress: 100_000 },
     readLimits: { perMember: 100_000, perAddress: 100_000 },
     shedding: { heavyPerSecond: 100_000, burstPerSecond: 100_000 },
+    handshakes: { burst: 100_000, perSecond: 100_000 },
     ...options,
   });
   const request: Client['request'] = async (method, path, options = {}) => {
@@ -112,9 +113,14 @@ export interface Listener {
   close(): void;
 }
 
-/** Connects, sends "join" with the token and resolves once connected. */
-export async function listen(url: string, token: string): Promise<Listener> {
-  const socket = io(url, { transports: ['websocket'], reconnection: false, forceNew: true });
+/** Connects (from `localAddress`), sends "join" with the token and resolves once connected. */
+export async function listen(url: string, token: string, localAddress?: string): Promise<Listener> {
+  const socket = io(url, {
+    transports: ['websocket'],
+    reconnection: false,
+    forceNew: true,
+    ...(localAddress && { localAddress }),
+  } as Parameters<typeof io>[1]);
   const envelopes: Envelope[] = [];
   const taken = new Set<Envelope>();
   const waiting: (() => void)[] = [];
