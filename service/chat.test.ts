@@ -180,6 +180,19 @@ describe('the socket', () => {
     expect([stranger.envelopes, noPayload.envelopes]).toEqual([[], []]);
   });
 
+  it('closes while a client keeps its socket open: the socket is ended, not waited for', async () => {
+    const own = await testService();
+    const who = await own.member('closing@example.org', { name: 'Closing', dog: 'Wuff' });
+    const open = await listen(own.url, who.token);
+    const ended = new Promise((resolve) => open.socket.once('disconnect', resolve));
+    try {
+      await own.close();
+      expect(await ended).toBe('io server disconnect');
+    } finally {
+      open.close();
+    }
+  });
+
   it('closes the connections of a session when it signs out', async () => {
     const [, b] = await friends();
     const socket = await socketOf(b);

@@ -157,7 +157,13 @@ export class Hub {
     this.byMember.clear();
   }
 
+  /**
+   * Ends every connection and takes no new one. Runs before the HTTP server closes: an upgraded
+   * socket is no HTTP connection the server can end, and it would hold the close until the
+   * client leaves.
+   */
   close(): Promise<void> {
+    this.paused = true;
     this.gate.close();
     this.disconnectAll();
     return new Promise((resolve) => {

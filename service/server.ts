@@ -242,8 +242,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app,
     options.webDir ?? process.env.SNUFO_WEB_DIR ?? resolve(__dirname, '..', 'dist'),
   );
+  app.addHook('preClose', () => service.hub.close());
   app.addHook('onClose', async () => {
-    await service.hub.close();
     await service.photos.close();
     await bodies.close();
   });
