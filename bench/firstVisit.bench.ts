@@ -124,10 +124,24 @@ async function quickSignIn(
   browser: Browser,
   url: string,
   demo: { email: string; password: string },
-): Promise<{ tabBar: number; pins: number }> {
+): Promise<{ tabBar: number; pins: number; requests: string[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT, ...PLACE });
   try {
     const page = await slowPhonePage(context);
+    // What the pins wait for: each request after the tap, from its start to its end (ms after it).
+    let clickedAt = Infinity;
+    const started = new Map<object, number>();
+    const requests: { start: number; line: string }[] = [];
+    page.on('request', (r) => started.set(r, Date.now()));
+    page.on('requestfinished', (r) => {
+      const start = started.get(r) ?? 0;
+      if (start < clickedAt) return;
+      const path = new URL(r.url()).pathname.replace(/-[0-9a-f]{8,}\./, '-<hash>.');
+      requests.push({
+        start: start - clickedAt,
+        line: `${String(start - clickedAt).padStart(6)}-${String(Date.now() - clickedAt).padEnd(6)} ${r.method()} ${path}`,
+      });
+    });
     await page.addInitScript(`
       new MutationObserver(() => {
         if (window.__tabBarAt === undefined && document.querySelector('[data-testid="tab-bar"]'))
@@ -142,6 +156,7 @@ async function quickSignIn(
     await page.getByTestId('login-password').fill(demo.password);
     await page.waitForTimeout(Math.max(0, loadedAt + 2000 - Date.now()));
     const tappedAt = await page.evaluate(() => performance.now());
+    clickedAt = Date.now();
     await page.getByTestId('login-submit').click();
     type Marks = { __tabBarAt?: number; __pinsAt?: number };
     await page.waitForFunction(() => (window as unknown as Marks).__pinsAt !== undefined, null, {
@@ -154,6 +169,7 @@ async function quickSignIn(
     return {
       tabBar: (marks.__tabBarAt ?? NaN) - tappedAt,
       pins: (marks.__pinsAt ?? NaN) - tappedAt,
+      requests: requests.sort((a, b) => a.start - b.start).map((r) => r.line),
     };
   } finally {
     await context.close();
@@ -219,13 +235,14 @@ async function main(): Promise<void> {
       );
 
       const lcp = { app: [] as number[], empty: [] as number[] };
-      const race = { tabBar: [] as number[], pins: [] as number[] };
+      const race = { tabBar: [] as number[], pins: [] as number[], requests: [] as string[][] };
       for (let i = 0; i < RUNS; i += 1) {
         lcp.empty.push(await slowLcp(browser, empty.url, 'first-text'));
         lcp.app.push(await slowLcp(browser, app.url, 'login-screen'));
         const run = await quickSignIn(browser, app.url, app.demo);
         race.tabBar.push(run.tabBar);
         race.pins.push(run.pins);
+        race.requests.push(run.requests);
       }
       console.log(`slow phone (Slow 4G, CPU x4), first visit, median of ${RUNS}`);
       console.log(
@@ -234,6 +251,11 @@ async function main(): Promise<void> {
       console.log(
         `  "LOG IN" tapped 2 s after load: tab bar ${ms(median(race.tabBar))}, pins drawn ${ms(median(race.pins))} (goal: within 1500 ms)`,
       );
+      const middle = race.pins.indexOf(median(race.pins));
+      console.log(
+        `  the requests after the tap of the median run (ms after the tap; pins drawn at ${ms(race.pins[middle])}):`,
+      );
+      for (const line of race.requests[middle] ?? []) console.log(`    ${line}`);
 
       const cli = lighthouseCli();
       if (!cli) {

@@ -23,3 +23,27 @@ describe('the boot', () => {
     expect(logs.errors).toEqual([]);
   });
 });
+
+describe('a guest start', () => {
+  it("asks for the HTTP client's code once the login screen is painted, before any sign-in", async () => {
+    await jest.isolateModulesAsync(async () => {
+      // Storage says at once that it holds no session: the login screen is the first screen.
+      jest.doMock('../platform/startHints', () => {
+        const { createMemoryHints } = jest.requireActual('../platform/memoryStorage');
+        return { startHints: createMemoryHints({ sessionMark: false }) };
+      });
+      const testing = await import('@testing-library/react/pure');
+      const { ApiClient } = await import('../services/ApiClient');
+      const preload = jest.spyOn(ApiClient, 'preload');
+      const { boot: bootAlone } = await import('./boot');
+      const roots = await import('../platform/rootComponent.fake');
+      bootAlone();
+      expect(preload).not.toHaveBeenCalled();
+      const Root = roots.launchedRoots()[0].component;
+      testing.render(<Root />);
+      expect(testing.screen.getByTestId('login-screen')).toBeTruthy();
+      await testing.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+      testing.cleanup();
+    });
+  });
+});

@@ -14,6 +14,7 @@ import { lazyModule } from '../components/lazyModule';
 import { selectRootRouteName } from '../navigation/navSlice';
 import { installable } from '../platform/installable';
 import { rootComponent } from '../platform/rootComponent';
+import { ApiClient } from '../services/ApiClient';
 import { afterSignedInSettles } from './afterSignIn';
 import { App } from './App';
 import { buildStore } from './buildStore';
@@ -51,7 +52,14 @@ export function boot(): void {
       .load(() => selectRootRouteName(store.getState()) === 'LoadingScreen')
       .catch(() => undefined);
   };
-  if (drawsWithoutNavigator(store.getState())) paint.afterPaint(fetchLater);
+  //    A guest's sign-in also needs the HTTP client's code: it comes beside them, not after the tap.
+  //    (A start that may restore a session asks for it only with its first request, after the
+  //    tab bar.)
+  if (drawsWithoutNavigator(store.getState()))
+    paint.afterPaint(() => {
+      fetchLater();
+      ApiClient.preload();
+    });
   else fetchLater();
 
   // 5. The root component is drawn: the login screen or the loading screen at first, the

@@ -156,6 +156,14 @@ function toFailure(error: unknown, { isAxiosError }: Http): ApiError {
 }
 
 export const ApiClient = {
+  /**
+   * Fetches the HTTP client's code ahead of the first request, so that a sign-in on a slow network
+   * does not wait for it after the tap. A failure is left to the request, which asks again.
+   */
+  preload(): void {
+    httpClient().catch(() => undefined);
+  },
+
   /** Stores the bearer token (none removes it); it applies from the next request on. */
   setToken(value: string | null): void {
     token = value;
