@@ -16,6 +16,7 @@ import { chromium, request as playwrightRequest } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { startService } from '../service/server';
+import { NO_SERVICE_LIMITS } from './appPace';
 import { conversation, CONVERSATIONS, MESSAGES, threads, type Member } from './chatData';
 import { messageDrawn, PROBE, rowsInPage } from './chatProbe';
 
@@ -35,7 +36,13 @@ async function main(): Promise<void> {
     ['export', '--platform', 'web', '--output-dir', dist],
     { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'ignore' },
   );
-  const service = await startService({ port: 0, host: '127.0.0.1', seed: 'demo', webDir: dist });
+  const service = await startService({
+    port: 0,
+    host: '127.0.0.1',
+    seed: 'demo',
+    webDir: dist,
+    ...NO_SERVICE_LIMITS,
+  });
   const api = await playwrightRequest.newContext({ baseURL: service.url });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

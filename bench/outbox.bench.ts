@@ -13,6 +13,7 @@ import './fakePlatform';
 import { performance } from 'node:perf_hooks';
 
 import type { StorageApi } from '../src/platform/storage.types';
+import { NO_SERVICE_LIMITS } from './appPace';
 import { chatOf, message } from './chatHistory';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
@@ -111,10 +112,7 @@ async function main(): Promise<void> {
     seed: 'demo',
     faults: true,
     webDir: '/nonexistent',
-    // The figure is the app's own pace: the service's budgets and burst limit stay out of it.
-    writeLimits: { perMember: 100_000, perAddress: 100_000 },
-    readLimits: { perMember: 100_000, perAddress: 100_000 },
-    shedding: { burstPerSecond: 100_000, heavyPerSecond: 100_000 },
+    ...NO_SERVICE_LIMITS,
   });
   setFakeOrigin(service.url);
   const post = async (path: string, body: unknown, token?: string) =>
