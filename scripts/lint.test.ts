@@ -108,7 +108,9 @@ describe('the import guards', () => {
 
 describe('the circle check of `npm run lint`', () => {
   // import/no-cycle skips `import type`, so a circle of types alone is found only by this check.
-  it('finds a circle made of type-only imports, through a web twin, and passes the tree', () => {
+  // It reads a scratch tree of its own: the app's tree is the check's own job in `npm run lint`,
+  // and other lint tests plant files in it as they run.
+  it('finds a circle made of type-only imports, through a web twin only', () => {
     const src = mkdtempSync(join(tmpdir(), 'circles-'));
     try {
       mkdirSync(join(src, 'feature'));
@@ -128,7 +130,6 @@ describe('the circle check of `npm run lint`', () => {
     } finally {
       rmSync(src, { recursive: true, force: true });
     }
-    expect(circles(importGraph(join(__dirname, '..', 'src'), true))).toEqual([]);
   });
 });
 
