@@ -8,8 +8,6 @@ import type { ChatMessage, MessageStatus } from './chatMessage';
 // for the member; no status means the service has it. Messages stored before sends had a state
 // carry none, and stay shown as sent.
 
-export type { MessageStatus } from './chatMessage';
-
 /** How many of a conversation's newest messages are looked through for one already held. */
 const RECENT = 200;
 

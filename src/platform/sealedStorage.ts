@@ -85,6 +85,3 @@ export function createSealedStorage({
     forgetCached: () => undefined,
   };
 }
-
-// The storage adapters' one-load helper is the app's own.
-export { loadOnce, type Once } from '../lib/loadOnce';

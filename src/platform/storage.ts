@@ -7,11 +7,11 @@ import * as SecureStore from 'expo-secure-store';
 import {
   createSealedStorage,
   KEY_BYTES,
-  loadOnce,
   NONCE_BYTES,
   type SealedRecords,
   type SealedValue,
 } from './sealedStorage';
+import { loadOnce } from '../lib/loadOnce';
 import type { StorageApi } from './storage.types';
 
 // The sealed values sit in AsyncStorage, the key that opens them in the keychain (iOS) or the

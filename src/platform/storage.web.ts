@@ -3,10 +3,10 @@ import {
   bindingOf,
   createSealedStorage as sealWith,
   KEY_BYTES,
-  loadOnce,
   type Cipher,
   type SealedValue,
 } from './sealedStorage';
+import { loadOnce } from '../lib/loadOnce';
 import type { StartHints } from './startHints.types';
 import type { StorageApi } from './storage.types';
 

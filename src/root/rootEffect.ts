@@ -121,7 +121,7 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['RETRY_MESSAGE', retryMessage, 'every'],
   // The outbox goes once the service may answer: at the start of a session, when the service
   // answers again (or the app is back in front), after the socket's reconnect, and a pause after
-  // a send that got no answer.
+  // a send that got no answer or that a busy service did not take.
   ['SEND_OUTBOX', sendOutbox, 'every'],
   ['AUTH_LOGIN_SUCCESS', sendOutbox, 'every'],
   ['RESUME_APP', sendOutbox, 'every'],
