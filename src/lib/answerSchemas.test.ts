@@ -4,9 +4,11 @@ import {
   answerOrNone,
   fieldOf,
   listFieldOf,
+  listOf,
   plainRecord,
   readAnswer,
   recordList,
+  recordWith,
   textList,
   withoutMissing,
 } from './answerSchemas';
@@ -46,5 +48,21 @@ describe('the pieces of the answer schemas', () => {
     const records = [{ id: 1 }, { id: 2 }];
     expect(answerOrNone(recordList, records)).toBe(records);
     expect(answerOrNone(recordList, { 0: { id: 1 } })).toBeUndefined();
+  });
+
+  it('a list read item by item keeps the items its schema reads, each without its odd fields', () => {
+    const Entry = recordWith({
+      id: v.number(),
+      user: fieldOf(recordWith({ name: fieldOf(v.string()) })),
+    });
+    const read = answerOrNone(listOf(Entry), [
+      { id: 1, user: { name: 5, dog: 'Rex' } },
+      { id: 'two' },
+      'three',
+      { id: 4, user: 'Bo' },
+    ]);
+    expect(read).toStrictEqual([{ id: 1, user: { dog: 'Rex' } }, { id: 4 }]);
+    expect(Object.keys(read?.[0].user ?? {})).toEqual(['dog']);
+    expect(answerOrNone(listOf(Entry), { 0: { id: 1 } })).toBeUndefined();
   });
 });

@@ -34,7 +34,7 @@ export const fieldOf = <S extends v.GenericSchema>(schema: S) =>
   v.optional(v.fallback(v.optional(schema), undefined));
 
 /** A list field; one that is no list is taken as an empty list. */
-export const listFieldOf = <S extends typeof recordList | typeof textList>(schema: S) =>
+export const listFieldOf = <S extends v.GenericSchema<unknown, unknown[]>>(schema: S) =>
   v.optional(v.fallback(schema, []));
 
 function dropMissing<T extends object>(record: T): T {
@@ -48,6 +48,25 @@ function dropMissing<T extends object>(record: T): T {
  */
 export const withoutMissing = <S extends v.GenericSchema<unknown, object>>(schema: S) =>
   v.pipe(schema, v.transform<v.InferOutput<S>, v.InferOutput<S>>(dropMissing));
+
+/**
+ * A record with `fields` read as the schemas of its fields say (most of them `fieldOf`, so a field
+ * of another kind is left out rather than the record refused); the other fields are kept.
+ */
+export const recordWith = <E extends v.ObjectEntries>(fields: E) =>
+  withoutMissing(v.pipe(plainRecord, v.looseObject(fields)));
+
+/** A list of which the items `item` reads are kept, as it reads them; the others are left out. */
+export const listOf = <S extends v.GenericSchema>(item: S) =>
+  v.pipe(
+    list,
+    v.transform((items) =>
+      items.flatMap((entry): Array<v.InferOutput<S>> => {
+        const read = v.safeParse(item, entry);
+        return read.success ? [read.output] : [];
+      }),
+    ),
+  );
 
 /** Our own failure for an answer its schema refuses; the message names what it was. */
 export class UnreadableAnswer extends Error {
