@@ -28,8 +28,11 @@ import { TagsField } from './TagsField';
 /** What the post editor builds; `id` only when an existing post is edited. */
 export type PostForm = {
   id?: string;
-  /** Null when nothing was typed for a new post: the service decides what that means. */
-  title: string | null;
+  /**
+   * Null when nothing was typed for a new post: the service decides what that means. Absent when
+   * the post edited has none.
+   */
+  title?: string | null;
   description?: string;
   tags: string[];
   photo?: string | null;
@@ -40,7 +43,7 @@ export type PostForm = {
 /** What the editor reads of a post it edits: its id, texts, tags and photo. */
 export type EditablePost = {
   _id: string;
-  title: string;
+  title?: string;
   description?: string;
   tags?: string[];
   photos?: PhotoRecord[] | null;

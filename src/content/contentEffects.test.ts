@@ -14,6 +14,24 @@ describe('loading a post or a profile', () => {
   });
 
   it.each([
+    ['a post that names none', Data.loadPost(POST_ID), `posts/${POST_ID}`, { title: 'x' }],
+    [
+      'a post that names one of another kind',
+      Data.loadPost(POST_ID),
+      `posts/${POST_ID}`,
+      { _id: 5 },
+    ],
+    ['a profile that names none', Data.loadProfile(9), 'profile/9', { name: 'Bo' }],
+  ] as const)('%s is held under the id it was asked for', async (_case, load, path, answer) => {
+    env.http.on('GET', path, { body: answer });
+    const { store, seen } = await testStore();
+    store.dispatch(load);
+    await seen(load.type === 'LOAD_POST' ? 'RECEIVE_POST' : 'RECEIVE_PROFILE');
+    const { post, profile } = store.getState().data;
+    expect(load.type === 'LOAD_POST' ? post.data?._id : profile.data?.id).toBe(load.id);
+  });
+
+  it.each([
     ['post', () => Data.loadPost(POST_ID), `posts/${POST_ID}`, 'Oops, content not found!', 'post'],
     ['profile', () => Data.loadProfile(9), 'profile/9', 'Oops, profile not found!', 'profile'],
   ] as const)(

@@ -8,14 +8,7 @@ import { Alerts } from '../services/Alerts';
 import { ApiClient, idSegment } from '../services/ApiClient';
 import { answerOrNone, readAnswer } from '../lib/answerSchemas';
 import { complete } from '../state/completion';
-import Data, {
-  selectHeldPost,
-  type CommentRecord,
-  type DataAction,
-  type PostListItem,
-  type PostRecord,
-  type ProfileRecord,
-} from './dataSlice';
+import Data, { selectHeldPost, type DataAction, type PostRecord } from './dataSlice';
 import {
   CommentsAnswer,
   CreatedPostAnswer,
@@ -34,7 +27,8 @@ export function* loadPost({ id }: ActionOf<'LOAD_POST'>): SagaIterator {
   try {
     const answer: unknown = yield call(ApiClient.get, `posts/${idSegment(id)}`);
     const post = readAnswer(PostAnswer, answer, 'post');
-    yield put(Data.receivePost(post as PostRecord));
+    // Held under the id asked for when the answer names the post by none.
+    yield put(Data.receivePost({ ...post, _id: post._id ?? id }));
   } catch {
     yield call(Alerts.error, 'Oops, content not found!', '');
     yield put(App.openLink(RADAR_LINK));
@@ -114,7 +108,7 @@ export function* submitPostComment({
   yield call(complete, callback, null);
   // An answer that is not a list keeps the list shown rather than replacing it with nothing.
   const readable = answerOrNone(CommentsAnswer, comments);
-  if (readable) yield put(Data.refreshPostComments(id, readable as CommentRecord[]));
+  if (readable) yield put(Data.refreshPostComments(id, readable));
   // Writing a comment makes the member a follower of the post.
   yield put(Data.updatePostSubscription(id, true));
 }
@@ -129,7 +123,7 @@ export function* deletePostComment({
       `posts/${idSegment(id)}/comments/${idSegment(commentId)}`,
     );
     const readable = readAnswer(CommentsAnswer, comments, 'comment list');
-    yield put(Data.refreshPostComments(id, readable as CommentRecord[]));
+    yield put(Data.refreshPostComments(id, readable));
   } catch {
     yield call(Alerts.error, 'Oops, something went wrong!', '');
   }
@@ -139,7 +133,7 @@ export function* loadProfile({ id }: ActionOf<'LOAD_PROFILE'>): SagaIterator {
   try {
     const answer: unknown = yield call(ApiClient.get, `profile/${idSegment(id)}`);
     const profile = readAnswer(ProfileAnswer, answer, 'profile');
-    yield put(Data.receiveProfile(profile as ProfileRecord));
+    yield put(Data.receiveProfile({ ...profile, id: profile.id ?? id }));
   } catch {
     yield call(Alerts.error, 'Oops, profile not found!', '');
     yield put(App.openLink(RADAR_LINK));
@@ -154,7 +148,7 @@ export function* loadProfilePosts({ userId }: ActionOf<'LOAD_PROFILE_POSTS'>): S
       `posts?user_id=${encodeURIComponent(String(userId))}`,
     );
     const readable = readAnswer(ProfilePostsAnswer, posts, 'post list');
-    yield put(Data.receiveProfilePosts(readable as PostListItem[]));
+    yield put(Data.receiveProfilePosts(readable));
   } catch {
     // The profile screen keeps showing its posts as loading; there is nothing to tell the member.
   }

@@ -4,64 +4,13 @@ import { type Completion } from '../state/completion';
 import { actionKit, type ActionsOf } from '../state/actionKit';
 
 // The content the member is looking at: one open post, and one open profile with its posts.
-// Records are kept as the service sends them; only the fields named here are read.
+// Records are kept as their schemas read them (./contentAnswers); the types come from there, by
+// type-only imports, so the schema library stays out of the code the app starts with.
+import type { CommentRecord, PostListItem, PostRecord, ProfileRecord } from './contentAnswers';
+import type { Id } from '../lib/recordSchemas';
 
-/** Ids arrive as numbers (members, comments, requests) or 24-hex texts (posts). */
-export type Id = string | number;
-
-/** Image addresses by size name ("tiny", "small", "medium", "original"). */
-export type PhotoRecord = Partial<Record<'tiny' | 'small' | 'medium' | 'original', string>> &
-  Record<string, string | undefined>;
-
-export type UserSummary = {
-  id?: Id;
-  name?: string;
-  dog?: string;
-  city?: string;
-  country?: string;
-  dog_avatar?: PhotoRecord | null;
-};
-
-export type CommentRecord = {
-  id: Id;
-  user: UserSummary;
-  comment: string;
-  posted_at: { date: string };
-};
-
-export type PostRecord = {
-  _id: string;
-  user_id: Id;
-  user: UserSummary;
-  title: string;
-  description?: string;
-  tags?: string[];
-  photos?: PhotoRecord[];
-  created_at: string;
-  comments: CommentRecord[];
-  subscribed: boolean;
-};
-
-export type ProfileRecord = {
-  id: Id;
-  name: string;
-  dog: string;
-  city: string;
-  dog_avatar?: PhotoRecord | null;
-  friend_count: number;
-  relation: string;
-};
-
-/** A post as the "posts" list endpoint sends it: `comments` is a count here, not a list. */
-export type PostListItem = {
-  _id: string;
-  title: string;
-  description?: string;
-  photos?: PhotoRecord[];
-  comments: number;
-  user: UserSummary;
-  created_at: string;
-};
+export type { CommentRecord, PostListItem, PostRecord, ProfileRecord } from './contentAnswers';
+export type { Id, MemberSummary as UserSummary, PhotoRecord } from '../lib/recordSchemas';
 
 // The form is the shared post editor's: the radar and the post screen both open it.
 export type { PostForm };

@@ -7,7 +7,7 @@ import { useActionSheet } from '../../platform/actionSheet';
 import { Ionicons } from '../../platform/icons';
 import { Colors, TextColors } from '../../theme';
 import { textSize } from '../../theme/textSize';
-import Data, { type CommentRecord, type PostRecord } from '../dataSlice';
+import Data, { type CommentRecord, type Id, type PostRecord } from '../dataSlice';
 import { sameId } from '../../lib/sameId';
 import { CommentRow } from './CommentRow';
 import { FollowButton } from './FollowButton';
@@ -20,7 +20,7 @@ export function CommentList({ post, comments }: Props): React.JSX.Element {
   const memberId = useSelector(selectUserId);
   const showSheet = useActionSheet();
 
-  const showOwnCommentMenu = (comment: CommentRecord) =>
+  const showOwnCommentMenu = (commentId: Id) =>
     showSheet(
       {
         title: 'Comment Menu',
@@ -33,13 +33,15 @@ export function CommentList({ post, comments }: Props): React.JSX.Element {
         ],
       },
       (index) => {
-        if (index === 0) dispatch(Data.deletePostComment(post._id, comment.id));
+        if (index === 0) dispatch(Data.deletePostComment(post._id, commentId));
       },
     );
 
-  // Only the member's own comments have a menu; a tap on another's does nothing.
+  // Only the member's own comments have a menu; a tap on another's does nothing, and so does one
+  // on a comment without an id, which could not be named to delete it.
   const showCommentMenu = (comment: CommentRecord) => {
-    if (sameId(comment.user?.id, memberId)) showOwnCommentMenu(comment);
+    if (comment.id !== undefined && sameId(comment.user?.id, memberId))
+      showOwnCommentMenu(comment.id);
   };
 
   return (

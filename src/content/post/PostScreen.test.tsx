@@ -107,6 +107,31 @@ describe('the Post screen', () => {
     expect(screen.getByText('Theirs.')).toBeTruthy();
   });
 
+  it('draws a post whose fields came in other kinds without them, and acts on it by the id it was opened by', async () => {
+    const { _id: _unnamed, ...unnamed } = post();
+    const odd = {
+      ...unnamed,
+      description: { text: 'not a text' },
+      comments: [
+        'not a comment',
+        { id: 12, user: { id: 3, name: 5 }, comment: 'Odd writer.', posted_at: 'yesterday' },
+        { user: { id: '7', name: 'Ann' }, comment: { text: 'not a text' } },
+      ],
+    };
+    http.on('GET', `posts/${POST_ID}`, { body: odd });
+    act(() => void kit.store.dispatch(NavigationActions.navigate('Post', { id: POST_ID })));
+    expect(await screen.findByText('Odd writer.')).toBeTruthy();
+    expect(screen.getByTestId('post-description').textContent).toBe('');
+    expect(screen.getByTestId('comment-12').textContent).not.toContain('5');
+    // The member's own comment has no id to delete it by: it opens no menu.
+    fireEvent.click(screen.getByTestId('comment-undefined'));
+    expect(openActionSheet()).toBeNull();
+
+    http.on('POST', `posts/${POST_ID}/subscription`, { body: { subscribed: true } });
+    fireEvent.click(button('FOLLOW'));
+    expect(await screen.findByRole('button', { name: 'UNFOLLOW' })).toBeTruthy();
+  });
+
   it("shows no header menu on another member's post", async () => {
     await openPost(post({ user_id: 2 }));
     expect(screen.queryByRole('button', { name: 'Post Actions' })).toBeNull();
