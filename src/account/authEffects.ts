@@ -2,7 +2,8 @@ import type { Action } from 'redux';
 import { eventChannel, type EventChannel } from 'redux-saga';
 import { call, fork, put, race, select, take } from 'redux-saga/effects';
 
-import { answerOrNone, recordList } from '../lib/answerSchemas';
+import { answerOrNone } from '../lib/answerSchemas';
+import { FriendsAnswer } from '../lib/recordSchemas';
 import { sessionSignal } from '../platform/sessionSignal';
 import BadgeActions from '../messaging/badgesSlice';
 import ChatActions from '../messaging/chatSlice';
@@ -185,8 +186,8 @@ export function* loadOwnFriendList() {
   try {
     const answer: unknown = yield call(ApiClient.get, `profile/${idSegment(user.id)}/friends`);
     // A malformed answer keeps the list shown so far; the list shows each friend's fields.
-    const friends = answerOrNone(recordList, answer);
-    if (friends) yield put(AuthActions.receiveFriendList(friends as User[]));
+    const friends = answerOrNone(FriendsAnswer, answer);
+    if (friends) yield put(AuthActions.receiveFriendList(friends));
   } catch {
     // Ignored: the list shown so far is still the best we have.
   }

@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
 
+import type { MemberSummary } from '../lib/recordSchemas';
 import type { PasswordForm, User } from '../services/UserApi';
 import { isPlainRecord } from '../lib/plainCopy';
 import { type Completion } from '../state/completion';
@@ -8,8 +9,11 @@ export type { User } from '../services/UserApi';
 
 /** Called once by the effect: with nothing on success, with the failure value on failure. */
 
+/** A friend as the friend list reads one (its schema is `FriendsAnswer`). */
+export type Friend = MemberSummary;
+
 export type AuthState = {
-  friends: User[];
+  friends: Friend[];
   isLoggedIn: boolean;
   user: User | null;
 };
@@ -68,7 +72,7 @@ const Creators = {
     payload: { form, callback },
   }),
   loadFriendList: () => ({ type: AuthTypes.LOAD_FRIEND_LIST }),
-  receiveFriendList: (friends: User[]) => ({
+  receiveFriendList: (friends: Friend[]) => ({
     type: AuthTypes.RECEIVE_FRIEND_LIST,
     payload: friends,
   }),
@@ -110,6 +114,6 @@ type WithAuth = { auth: AuthState };
 export const selectAuth = (state: WithAuth): AuthState => state.auth;
 export const selectUser = (state: WithAuth): User | null => state.auth.user;
 export const selectIsLoggedIn = (state: WithAuth): boolean => state.auth.isLoggedIn;
-export const selectFriends = (state: WithAuth): User[] => state.auth.friends;
+export const selectFriends = (state: WithAuth): Friend[] => state.auth.friends;
 export const selectToken = (state: WithAuth): string | null => state.auth.user?.token ?? null;
 export const selectUserId = (state: WithAuth): number | null => state.auth.user?.id ?? null;

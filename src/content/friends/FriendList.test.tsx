@@ -79,6 +79,15 @@ it('draws only the entries of the answer that are records', async () => {
   expect(rows()[0].textContent).toMatch(/^Mia Schulz/);
 });
 
+it('draws a friend whose fields came in other kinds without those fields', async () => {
+  const odd = { id: 4, name: { first: 'Ida' }, dog: 9, dog_avatar: 'ida.png' };
+  await openFriends([], [odd, MIA] as unknown as User[]);
+  navigate(drawn, 'ProfileTab');
+  navigate(drawn, 'Friends');
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  expect(screen.getByTestId('friend-list-4').textContent).toBe("'s Owner");
+});
+
 it("a friend on Friends opens the friend's profile", async () => {
   await openFriends([MIA], [MIA]);
   navigate(drawn, 'ProfileTab');

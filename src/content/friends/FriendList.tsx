@@ -2,20 +2,20 @@ import React, { useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import AuthActions, { selectFriends, type User } from '../../account/authSlice';
+import AuthActions, { selectFriends, type Friend } from '../../account/authSlice';
 import { Avatar } from '../../components/Avatar';
 import { EmptyState } from '../../components/EmptyState';
 import { isPlainRecord } from '../../lib/plainCopy';
 import { Colors } from '../../theme';
 import { textSize } from '../../theme/textSize';
 
-type Props = { onSelect: (friend: User) => void };
+type Props = { onSelect: (friend: Friend) => void };
 
 const FriendRow = React.memo(function FriendRow({
   friend,
   onSelect,
 }: {
-  friend: User;
+  friend: Friend;
   onSelect: Props['onSelect'];
 }) {
   return (

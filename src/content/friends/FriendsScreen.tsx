@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { User } from '../../account/authSlice';
+import type { Friend } from '../../account/authSlice';
 import NavigationActions from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { FriendList } from './FriendList';
@@ -10,7 +10,7 @@ import { FriendList } from './FriendList';
 export function FriendsScreen(_props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   const onSelect = useCallback(
-    (friend: User) => dispatch(NavigationActions.navigate('ShowProfile', { id: friend.id })),
+    (friend: Friend) => dispatch(NavigationActions.navigate('ShowProfile', { id: friend.id })),
     [dispatch],
   );
   return <FriendList onSelect={onSelect} />;

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
-import type { User } from '../../account/authSlice';
+import type { Friend } from '../../account/authSlice';
 import NavigationActions from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { FriendList } from './FriendList';
@@ -10,7 +10,7 @@ import { FriendList } from './FriendList';
 export function NewChatScreen(_props: ScreenProps): React.JSX.Element {
   const dispatch = useDispatch();
   const onSelect = useCallback(
-    (friend: User) => {
+    (friend: Friend) => {
       // Back first, so that the conversation's way back leads to the chat list, not here.
       dispatch(NavigationActions.back());
       dispatch(NavigationActions.navigate('Chat', { id: friend.id }));
