@@ -57,6 +57,27 @@ describe('the chat list', () => {
     expect(within(row(8)).queryByTestId('unread-dot')).toBeNull();
   });
 
+  it('draws summaries with fields of other kinds without those fields, and leaves out those with no partner', async () => {
+    const odd = [
+      { other: { id: 7, name: 5 }, text: { body: 'not a text' }, unread: '3', created_at: 12 },
+      { other: { name: 'no id' }, text: 'no partner' },
+      'not a summary',
+      thread(8, 1, 'Hi'),
+    ];
+    drawn = await drawChats({ threads: [], chats: {} }, (http) =>
+      http.on('GET', 'chat', { body: odd }),
+    );
+    fireEvent.click(screen.getByRole('tab', { name: 'Chats' }));
+    await drawn.kit.seen('RECEIVE_CHAT_THREADS');
+    expect(screen.getAllByTestId(/^chats-row-\d+$/).map((r) => r.dataset.testid)).toEqual([
+      'chats-row-7',
+      'chats-row-8',
+    ]);
+    expect(row(7).textContent?.trim()).toBe('');
+    expect(within(row(7)).queryByTestId('unread-dot')).toBeNull();
+    expect(within(row(8)).getByText('Hi')).toBeTruthy();
+  });
+
   it('a tap opens the conversation with the partner and the summary', async () => {
     const summary = thread(7, 2);
     await showChats([summary]);

@@ -8,13 +8,7 @@ import { ApiClient, idSegment } from '../services/ApiClient';
 import { log } from '../services/log';
 import Badges from './badgesSlice';
 import { ConversationAnswer, ThreadsAnswer } from './chatAnswers';
-import Chat, {
-  chatKey,
-  type ChatAction,
-  type ChatId,
-  type Conversation,
-  type ThreadSummary,
-} from './chatSlice';
+import Chat, { chatKey, type ChatAction, type ChatId } from './chatSlice';
 
 export {
   reloadAfterReconnect,
@@ -32,7 +26,7 @@ export function* loadChatThreads(): SagaIterator {
   try {
     const answer: unknown = yield call(ApiClient.get, 'chat');
     const threads = readAnswer(ThreadsAnswer, answer, 'chat list');
-    yield put(Chat.receiveChatThreads(threads as ThreadSummary[]));
+    yield put(Chat.receiveChatThreads(threads));
   } catch (error) {
     log.error('Could not load the chat list', error);
   }
@@ -55,7 +49,7 @@ export function* loadChatMessages({ id }: ActionOf<'LOAD_CHAT_MESSAGES'>): SagaI
     return;
   }
   const readable = answerOrNone(ConversationAnswer, thread);
-  if (readable) yield put(Chat.receiveChatMessages(readable as Conversation));
+  if (readable) yield put(Chat.receiveChatMessages(readable));
 }
 
 function isOpenConversation(screen: CurrentScreen | null, author: string): boolean {

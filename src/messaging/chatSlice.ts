@@ -2,28 +2,15 @@ import type { Action } from 'redux';
 import { actionKit, type ActionsOf } from '../state/actionKit';
 import { holdsRecent, keepUnsent, markSent, markStatus, pendingOf } from './messageStates';
 import type { ChatId, ChatMessage } from './chatMessage';
+import type { ConversationAnswer, ThreadSummary } from './chatAnswers';
 
 export type { ChatId, ChatMessage } from './chatMessage';
+// The records' types come from their schemas by type-only imports, which keep the schema library
+// out of the code the app starts with.
+export type { ChatPartner, ConversationAnswer, ThreadSummary } from './chatAnswers';
 
-/** The conversation partner as the service describes a member. */
-export type ChatPartner = {
-  id: ChatId;
-  name?: string;
-  dog_avatar?: Record<string, string> | null;
-  [field: string]: unknown;
-};
-
-export type ThreadSummary = {
-  other: ChatPartner;
-  text: string;
-  unread: number;
-  created_at: string;
-  [field: string]: unknown;
-};
-
-export type Conversation = {
-  other: ChatPartner | null;
-  friendship: string | null;
+/** A conversation as the slice holds it: one the service sent with its list of messages. */
+export type Conversation = ConversationAnswer & {
   /** Newest first. */
   messages: ChatMessage[];
 };
@@ -40,7 +27,7 @@ const { Types, Creators } = actionKit({
   loadChatMessages: (id: ChatId) => ({ id }),
   receiveChatThreads: (threads: ThreadSummary[]) => ({ threads }),
   receiveChatMessage: (message: ChatMessage) => ({ message }),
-  receiveChatMessages: (thread: Conversation) => ({ thread }),
+  receiveChatMessages: (thread: ConversationAnswer) => ({ thread }),
   /** Sends the new messages, after what the conversation holds unsent (none: only that). */
   sendMessages: (id: ChatId, messages: ChatMessage[]) => ({ id, messages }),
   /** `answer` is the service's record of the message, or null when its answer held none. */
@@ -155,6 +142,9 @@ function changeMessages(
   return { ...state, chats: { ...state.chats, [key]: { ...conversation, messages } } };
 }
 
+const holdsMessages = (thread: ConversationAnswer | undefined): thread is Conversation =>
+  Array.isArray(thread?.messages);
+
 /**
  * Stores a loaded conversation whole and marks its summary read; one without a partner or a list
  * of messages is dropped, as every later message is put in front of that list.
@@ -163,13 +153,13 @@ export function receiveChatMessages(
   state: ChatState,
   action: ActionOf<'RECEIVE_CHAT_MESSAGES'>,
 ): ChatState {
-  const key = partnerKey(action.thread);
-  if (key === null || !Array.isArray(action.thread.messages)) return state;
+  const loaded = action.thread;
+  const key = partnerKey(loaded);
+  if (key === null || !holdsMessages(loaded)) return state;
   // What the member wrote and the service does not have yet stays, in front.
   const held = ownConversation(state.chats, key)?.messages ?? [];
-  const messages = keepUnsent(action.thread.messages, held);
-  const thread =
-    messages === action.thread.messages ? action.thread : { ...action.thread, messages };
+  const messages = keepUnsent(loaded.messages, held);
+  const thread = messages === loaded.messages ? loaded : { ...loaded, messages };
   return {
     chats: { ...state.chats, [key]: thread },
     threads: state.threads.map((t) => (partnerKey(t) === key ? { ...t, unread: 0 } : t)),
@@ -184,9 +174,10 @@ export function decrementThreadUnreadCount(
   const key = chatKey(action.id);
   let changed = false;
   const threads = state.threads.map((t) => {
-    if (key === null || partnerKey(t) !== key || !(t.unread > 0)) return t;
+    const { unread } = t;
+    if (key === null || partnerKey(t) !== key || unread === undefined || !(unread > 0)) return t;
     changed = true;
-    return { ...t, unread: t.unread - 1 };
+    return { ...t, unread: unread - 1 };
   });
   return changed ? { ...state, threads } : state;
 }

@@ -73,7 +73,7 @@ function* sendOne(id: ChatId, message: ChatMessage): SagaIterator<Outcome> {
     }
   }
   const record = answerOrNone(SentMessageAnswer, answer) ?? null;
-  yield put(Chat.messageSent(id, message._id, record as ChatMessage | null));
+  yield put(Chat.messageSent(id, message._id, record));
   return 'sent';
 }
 
