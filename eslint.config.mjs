@@ -172,6 +172,31 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The slices are in the code the app starts with (the store is built at once), and the
+    // schemas their types come from bring valibot: a slice takes those types only.
+    files: ['src/**/*Slice.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'valibot',
+                '**/*Answer',
+                '**/*Answers',
+                '**/answerSchemas',
+                '**/recordSchemas',
+              ],
+              allowTypeImports: true,
+              message: 'A slice imports the schemas as types only: valibot stays out of the start.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright's fixtures take `{}` for no dependencies and hand values on through `use`.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -98,6 +98,21 @@ describe('the import guards', () => {
     expect(messages).toEqual([expect.stringMatching(/^import\/no-restricted-paths: .*mapView/)]);
   });
 
+  it("report a slice importing a schema's value, not its type", () => {
+    const messages = lint(
+      {
+        'heldSlice.ts':
+          "import type { PostRecord } from '../contentAnswers';\n" +
+          "import { PostAnswer } from '../contentAnswers';\n\n" +
+          'export const held: PostRecord | null = null;\nexport const schema = PostAnswer;\n',
+      },
+      'content',
+    );
+    expect(messages).toEqual([
+      expect.stringMatching(/^@typescript-eslint\/no-restricted-imports: .*types only/),
+    ]);
+  });
+
   it('pass a module that imports only from below', () => {
     const messages = lint({
       'down.ts': "import { plainCopy } from '../plainCopy';\n\nexport const down = plainCopy;\n",
