@@ -2,13 +2,12 @@ import type { PostForm } from '../components/PostEditor';
 import { newWriteKey } from '../lib/writeKey';
 import { type Completion } from '../state/completion';
 import { actionKit, type ActionsOf } from '../state/actionKit';
+import type { CommentRecord, PostListItem, PostRecord, ProfileRecord } from './contentAnswers';
+import type { Id } from '../lib/recordSchemas';
 
 // The content the member is looking at: one open post, and one open profile with its posts.
 // Records are kept as their schemas read them (./contentAnswers); the types come from there, by
 // type-only imports, so the schema library stays out of the code the app starts with.
-import type { CommentRecord, PostListItem, PostRecord, ProfileRecord } from './contentAnswers';
-import type { Id } from '../lib/recordSchemas';
-
 export type { CommentRecord, PostListItem, PostRecord, ProfileRecord } from './contentAnswers';
 export type { Id, MemberSummary as UserSummary, PhotoRecord } from '../lib/recordSchemas';
 
