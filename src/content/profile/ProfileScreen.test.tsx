@@ -75,6 +75,22 @@ describe('the own profile', () => {
     expect(await screen.findByText('WALK A1')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^WALK / })).toHaveLength(1);
   });
+
+  it('draws posts whose fields came in other kinds without those fields', async () => {
+    const odd = {
+      _id: 'a3',
+      title: 'Odd walk',
+      description: { text: 'x' },
+      comments: '4',
+      user: 'Mia',
+    };
+    await open('Profile', undefined, {
+      '1': [odd, postItem('a1')] as unknown as ReturnType<typeof postItem>[],
+    });
+    const row = await screen.findByRole('button', { name: /^ODD WALK/ });
+    expect(row.textContent).not.toMatch(/4|Mia/);
+    expect(screen.getByText('WALK A1')).toBeTruthy();
+  });
 });
 
 describe("another member's profile", () => {
