@@ -9,45 +9,45 @@ import {
   View,
 } from 'react-native';
 
-import {
-  getPostAvatar,
-  getUserAvatar,
-  type AvatarPost,
-  type AvatarUser,
-} from '../components/Avatar';
+import { getPostAvatar, getUserAvatar } from '../components/Avatar';
 import type { NavParams } from '../navigation/navigationTypes';
 import { Colors, Images, TextColors } from '../theme';
 import { textSize } from '../theme/textSize';
-import { buildRows, distanceText, type ResultEntry, type ResultKind } from './resultRows';
+import {
+  buildRows,
+  distanceText,
+  type EntityOf,
+  type ResultEntry,
+  type ResultKind,
+  type ResultRowOf,
+} from './resultRows';
 import type { SearchResults as Results } from './searchSlice';
 
 /** Opens a route by name; what a row does when tapped. */
 export type Navigate = (routeName: string, params: NavParams) => void;
 
-type RowKind = {
-  getImage(entity: Record<string, unknown>): ImageSourcePropType;
-  getTitle(entity: Record<string, unknown>): string;
-  onPress(entry: ResultEntry, navigate: Navigate): void;
+type RowKind<K extends ResultKind> = {
+  getImage(entity: EntityOf[K]): ImageSourcePropType;
+  getTitle(entity: EntityOf[K]): string;
+  onPress(entry: ResultRowOf<K>, navigate: Navigate): void;
 };
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const userOf = (entity: Record<string, unknown>) =>
-  (entity.user ?? {}) as AvatarUser & { id?: unknown; dog?: unknown };
 
-export const PawResultRow: RowKind = {
-  getImage: (entity) => getUserAvatar(userOf(entity), 'tiny'),
-  getTitle: (entity) => `${text(userOf(entity)?.dog)}'s paw`,
-  onPress: ({ entity }, navigate) => navigate('ShowProfile', { id: userOf(entity)?.id }),
+export const PawResultRow: RowKind<'paws'> = {
+  getImage: (entity) => getUserAvatar(entity.user, 'tiny'),
+  getTitle: (entity) => `${text(entity.user?.dog)}'s paw`,
+  onPress: ({ entity }, navigate) => navigate('ShowProfile', { id: entity.user?.id }),
 };
 
-export const PostResultRow: RowKind = {
-  getImage: (entity) => getPostAvatar(entity as AvatarPost) ?? Images.post,
+export const PostResultRow: RowKind<'posts'> = {
+  getImage: (entity) => getPostAvatar(entity) ?? Images.post,
   getTitle: (entity) => text(entity.title),
   onPress: ({ entity }, navigate) => navigate('Post', { id: entity._id }),
 };
 
-export const PlaceResultRow: RowKind = {
+export const PlaceResultRow: RowKind<'places'> = {
   getImage: (entity) => (entity.type === 'veterinary' ? Images.pinVet : Images.pinShop),
   getTitle: (entity) => text(entity.name),
   onPress: (entry, navigate) =>
@@ -57,17 +57,17 @@ export const PlaceResultRow: RowKind = {
     }),
 };
 
-const ROW_KINDS: Record<ResultKind, RowKind> = {
+const ROW_KINDS: { [K in ResultKind]: RowKind<K> } = {
   paws: PawResultRow,
   posts: PostResultRow,
   places: PlaceResultRow,
 };
 
-export function ResultRow({
+export function ResultRow<K extends ResultKind>({
   entry,
   navigate,
 }: {
-  entry: ResultEntry;
+  entry: ResultRowOf<K>;
   navigate: Navigate;
 }): React.JSX.Element {
   const kind = ROW_KINDS[entry.kind];

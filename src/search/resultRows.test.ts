@@ -1,4 +1,6 @@
+import { readAnswer } from '../lib/answerSchemas';
 import { buildRows, distanceText, isEmptyResult } from './resultRows';
+import { SearchAnswer } from './searchAnswer';
 
 const HERE = { latitude: 52.52, longitude: 13.405 };
 // Points due north of HERE at about the given distance (one degree of latitude is ~111.195 km).
@@ -100,9 +102,10 @@ describe('result rows', () => {
     expect(row.distance).toBe(0);
   });
 
-  it('skips lists of unknown kinds and entries that are not records', () => {
+  it('skips lists of unknown kinds and entries that are not records, as the answer is read', () => {
     const odd = { posts: [null, 'x', post('a', 1)], walkers: [paw(5, 0.1)], paws: 'none' };
-    expect(order(buildRows(odd as never, HERE, true))).toEqual(['posts:a']);
+    const read = readAnswer(SearchAnswer, odd, 'search answer');
+    expect(order(buildRows(read, HERE, true))).toEqual(['posts:a']);
   });
 });
 

@@ -1,8 +1,12 @@
+import type { PawEntry, PlaceEntry, PostEntry } from './searchAnswer';
 import type { SearchResults } from './searchSlice';
 import { distanceKm } from './distance';
 
 export const RESULT_KINDS = ['paws', 'posts', 'places'] as const;
 export type ResultKind = (typeof RESULT_KINDS)[number];
+
+/** The record each list of a search answer holds. */
+export type EntityOf = { paws: PawEntry; posts: PostEntry; places: PlaceEntry };
 
 type Point = { latitude: number | string; longitude: number | string };
 
@@ -10,15 +14,13 @@ type Point = { latitude: number | string; longitude: number | string };
  * One row of the result list: the entity as the service sent it, the list it came from (kept
  * apart from the entity's own fields, since a place has a `type` of its own) and its distance.
  */
-export type ResultEntry = {
-  kind: ResultKind;
-  entity: Record<string, unknown>;
+export type ResultRowOf<K extends ResultKind> = {
+  kind: K;
+  entity: EntityOf[K];
   /** Kilometres from the member to 3 decimals; null when either position is unknown. */
   distance: number | null;
 };
-
-const isKind = (key: string): key is ResultKind =>
-  (RESULT_KINDS as readonly string[]).includes(key);
+export type ResultEntry = { [K in ResultKind]: ResultRowOf<K> }[ResultKind];
 
 const isCoordinate = (value: unknown): boolean =>
   (typeof value === 'number' && Number.isFinite(value)) ||
@@ -41,9 +43,8 @@ export function entryDistance(entity: Record<string, unknown>, location: unknown
 }
 
 /**
- * The rows of a search answer, list by list in the answer's order. Sorted nearest first when
+ * The rows of a search answer, list by list (paws, posts, places). Sorted nearest first when
  * asked; rows without a distance then follow all others, and equal distances keep their order.
- * Lists of unknown kinds and entries that are not records are left out rather than drawn wrong.
  */
 export function buildRows(
   results: SearchResults | null | undefined,
@@ -51,15 +52,17 @@ export function buildRows(
   sortByDistance: boolean,
 ): ResultEntry[] {
   if (!results || Array.isArray(results)) return [];
-  const rows: ResultEntry[] = [];
-  for (const [key, list] of Object.entries(results)) {
-    if (!isKind(key) || !Array.isArray(list)) continue;
-    for (const entity of list) {
-      if (typeof entity !== 'object' || entity === null) continue;
-      const record = entity as Record<string, unknown>;
-      rows.push({ kind: key, entity: record, distance: entryDistance(record, location) });
-    }
-  }
+  const rowsOf = <K extends ResultKind>(kind: K, list: ReadonlyArray<EntityOf[K]> = []) =>
+    list.map((entity): ResultRowOf<K> => ({
+      kind,
+      entity,
+      distance: entryDistance(entity, location),
+    }));
+  const rows: ResultEntry[] = [
+    ...rowsOf('paws', results.paws),
+    ...rowsOf('posts', results.posts),
+    ...rowsOf('places', results.places),
+  ];
   if (!sortByDistance) return rows;
   const far = (d: number | null) => (d === null ? Number.POSITIVE_INFINITY : d);
   // Array.prototype.sort is stable, so rows at the same distance keep the service's order.
