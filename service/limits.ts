@@ -3,6 +3,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Held, Tarpit } from './tarpit';
 
 export interface ConnectionLimits {
   /** A request whose headers and body have not all arrived by then is closed. */
@@ -21,13 +22,20 @@ export interface ConnectionLimits {
   total: number;
   /** The last of `total`, kept for requests that carry a live session. */
   reserve: number;
+  /** How long a connection refused at the caps is held, unread, before it is closed. */
+  refusedHoldMs: number;
+  /** Refused connections held at once for one address, and in all; past them one is closed at once. */
+  refusedHeldPerAddress: number;
+  refusedHeldTotal: number;
 }
 
 // Keep-alive stays Fastify's 72 s: clients reuse an idle connection until just before the time
 // the service names, and a shorter one makes a request sent at that moment meet a closed socket.
 // The idle limit lies past it, so it only ends connections that keep-alive does not. Sixty-four
 // from one address is ten times what a browser opens; it takes 56 addresses to fill the part of
-// the total that is not reserved.
+// the total that is not reserved. A refused client is told after a second (see tarpit.ts); 512
+// held per address lets the reconnecting crowd of a few addresses be held whole, and 4,096 in all
+// at most doubles the descriptors the total allows.
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestMs: 30_000,
   silentMs: 5_000,
@@ -37,22 +45,39 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   perAddress: 64,
   total: 4_096,
   reserve: 512,
+  refusedHoldMs: 1_000,
+  refusedHeldPerAddress: 512,
+  refusedHeldTotal: 4_096,
 };
 
 const timer = (ms: number, run: () => void) => setTimeout(run, ms).unref();
 
 /**
- * Closes connections past the caps as they arrive, before a byte of them is read, and those that
- * stay silent. The connections opened while the shared part of the total is full are marked:
- * `inReserve` tells the request hook, which serves only live sessions on them.
+ * Refuses connections past the caps as they arrive, before a byte of them is read (held a while
+ * first, then closed), and closes those that stay silent. The connections opened while the shared
+ * part of the total is full are marked: `inReserve` tells the request hook, which serves only live
+ * sessions on them. `close` closes the held ones (the server is closing).
  */
 export function capConnections(server: Server, limits: ConnectionLimits) {
+  // Node's own cap stays as a last guard; the one here comes first and holds what it refuses.
   server.maxConnections = limits.total;
   const open = new Map<string, number>();
   const reserved = new WeakSet<Socket>();
+  const tarpit = new Tarpit({
+    holdMs: limits.refusedHoldMs,
+    perAddress: limits.refusedHeldPerAddress,
+    total: limits.refusedHeldTotal,
+  });
   let count = 0;
-  const full = (address: string) => (open.get(address) ?? 0) >= limits.perAddress;
-  server.once('listening', () => refuseBeforeSocket(server, full));
+  const full = (address: string) =>
+    (open.get(address) ?? 0) >= limits.perAddress || count >= limits.total;
+  server.once('listening', () =>
+    refuseBeforeSocket(server, (address, accepted) => {
+      if (!full(address)) return false;
+      tarpit.refuse(address, accepted);
+      return true;
+    }),
+  );
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     if (full(address)) {
@@ -73,22 +98,25 @@ export function capConnections(server: Server, limits: ConnectionLimits) {
       else open.set(address, left);
     });
   });
-  return { inReserve: (socket: Socket) => reserved.has(socket) };
+  return { inReserve: (socket: Socket) => reserved.has(socket), close: () => tarpit.close() };
 }
 
 // What Node's listening TCP handle hands over: the accepted connection's own handle.
-type AcceptedHandle = { getpeername?(out: { address?: string }): number; close(): void };
+type AcceptedHandle = Held & { getpeername?(out: { address?: string }): number };
 type ListeningHandle = { onconnection?: (error: number, accepted?: AcceptedHandle) => void };
 
 /**
- * Closes a connection from an address at its cap as the kernel hands it over, before Node makes a
- * socket, streams and an HTTP parser of it: a client that opens connection after connection as
- * fast as each is closed (thousands a second) then costs half the loop's time it did. This goes
- * through Node's handle (`server._handle.onconnection`), which no API exposes; where a Node has
- * none, the 'connection' listener above refuses them the same way, only dearer. Returns whether
- * the early refusal is on.
+ * Hands a connection to `refuse` as the kernel hands it over, before Node makes a socket, streams
+ * and an HTTP parser of it; one that `refuse` takes (answers true) goes no further: a client that
+ * opens connection after connection as fast as each is refused (thousands a second) then costs
+ * half the loop's time it did. This goes through Node's handle (`server._handle.onconnection`),
+ * which no API exposes; where a Node has none, the 'connection' listener above refuses them by
+ * closing them at once, dearer and unheld. Returns whether the early refusal is on.
  */
-export function refuseBeforeSocket(server: Server, full: (address: string) => boolean): boolean {
+export function refuseBeforeSocket(
+  server: Server,
+  refuse: (address: string, accepted: AcceptedHandle) => boolean,
+): boolean {
   const handle = (server as unknown as { _handle?: ListeningHandle })._handle;
   const accept = handle?.onconnection;
   if (!handle || typeof accept !== 'function') return false;
@@ -98,11 +126,9 @@ export function refuseBeforeSocket(server: Server, full: (address: string) => bo
       !error &&
       accepted?.getpeername?.(peer) === 0 &&
       peer.address !== undefined &&
-      full(peer.address)
-    ) {
-      accepted.close();
+      refuse(peer.address, accepted)
+    )
       return;
-    }
     accept.call(this, error, accepted);
   };
   return true;

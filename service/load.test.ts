@@ -11,9 +11,9 @@ jest.setTimeout(30_000);
 
 type Service = Awaited<ReturnType<typeof testService>>;
 
-/** A raw connection to the service, and a promise that settles when the service closes it. */
+/** A raw connection to a server on loopback, and a promise that settles when the server closes it. */
 function openSocket(
-  service: Service,
+  service: { port: number },
   localAddress = '127.0.0.1',
 ): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
@@ -50,7 +50,7 @@ describe('connections', () => {
     expect(await silent.closed).toMatch(/^(|HTTP\/1\.1 408[^]*)$/);
   });
 
-  it('closes the connections of one address past its cap as they arrive', async () => {
+  it('refuses the connections of one address past its cap as they arrive', async () => {
     const held = await Promise.all(Array.from({ length: 8 }, () => openSocket(service)));
     const extra = await openSocket(service);
     expect(await extra.closed).toBe('');
@@ -76,6 +76,17 @@ it('lets one address hold 64 connections by default, so a few addresses cannot f
   }
 });
 
+it('closes the connections it holds refused as it closes, without waiting for their hold', async () => {
+  const service = await testService({
+    connectionLimits: { perAddress: 1, refusedHoldMs: 600_000 },
+  });
+  const kept = await openSocket(service, '127.0.0.7');
+  const refused = await openSocket(service, '127.0.0.7');
+  await service.close();
+  expect(await refused.closed).toBe('');
+  await kept.closed;
+});
+
 it('refuses a connection past its address cap before Node makes a socket of it', async () => {
   const server = createServer((_request, response) => response.end('served'));
   capConnections(server, { ...DEFAULT_CONNECTION_LIMITS, perAddress: 2 });
@@ -84,15 +95,7 @@ it('refuses a connection past its address cap before Node makes a socket of it',
   server.on('connection', () => (sockets += 1));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as { port: number }).port;
-  const open = () =>
-    new Promise<{ socket: Socket; closed: Promise<string> }>((resolve, reject) => {
-      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.5' });
-      let answer = '';
-      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-      const closed = new Promise<string>((done) => socket.once('close', () => done(answer)));
-      socket.once('connect', () => resolve({ socket, closed }));
-      socket.once('error', reject);
-    });
+  const open = () => openSocket({ port }, '127.0.0.5');
   try {
     const held = [await open(), await open()];
     const refused = await Promise.all([open(), open(), open()]);
@@ -100,6 +103,42 @@ it('refuses a connection past its address cap before Node makes a socket of it',
     expect(sockets).toBe(2);
     held.forEach(({ socket }) => socket.destroy());
   } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+it('holds a refused connection unread, away from the others, until the server closes', async () => {
+  const server = createServer((_request, response) => response.end('served'));
+  const caps = capConnections(server, {
+    ...DEFAULT_CONNECTION_LIMITS,
+    perAddress: 1,
+    refusedHoldMs: 60_000,
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  const open = () => openSocket({ port }, '127.0.0.6');
+  const ask = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+  try {
+    const taken = new Promise<Socket>((resolve) => server.once('connection', resolve));
+    const first = await open();
+    const refused = await open();
+    let refusedClosed = false;
+    void refused.closed.then(() => (refusedClosed = true));
+    refused.socket.write(ask);
+    const firstOnServer = await taken;
+    first.socket.destroy();
+    await new Promise((resolve) => firstOnServer.once('close', resolve));
+    // Once the first has gone the address has room again: a new connection is served while
+    // the refused one is still held, unread and unanswered.
+    const next = await open();
+    next.socket.write(ask);
+    expect(await next.closed).toMatch(/served$/);
+    expect(refusedClosed).toBe(false);
+    caps.close();
+    expect(await refused.closed).toBe('');
+  } finally {
+    caps.close();
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }

@@ -120,7 +120,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, connections.requestMs / 4)) },
   });
   app.server.headersTimeout = Math.min(10_000, connections.requestMs);
-  const reserve = capConnections(app.server, connections);
+  const caps = capConnections(app.server, connections);
   watchBodyStart(app, connections);
   const listenHost = options.host ?? '127.0.0.1';
   const service: Service = {
@@ -142,7 +142,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   );
   // Past the shared part of the connection total, only members already signed in are served.
   app.addHook('onRequest', async (request, reply) => {
-    if (!reserve.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
+    if (!caps.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
     reply.header('connection', 'close');
     throw new HttpError(503, { message: 'The service is full. Try again shortly.' });
   });
@@ -242,7 +242,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app,
     options.webDir ?? process.env.SNUFO_WEB_DIR ?? resolve(__dirname, '..', 'dist'),
   );
-  app.addHook('preClose', () => service.hub.close());
+  app.addHook('preClose', () => {
+    caps.close();
+    return service.hub.close();
+  });
   app.addHook('onClose', async () => {
     await service.photos.close();
     await bodies.close();
