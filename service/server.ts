@@ -35,6 +35,7 @@ import { registerSocial } from './routes/social';
 import { DEMO_EMAIL, seedDemo } from './seed';
 import { DEFAULT_PHOTO_QUOTA, type PhotoQuota } from './quota';
 import { DEFAULT_SHEDDING, type SheddingOptions, installShedding } from './shedding';
+import { DEFAULT_TURN_SHARES, type TurnShares, shareTurns } from './turns';
 import { registerWeb } from './web';
 
 export type Seed = 'demo' | 'none';
@@ -62,6 +63,8 @@ export interface ServiceOptions {
   readLimits?: Partial<RateLimits>;
   shedding?: Partial<SheddingOptions>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Requests of one address served in the turn of the event loop they arrive in, and others. */
+  turnShares?: Partial<TurnShares>;
   /** New sockets per address (a burst and a rate) and how many are taken per turn of the loop. */
   handshakes?: Partial<HandshakeLimits>;
   photoDecoding?: Partial<DecoderOptions>;
@@ -122,6 +125,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   app.server.headersTimeout = Math.min(10_000, connections.requestMs);
   const caps = capConnections(app.server, connections);
   watchBodyStart(app, connections);
+  shareTurns(app, { ...DEFAULT_TURN_SHARES, ...options.turnShares });
   const listenHost = options.host ?? '127.0.0.1';
   const service: Service = {
     store: await freshStore(options.seed ?? 'demo', settings.demoPassword),
