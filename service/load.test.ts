@@ -376,13 +376,20 @@ describe('photos', () => {
       expect(Buffer.from(await photo.arrayBuffer()).equals(large)).toBe(true);
     });
 
-    it('moves the body to the thread and the photo back, copying neither', async () => {
+    it('moves the body to the thread in the pieces it came in and the photo back, copying neither', async () => {
       const parser = new BodyParser();
       try {
         const body = Buffer.from(JSON.stringify({ data: dataUrl('image/jpeg', large) }));
-        const parsed = (await parser.parse(body)) as { data: unknown };
-        // The loop's copy of the body is gone (moved), and the photo has a buffer of its own size.
-        expect(body.byteLength).toBe(0);
+        // As a socket hands them over: pieces of some 64 KB, each with memory of its own.
+        const size = Math.ceil(body.length / 40);
+        const pieces = Array.from(
+          { length: 40 },
+          (_, i) => new Uint8Array(body.subarray(i * size, (i + 1) * size)),
+        );
+        const parsed = (await parser.parse(pieces)) as { data: unknown };
+        // The loop's pieces are gone (moved, not joined there), and the photo has a buffer of its
+        // own size.
+        expect(pieces.map((piece) => piece.byteLength)).toEqual(pieces.map(() => 0));
         const bytes = dataUrlReadInWorker(parsed.data)?.bytes;
         expect(bytes && Buffer.from(bytes).equals(large)).toBe(true);
         expect(bytes?.buffer.byteLength).toBe(large.length);
