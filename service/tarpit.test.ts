@@ -62,15 +62,15 @@ describe('connections refused at the caps', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('are closed 64 per turn of the loop, so a crowd held together is not one long turn', () => {
+  it('are closed 16 per turn of the loop, so a crowd held together is not one long turn', () => {
     const { closedAt, refuse } = tarpit({ perAddress: 1_000, total: 1_000 });
-    for (let i = 0; i < 150; i++) refuse('a');
+    for (let i = 0; i < 40; i++) refuse('a');
     const closed = () => closedAt.filter((at) => at !== undefined).length;
     const turns: number[] = [];
-    while (closed() < 150) {
+    while (closed() < 40) {
       jest.advanceTimersToNextTimer(); // the hold's timer, then one turn's immediate each
       turns.push(closed());
     }
-    expect(turns).toEqual([64, 128, 150]);
+    expect(turns).toEqual([16, 32, 40]);
   });
 });

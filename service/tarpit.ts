@@ -16,8 +16,9 @@ export interface TarpitLimits {
   total: number;
 }
 
-// Held connections closed in one turn of the event loop: a few hundred microseconds of it.
-const CLOSES_PER_TURN = 64;
+// Held connections closed in one turn of the event loop: a close that drops unread bytes sends a
+// reset, some 20-60 microseconds each.
+const CLOSES_PER_TURN = 16;
 
 /** What is held: anything that can be closed (an accepted TCP handle, or a socket). */
 export type Held = { close(): void };
