@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Held, Tarpit } from './tarpit';
+import { FairTurns, type TurnShares } from './turns';
 
 export interface ConnectionLimits {
   /** A request whose headers and body have not all arrived by then is closed. */
@@ -52,6 +53,14 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 
 const timer = (ms: number, run: () => void) => setTimeout(run, ms).unref();
 
+// New connections become sockets at a bounded pace: a crowd connecting together (hundreds of
+// half-open clients, a thousand sockets) sent its first requests together, and hundreds of
+// them were parsed in one turn of the loop, some 30 ms. So in each millisecond an address may
+// have 8 made and all addresses 16 (sixteen thousand a second, far past what the caps let stay
+// open); the others wait, unread, for the next milliseconds, the addresses taking turns.
+export const NEW_CONNECTION_SHARES: TurnShares = { perAddress: 8, perTurn: 16, atOnce: 16 };
+const MILLISECOND_TURNS = (run: () => void) => setTimeout(run, 1);
+
 /**
  * Refuses connections past the caps as they arrive, before a byte of them is read (held a while
  * first, then closed), and closes those that stay silent. The connections opened while the shared
@@ -68,13 +77,34 @@ export function capConnections(server: Server, limits: ConnectionLimits) {
     perAddress: limits.refusedHeldPerAddress,
     total: limits.refusedHeldTotal,
   });
+  const turns = new FairTurns(NEW_CONNECTION_SHARES, MILLISECOND_TURNS);
+  // Connections waiting for their turn count as open: the caps are not theirs to pass.
+  const waiting = new Map<string, number>();
   let count = 0;
+  let closed = false;
+  const add = (map: Map<string, number>, address: string, n: number) => {
+    const left = (map.get(address) ?? 0) + n;
+    if (left <= 0) map.delete(address);
+    else map.set(address, left);
+    count += n;
+  };
   const full = (address: string) =>
-    (open.get(address) ?? 0) >= limits.perAddress || count >= limits.total;
+    (open.get(address) ?? 0) + (waiting.get(address) ?? 0) >= limits.perAddress ||
+    count >= limits.total;
   server.once('listening', () =>
-    refuseBeforeSocket(server, (address, accepted) => {
-      if (!full(address)) return false;
-      tarpit.refuse(address, accepted);
+    screenBeforeSocket(server, (address, accepted, admit) => {
+      if (closed || full(address)) {
+        tarpit.refuse(address, accepted);
+        return true;
+      }
+      const turn = turns.take(address);
+      if (!turn) return false;
+      add(waiting, address, 1);
+      void turn.then(() => {
+        add(waiting, address, -1);
+        if (closed) accepted.close();
+        else admit();
+      });
       return true;
     }),
   );
@@ -84,21 +114,21 @@ export function capConnections(server: Server, limits: ConnectionLimits) {
       socket.destroy();
       return;
     }
-    open.set(address, (open.get(address) ?? 0) + 1);
-    count += 1;
+    add(open, address, 1);
     if (count > limits.total - limits.reserve) reserved.add(socket);
     const silent = timer(limits.silentMs, () => {
       if (socket.bytesRead === 0) socket.destroy();
     });
     socket.once('close', () => {
       clearTimeout(silent);
-      count -= 1;
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
+      add(open, address, -1);
     });
   });
-  return { inReserve: (socket: Socket) => reserved.has(socket), close: () => tarpit.close() };
+  const close = () => {
+    closed = true;
+    tarpit.close();
+  };
+  return { inReserve: (socket: Socket) => reserved.has(socket), close };
 }
 
 // What Node's listening TCP handle hands over: the accepted connection's own handle.
@@ -106,16 +136,17 @@ type AcceptedHandle = Held & { getpeername?(out: { address?: string }): number }
 type ListeningHandle = { onconnection?: (error: number, accepted?: AcceptedHandle) => void };
 
 /**
- * Hands a connection to `refuse` as the kernel hands it over, before Node makes a socket, streams
- * and an HTTP parser of it; one that `refuse` takes (answers true) goes no further: a client that
- * opens connection after connection as fast as each is refused (thousands a second) then costs
- * half the loop's time it did. This goes through Node's handle (`server._handle.onconnection`),
- * which no API exposes; where a Node has none, the 'connection' listener above refuses them by
- * closing them at once, dearer and unheld. Returns whether the early refusal is on.
+ * Hands a connection to `take` as the kernel hands it over, before Node makes a socket, streams
+ * and an HTTP parser of it. One that `take` takes (answers true) goes no further until `take`
+ * calls `admit`, if ever: refused there, a client that opens connection after connection as fast
+ * as each is refused (thousands a second) costs half the loop's time it would as a socket. This
+ * goes through Node's handle (`server._handle.onconnection`), which no API exposes; where a Node
+ * has none, the 'connection' listener above refuses them by closing them at once, dearer, unheld
+ * and unpaced. Returns whether the screen is on.
  */
-export function refuseBeforeSocket(
+export function screenBeforeSocket(
   server: Server,
-  refuse: (address: string, accepted: AcceptedHandle) => boolean,
+  take: (address: string, accepted: AcceptedHandle, admit: () => void) => boolean,
 ): boolean {
   const handle = (server as unknown as { _handle?: ListeningHandle })._handle;
   const accept = handle?.onconnection;
@@ -126,7 +157,7 @@ export function refuseBeforeSocket(
       !error &&
       accepted?.getpeername?.(peer) === 0 &&
       peer.address !== undefined &&
-      refuse(peer.address, accepted)
+      take(peer.address, accepted, () => accept.call(this, 0, accepted))
     )
       return;
     accept.call(this, error, accepted);

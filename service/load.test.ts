@@ -1,4 +1,5 @@
-import { createServer } from 'node:http';
+import { EventEmitter } from 'node:events';
+import { type Server, createServer } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { BodyParser, dataUrlReadInWorker } from './bodies';
 import { DEFAULT_CONNECTION_LIMITS, capConnections } from './limits';
@@ -106,6 +107,74 @@ it('refuses a connection past its address cap before Node makes a socket of it',
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
+});
+
+describe('new connections', () => {
+  type Accepted = { getpeername(out: { address?: string }): number; close(): void };
+  it('become sockets at a bounded pace, within the caps, the addresses taking turns', async () => {
+    jest.useFakeTimers();
+    try {
+      // What the kernel hands over, straight to the listening handle: the pace is the screen's.
+      const made: string[] = [];
+      const closed: string[] = [];
+      // As Node's own: a socket of the connection, and 'connection' with it.
+      const handle = {
+        onconnection: (_error: number, accepted: Accepted) => {
+          const remoteAddress = peer(accepted);
+          made.push(remoteAddress);
+          const socket = Object.assign(new EventEmitter(), { remoteAddress, bytesRead: 1 });
+          server.emit('connection', socket);
+        },
+      };
+      const peer = (accepted: Accepted) => {
+        const out: { address?: string } = {};
+        accepted.getpeername(out);
+        return out.address ?? '';
+      };
+      const server = Object.assign(new EventEmitter(), { _handle: handle }) as unknown as Server;
+      const caps = capConnections(server, { ...DEFAULT_CONNECTION_LIMITS, perAddress: 20 });
+      server.emit('listening');
+      const arrive = (address: string) =>
+        handle.onconnection(0, {
+          getpeername: (out) => ((out.address = address), 0),
+          close: () => closed.push(address),
+        });
+      for (let i = 0; i < 30; i++) arrive('10.0.0.1');
+      arrive('10.0.0.2');
+      const count = (list: string[], address: string) => list.filter((a) => a === address).length;
+      expect([count(made, '10.0.0.1'), count(made, '10.0.0.2')]).toEqual([8, 1]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(count(made, '10.0.0.1')).toBe(16);
+      await jest.advanceTimersByTimeAsync(1);
+      // Those waiting count against the cap: past 20, the others were refused as they came.
+      expect(count(made, '10.0.0.1')).toBe(20);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(count(closed, '10.0.0.1')).toBe(10);
+      caps.close();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('are served, however many come at once', async () => {
+    const server = createServer((_request, response) => response.end('served'));
+    const caps = capConnections(server, DEFAULT_CONNECTION_LIMITS);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as { port: number }).port;
+    try {
+      const sockets = await Promise.all(
+        Array.from({ length: 40 }, () => openSocket({ port }, '127.0.0.11')),
+      );
+      const ask = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+      sockets.forEach(({ socket }) => socket.write(ask));
+      const answers = await Promise.all(sockets.map(({ closed }) => closed));
+      expect(answers.filter((answer) => answer.endsWith('served'))).toHaveLength(40);
+    } finally {
+      caps.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });
 
 it('holds a refused connection unread, away from the others, until the server closes', async () => {

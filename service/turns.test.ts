@@ -42,6 +42,20 @@ describe('shares of a turn', () => {
     ]);
   });
 
+  it('lets only so many go on at once over all addresses, when bounded, on turns of its own', () => {
+    let endTurn = () => undefined as void;
+    const turns = new FairTurns({ perAddress: 2, perTurn: 2, atOnce: 3 }, (run) => {
+      endTurn = run;
+    });
+    const started: string[] = [];
+    for (const name of ['a1', 'b1', 'c1', 'd1', 'a2'])
+      void Promise.resolve(turns.take(name[0])).then(() => started.push(name));
+    return Promise.resolve()
+      .then(() => expect(started).toEqual(['a1', 'b1', 'c1']))
+      .then(() => endTurn())
+      .then(() => expect(started).toEqual(['a1', 'b1', 'c1', 'd1', 'a2']));
+  });
+
   it('keeps a waiting address behind its own queue and no one else', async () => {
     const turns = new FairTurns({ perAddress: 1, perTurn: 1 });
     const order: string[] = [];

@@ -13,9 +13,11 @@ export interface TurnShares {
   perAddress: number;
   /** Waiting requests let go in one later turn, over all addresses. */
   perTurn: number;
+  /** Requests that go on at once in one turn, over all addresses; unbounded when left out. */
+  atOnce?: number;
 }
 
-export const DEFAULT_TURN_SHARES: TurnShares = { perAddress: 4, perTurn: 16 };
+export const DEFAULT_TURN_SHARES: TurnShares = { perAddress: 2, perTurn: 8 };
 
 export class FairTurns {
   // Requests started this turn, per address; cleared when the turn ends.
@@ -23,15 +25,25 @@ export class FairTurns {
   // Per address, in arrival order; a Map keeps the addresses in the order they began to wait.
   private readonly waiting = new Map<string, (() => void)[]>();
   private scheduled = false;
+  private usedInAll = 0;
 
-  constructor(private readonly shares: TurnShares) {}
+  /** `later` ends a turn: by default the loop's own, or a timer's for turns of a given length. */
+  constructor(
+    private readonly shares: TurnShares,
+    private readonly later: (run: () => void) => void = setImmediate,
+  ) {}
 
   /** Undefined when the request may go on now; otherwise a promise of its turn. */
   take(address: string): Promise<void> | undefined {
     this.endOfTurn();
     const used = this.used.get(address) ?? 0;
-    if (used < this.shares.perAddress && !this.waiting.has(address)) {
+    if (
+      used < this.shares.perAddress &&
+      this.usedInAll < (this.shares.atOnce ?? Infinity) &&
+      !this.waiting.has(address)
+    ) {
       this.used.set(address, used + 1);
+      this.usedInAll += 1;
       return undefined;
     }
     return new Promise((resolve) => {
@@ -44,7 +56,7 @@ export class FairTurns {
   private endOfTurn(): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    setImmediate(this.turn);
+    this.later(this.turn);
   }
 
   // Runs once the turn's I/O is done: lets the waiting go, an address at a time, each its share,
@@ -52,11 +64,13 @@ export class FairTurns {
   private readonly turn = (): void => {
     this.scheduled = false;
     this.used.clear();
+    this.usedInAll = 0;
     let left = this.shares.perTurn;
     for (const [address, queue] of [...this.waiting]) {
       if (left <= 0) break;
       const batch = queue.splice(0, Math.min(this.shares.perAddress, left));
       left -= batch.length;
+      this.usedInAll += batch.length;
       this.used.set(address, batch.length);
       this.waiting.delete(address);
       if (queue.length > 0) this.waiting.set(address, queue);
