@@ -17,7 +17,7 @@ export interface ConnectionLimits {
   idleMs: number;
   /** How long an idle keep-alive connection is kept for the next request. */
   keepAliveMs: number;
-  /** Open connections from one address; more are closed as they arrive. */
+  /** Open connections from one address; more are refused as they arrive. */
   perAddress: number;
   /** Open connections in all. */
   total: number;
