@@ -34,12 +34,18 @@ export class BodyParser {
     idleTimeout: 30_000,
   });
 
-  async parse(body: Buffer): Promise<unknown> {
+  /**
+   * The body as it came, in pieces: they are joined in the thread, since joining megabytes is
+   * itself a few milliseconds of the loop's time (more while the memory is new).
+   */
+  async parse(chunks: Uint8Array[]): Promise<unknown> {
     let answer: BodyAnswer;
     try {
       // Moved, not copied: the loop has no use for the body once it is handed over.
-      const own = ownBuffer(body);
-      answer = (await this.pool.run({ body }, own ? { transferList: [own] } : {})) as BodyAnswer;
+      const own = new Set(
+        chunks.map(ownBuffer).filter((buffer): buffer is ArrayBuffer => buffer !== null),
+      );
+      answer = (await this.pool.run({ chunks }, { transferList: [...own] })) as BodyAnswer;
     } catch {
       throw new HttpError(503, {
         message: 'The service is busy with other uploads. Try again shortly.',

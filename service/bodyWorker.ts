@@ -9,10 +9,11 @@ export type BodyAnswer = { parsed: unknown; urls: Record<string, DataUrl> } | { 
 // Texts this long at the top of a body are the photos; anything shorter is read where it is used.
 const LONG = 64 * 1024;
 
-export default function parseBody({ body }: { body: Uint8Array }): BodyAnswer | object {
+export default function parseBody({ chunks }: { chunks: Uint8Array[] }): BodyAnswer | object {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString());
+    const body = Buffer.concat(chunks);
+    parsed = JSON.parse(body.toString());
   } catch {
     return { error: 'json' };
   }

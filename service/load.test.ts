@@ -1,4 +1,5 @@
-import { createServer } from 'node:http';
+import { EventEmitter } from 'node:events';
+import { type Server, createServer } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { BodyParser, dataUrlReadInWorker } from './bodies';
 import { DEFAULT_CONNECTION_LIMITS, capConnections } from './limits';
@@ -11,9 +12,9 @@ jest.setTimeout(30_000);
 
 type Service = Awaited<ReturnType<typeof testService>>;
 
-/** A raw connection to the service, and a promise that settles when the service closes it. */
+/** A raw connection to a server on loopback, and a promise that settles when the server closes it. */
 function openSocket(
-  service: Service,
+  service: { port: number },
   localAddress = '127.0.0.1',
 ): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
@@ -50,7 +51,7 @@ describe('connections', () => {
     expect(await silent.closed).toMatch(/^(|HTTP\/1\.1 408[^]*)$/);
   });
 
-  it('closes the connections of one address past its cap as they arrive', async () => {
+  it('refuses the connections of one address past its cap as they arrive', async () => {
     const held = await Promise.all(Array.from({ length: 8 }, () => openSocket(service)));
     const extra = await openSocket(service);
     expect(await extra.closed).toBe('');
@@ -76,6 +77,17 @@ it('lets one address hold 64 connections by default, so a few addresses cannot f
   }
 });
 
+it('closes the connections it holds refused as it closes, without waiting for their hold', async () => {
+  const service = await testService({
+    connectionLimits: { perAddress: 1, refusedHoldMs: 600_000 },
+  });
+  const kept = await openSocket(service, '127.0.0.7');
+  const refused = await openSocket(service, '127.0.0.7');
+  await service.close();
+  expect(await refused.closed).toBe('');
+  await kept.closed;
+});
+
 it('refuses a connection past its address cap before Node makes a socket of it', async () => {
   const server = createServer((_request, response) => response.end('served'));
   capConnections(server, { ...DEFAULT_CONNECTION_LIMITS, perAddress: 2 });
@@ -84,15 +96,7 @@ it('refuses a connection past its address cap before Node makes a socket of it',
   server.on('connection', () => (sockets += 1));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as { port: number }).port;
-  const open = () =>
-    new Promise<{ socket: Socket; closed: Promise<string> }>((resolve, reject) => {
-      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.5' });
-      let answer = '';
-      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-      const closed = new Promise<string>((done) => socket.once('close', () => done(answer)));
-      socket.once('connect', () => resolve({ socket, closed }));
-      socket.once('error', reject);
-    });
+  const open = () => openSocket({ port }, '127.0.0.5');
   try {
     const held = [await open(), await open()];
     const refused = await Promise.all([open(), open(), open()]);
@@ -100,6 +104,110 @@ it('refuses a connection past its address cap before Node makes a socket of it',
     expect(sockets).toBe(2);
     held.forEach(({ socket }) => socket.destroy());
   } finally {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+describe('new connections', () => {
+  type Accepted = { getpeername(out: { address?: string }): number; close(): void };
+  it('become sockets at a bounded pace, within the caps, the addresses taking turns', async () => {
+    jest.useFakeTimers();
+    try {
+      // What the kernel hands over, straight to the listening handle: the pace is the screen's.
+      const made: string[] = [];
+      const closed: string[] = [];
+      // As Node's own: a socket of the connection, and 'connection' with it.
+      const handle = {
+        onconnection: (_error: number, accepted: Accepted) => {
+          const remoteAddress = peer(accepted);
+          made.push(remoteAddress);
+          const socket = Object.assign(new EventEmitter(), { remoteAddress, bytesRead: 1 });
+          server.emit('connection', socket);
+        },
+      };
+      const peer = (accepted: Accepted) => {
+        const out: { address?: string } = {};
+        accepted.getpeername(out);
+        return out.address ?? '';
+      };
+      const server = Object.assign(new EventEmitter(), { _handle: handle }) as unknown as Server;
+      const caps = capConnections(server, { ...DEFAULT_CONNECTION_LIMITS, perAddress: 20 });
+      server.emit('listening');
+      const arrive = (address: string) =>
+        handle.onconnection(0, {
+          getpeername: (out) => ((out.address = address), 0),
+          close: () => closed.push(address),
+        });
+      for (let i = 0; i < 30; i++) arrive('10.0.0.1');
+      arrive('10.0.0.2');
+      const count = (list: string[], address: string) => list.filter((a) => a === address).length;
+      expect([count(made, '10.0.0.1'), count(made, '10.0.0.2')]).toEqual([8, 1]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(count(made, '10.0.0.1')).toBe(16);
+      await jest.advanceTimersByTimeAsync(1);
+      // Those waiting count against the cap: past 20, the others were refused as they came.
+      expect(count(made, '10.0.0.1')).toBe(20);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(count(closed, '10.0.0.1')).toBe(10);
+      caps.close();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('are served, however many come at once', async () => {
+    const server = createServer((_request, response) => response.end('served'));
+    const caps = capConnections(server, DEFAULT_CONNECTION_LIMITS);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as { port: number }).port;
+    try {
+      const sockets = await Promise.all(
+        Array.from({ length: 40 }, () => openSocket({ port }, '127.0.0.11')),
+      );
+      const ask = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+      sockets.forEach(({ socket }) => socket.write(ask));
+      const answers = await Promise.all(sockets.map(({ closed }) => closed));
+      expect(answers.filter((answer) => answer.endsWith('served'))).toHaveLength(40);
+    } finally {
+      caps.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+it('holds a refused connection unread, away from the others, until the server closes', async () => {
+  const server = createServer((_request, response) => response.end('served'));
+  const caps = capConnections(server, {
+    ...DEFAULT_CONNECTION_LIMITS,
+    perAddress: 1,
+    refusedHoldMs: 60_000,
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  const open = () => openSocket({ port }, '127.0.0.6');
+  const ask = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+  try {
+    const taken = new Promise<Socket>((resolve) => server.once('connection', resolve));
+    const first = await open();
+    const refused = await open();
+    let refusedClosed = false;
+    void refused.closed.then(() => (refusedClosed = true));
+    refused.socket.write(ask);
+    const firstOnServer = await taken;
+    first.socket.destroy();
+    await new Promise((resolve) => firstOnServer.once('close', resolve));
+    // Once the first has gone the address has room again: a new connection is served while
+    // the refused one is still held, unread and unanswered.
+    const next = await open();
+    next.socket.write(ask);
+    expect(await next.closed).toMatch(/served$/);
+    expect(refusedClosed).toBe(false);
+    caps.close();
+    expect(await refused.closed).toBe('');
+  } finally {
+    caps.close();
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }
@@ -337,13 +445,20 @@ describe('photos', () => {
       expect(Buffer.from(await photo.arrayBuffer()).equals(large)).toBe(true);
     });
 
-    it('moves the body to the thread and the photo back, copying neither', async () => {
+    it('moves the body to the thread in the pieces it came in and the photo back, copying neither', async () => {
       const parser = new BodyParser();
       try {
         const body = Buffer.from(JSON.stringify({ data: dataUrl('image/jpeg', large) }));
-        const parsed = (await parser.parse(body)) as { data: unknown };
-        // The loop's copy of the body is gone (moved), and the photo has a buffer of its own size.
-        expect(body.byteLength).toBe(0);
+        // As a socket hands them over: pieces of some 64 KB, each with memory of its own.
+        const size = Math.ceil(body.length / 40);
+        const pieces = Array.from(
+          { length: 40 },
+          (_, i) => new Uint8Array(body.subarray(i * size, (i + 1) * size)),
+        );
+        const parsed = (await parser.parse(pieces)) as { data: unknown };
+        // The loop's pieces are gone (moved, not joined there), and the photo has a buffer of its
+        // own size.
+        expect(pieces.map((piece) => piece.byteLength)).toEqual(pieces.map(() => 0));
         const bytes = dataUrlReadInWorker(parsed.data)?.bytes;
         expect(bytes && Buffer.from(bytes).equals(large)).toBe(true);
         expect(bytes?.buffer.byteLength).toBe(large.length);

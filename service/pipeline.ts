@@ -1,26 +1,23 @@
 // What every request passes through before and after its route: JSON parsing, the one error
 // handler that turns failures into JSON answers, and CORS.
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { type FastifyError, type FastifyInstance, type FastifyRequest, errorCodes } from 'fastify';
 import { type BodyParser, LARGE_BODY } from './bodies';
 import { HttpError } from './http';
 
 /** JSON bodies; an empty one counts as none, since the app sends its JSON headers on every request. */
 export function installParsing(app: FastifyInstance, bodies: BodyParser): void {
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'buffer' },
-    async (_request: FastifyRequest, bytes: Buffer) => {
-      if (bytes.length > LARGE_BODY) return bodies.parse(bytes);
-      const text = bytes.toString();
-      if (text.trim() === '') return undefined;
-      try {
-        return JSON.parse(text);
-      } catch {
-        throw new HttpError(400, { message: 'The request body is not valid JSON.' });
-      }
-    },
-  );
+  app.addContentTypeParser('application/json', async (request: FastifyRequest, payload: Body) => {
+    const { chunks, length } = await readChunks(request, payload);
+    if (length > LARGE_BODY) return bodies.parse(chunks);
+    const text = (chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, length)).toString();
+    if (text.trim() === '') return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new HttpError(400, { message: 'The request body is not valid JSON.' });
+    }
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.status).send(error.body);
@@ -34,6 +31,53 @@ export function installParsing(app: FastifyInstance, bodies: BodyParser): void {
       return reply.status(error.statusCode).send({ message: error.message });
     request.log.error(error);
     return reply.status(500).send({ message: 'Server error.' });
+  });
+}
+
+type Body = NodeJS.ReadableStream & { receivedEncodedLength?: number };
+
+/**
+ * The body in the pieces it came in, held to the route's body limit, with the errors Fastify's own
+ * reading gives (413 past the limit, 400 when it is not the length announced). Fastify joins the
+ * pieces itself, on the loop; a large body's are joined in the parsing thread instead.
+ */
+function readChunks(request: FastifyRequest, payload: Body) {
+  const limit = request.routeOptions.bodyLimit;
+  const announced = Number(request.headers['content-length']);
+  return new Promise<{ chunks: Buffer[]; length: number }>((resolve, reject) => {
+    if (announced > limit) return reject(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
+    const chunks: Buffer[] = [];
+    let length = 0;
+    const stop = () => {
+      payload.removeListener('data', onData);
+      payload.removeListener('end', onEnd);
+      payload.removeListener('error', onEnd);
+    };
+    const onData = (chunk: Buffer | string) => {
+      const piece = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+      length += piece.length;
+      if (length > limit || (payload.receivedEncodedLength ?? 0) > limit) {
+        stop();
+        reject(new errorCodes.FST_ERR_CTP_BODY_TOO_LARGE());
+      } else chunks.push(piece);
+    };
+    const onEnd = (error?: Error & { statusCode?: number }) => {
+      stop();
+      if (error) {
+        if (!(typeof error.statusCode === 'number' && error.statusCode >= 400))
+          error.statusCode = 400;
+        reject(error);
+      } else if (
+        !Number.isNaN(announced) &&
+        (payload.receivedEncodedLength || length) !== announced
+      )
+        reject(new errorCodes.FST_ERR_CTP_INVALID_CONTENT_LENGTH());
+      else resolve({ chunks, length });
+    };
+    payload.on('data', onData);
+    payload.on('end', onEnd);
+    payload.on('error', onEnd);
+    payload.resume();
   });
 }
 

@@ -35,6 +35,7 @@ import { registerSocial } from './routes/social';
 import { DEMO_EMAIL, seedDemo } from './seed';
 import { DEFAULT_PHOTO_QUOTA, type PhotoQuota } from './quota';
 import { DEFAULT_SHEDDING, type SheddingOptions, installShedding } from './shedding';
+import { DEFAULT_TURN_SHARES, type TurnShares, shareTurns } from './turns';
 import { registerWeb } from './web';
 
 export type Seed = 'demo' | 'none';
@@ -62,6 +63,8 @@ export interface ServiceOptions {
   readLimits?: Partial<RateLimits>;
   shedding?: Partial<SheddingOptions>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Requests of one address served in the turn of the event loop they arrive in, and others. */
+  turnShares?: Partial<TurnShares>;
   /** New sockets per address (a burst and a rate) and how many are taken per turn of the loop. */
   handshakes?: Partial<HandshakeLimits>;
   photoDecoding?: Partial<DecoderOptions>;
@@ -120,8 +123,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     http: { connectionsCheckingInterval: Math.max(50, Math.min(1000, connections.requestMs / 4)) },
   });
   app.server.headersTimeout = Math.min(10_000, connections.requestMs);
-  const reserve = capConnections(app.server, connections);
+  const caps = capConnections(app.server, connections);
   watchBodyStart(app, connections);
+  shareTurns(app, { ...DEFAULT_TURN_SHARES, ...options.turnShares });
   const listenHost = options.host ?? '127.0.0.1';
   const service: Service = {
     store: await freshStore(options.seed ?? 'demo', settings.demoPassword),
@@ -142,7 +146,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   );
   // Past the shared part of the connection total, only members already signed in are served.
   app.addHook('onRequest', async (request, reply) => {
-    if (!reserve.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
+    if (!caps.inReserve(request.raw.socket) || hasLiveSession(service, request)) return;
     reply.header('connection', 'close');
     throw new HttpError(503, { message: 'The service is full. Try again shortly.' });
   });
@@ -242,7 +246,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     app,
     options.webDir ?? process.env.SNUFO_WEB_DIR ?? resolve(__dirname, '..', 'dist'),
   );
-  app.addHook('preClose', () => service.hub.close());
+  app.addHook('preClose', () => {
+    caps.close();
+    return service.hub.close();
+  });
   app.addHook('onClose', async () => {
     await service.photos.close();
     await bodies.close();
