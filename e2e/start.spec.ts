@@ -6,9 +6,14 @@ import { expectMap } from './radarSteps';
 import { workerInControl } from './offlineSteps';
 import { DEMO, fillLogin, openLogin, resetService, shot, signIn, tab } from './steps';
 
-/** The scripts the page's own tags load. */
+/**
+ * The scripts the page's own tags load. The loader of split files adds tags of its own, marked
+ * async, until each file has run: the code fetched at the login screen's paint may still be coming.
+ */
 const pageScriptPaths = (page: Page): Promise<(string | null)[]> =>
-  page.locator('script[src]').evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+  page
+    .locator('script[src]:not([async])')
+    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
 
 // What the page loads by itself is the start-up code only; the files split off arrive on use.
 test('a cold start draws the login screen with its field icons, the shared code fetched on use', async ({
@@ -107,8 +112,10 @@ test('a kept session draws the tab bar before its login asks for the socket, the
 });
 
 // The other screens' code and the worker's store of the build would compete with the sign-in on a
-// slow network: they wait until the member is signed in and the Radar has what it draws.
-test("a first visit fetches no other screen's code nor the worker while the login screen is typed on, and both once the sign-in settles", async ({
+// slow network: they wait until the member is signed in and the Radar has what it draws. The
+// Radar is the sign-in's first screen: its code and the map library's come with the login screen,
+// the map's stylesheet not applied until a map is drawn.
+test("a first visit fetches the Radar's and the map's code but no other screen's nor the worker while the login screen is typed on, the rest once the sign-in settles", async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -117,17 +124,22 @@ test("a first visit fetches no other screen's code nor the worker while the logi
   });
   const lazyRootIn = page.waitForResponse((r) => /\/LazyRoot-[0-9a-f]+\.js$/.test(r.url()));
   const effectsIn = page.waitForResponse((r) => /\/effects-[0-9a-f]+\.js$/.test(r.url()));
+  const radarIn = page.waitForResponse((r) => /\/RadarScreen-[0-9a-f]+\.js$/.test(r.url()));
+  const mapIn = page.waitForResponse((r) => /\/leaflet-[0-9a-f]+\.js$/.test(r.url()));
   await openLogin(page);
   await fillLogin(page, DEMO.email, DEMO.password);
   // What the login screen fetches after its paint is in; the screens' code used to follow at once.
   await lazyRootIn;
   await effectsIn;
+  await radarIn;
+  await mapIn;
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
   );
   const screenCode = (paths: string[]) =>
     paths.filter((p) => /\/[A-Za-z]+Screen-[0-9a-f]+\.js$/.test(p));
-  expect(screenCode(scripts)).toEqual([]);
+  expect(screenCode(scripts)).toEqual([expect.stringMatching(/\/RadarScreen-[0-9a-f]+\.js$/)]);
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
   expect(
     await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
   ).toBe(0);

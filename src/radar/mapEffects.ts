@@ -1,5 +1,17 @@
+import type { Action } from 'redux';
 import type { EventChannel, SagaIterator, Task } from 'redux-saga';
-import { call, cancel, fork, put, race, select, spawn, take } from 'redux-saga/effects';
+import {
+  call,
+  cancel,
+  cancelled,
+  fork,
+  getContext,
+  put,
+  race,
+  select,
+  spawn,
+  take,
+} from 'redux-saga/effects';
 
 import { preloadMap } from '../platform/mapPreload';
 import { Alerts } from '../services/Alerts';
@@ -12,8 +24,11 @@ import MapActions, {
   selectMapRegion,
   selectUserLocation,
   type MapAction,
+  type PinCoordinates,
+  type Region,
 } from './mapSlice';
 import { coordinateText, normalisePins } from './pins';
+import { regionAround } from './region';
 
 type ActionOf<T extends MapAction['type']> = Extract<MapAction, { type: T }>;
 
@@ -74,24 +89,48 @@ export function* deactivateGps(): SagaIterator {
   yield put(MapActions.setGpsActive(false));
 }
 
+/**
+ * The pins asked for at a first sign-in, before the map has reported where it is (`loadPinsEarly`):
+ * the map's first report of that same centre shares them. It lives in the effect runner's context
+ * of each store, so no module keeps it between stores.
+ */
+export type EarlyPins = { ask: EarlyAsk | null };
+type EarlyAsk = { centre: PinCoordinates; shared: boolean };
+export const EARLY_PINS = 'earlyPins';
+export const newEarlyPins = (): EarlyPins => ({ ask: null });
+
+// The map's centre comes back through its own projection: a few nanodegrees (under a millimetre)
+// off the one it was opened on.
+const SAME_CENTRE = 1e-7;
+const sameCentre = (a: PinCoordinates, b: PinCoordinates): boolean =>
+  Math.abs(a.latitude - b.latitude) < SAME_CENTRE &&
+  Math.abs(a.longitude - b.longitude) < SAME_CENTRE;
+
 export function* mapRegionChange({ region }: ActionOf<'UPDATE_REGION'>): SagaIterator {
+  // The first report after an early ask takes it, whatever the region: later ones load as always.
+  const early: EarlyPins = yield getContext(EARLY_PINS);
+  const ask = early.ask;
+  early.ask = null;
   if (region.longitudeDelta > NARROW_LONGITUDE_DELTA) {
     yield put(MapActions.toggleMapActiveness(false));
     yield put(MapActions.receivePins(getEmptyPinMap()));
   } else {
     yield put(MapActions.toggleMapActiveness(true));
-    yield put(MapActions.loadPins());
+    if (ask && sameCentre(ask.centre, region)) ask.shared = true;
+    else yield put(MapActions.loadPins());
   }
 }
+
+// Only the centre goes out; the service decides the area around it.
+const pinsPath = (centre: PinCoordinates): string =>
+  `pins?latitude=${coordinateText(centre.latitude)}&longitude=${coordinateText(centre.longitude)}`;
 
 export function* loadPins(): SagaIterator {
   const region: ReturnType<typeof selectMapRegion> = yield select(selectMapRegion);
   if (!region) return;
-  // Only the centre goes out; the service decides the area around it.
-  const path = `pins?latitude=${coordinateText(region.latitude)}&longitude=${coordinateText(region.longitude)}`;
   let answer: unknown;
   try {
-    answer = yield call(ApiClient.get, path);
+    answer = yield call(ApiClient.get, pinsPath(region));
   } catch {
     // The pins on the map stay as they were.
     return;
@@ -101,17 +140,67 @@ export function* loadPins(): SagaIterator {
 
 /**
  * At a login success (a kept session's start among them) the Radar comes next: the map's code is
- * fetched beside the screen's, and the pins around the last region the map showed are asked for at
- * once, while the screen's code, the map's and the socket still come; a restored map draws its
- * last known pins meanwhile. The map's own report of its region, once it is drawn, asks again as
- * before. Called, not dispatched, so that report does not cancel it.
+ * fetched beside the screen's, and the pins are asked for at once, while the screen's code, the
+ * map's and the socket still come. Around the last region the map showed where one is kept: a
+ * restored map draws its last known pins meanwhile, and the map's own report of its region, once
+ * drawn, asks again as before. Otherwise (a first sign-in) around the position the map will open
+ * on, as soon as it is known: the Radar's tracking asks for it. Called, not dispatched, so that
+ * the map's report does not cancel it.
  */
 export function* loadPinsEarly(): SagaIterator {
   yield spawn(preloadMap);
+  const early: EarlyPins = yield getContext(EARLY_PINS);
+  early.ask = null;
   const region: ReturnType<typeof selectMapRegion> = yield select(selectMapRegion);
   const here: ReturnType<typeof selectUserLocation> = yield select(selectUserLocation);
-  if (!region || !here) return;
-  yield call(loadPins);
+  if (region) {
+    if (here) yield call(loadPins);
+    return;
+  }
+  const centre: PinCoordinates | null = here ?? (yield call(firstPosition));
+  if (centre) yield call(askEarly, early, regionAround(centre));
+}
+
+/** The tracking's first position; null if the map reports first, or no position comes. */
+function* firstPosition(): SagaIterator {
+  const { position } = (yield race({
+    position: take(MapReduxTypes.SET_USER_LOCATION),
+    reported: take(MapReduxTypes.UPDATE_REGION),
+    failed: take(
+      (action: Action) =>
+        action.type === MapReduxTypes.SET_GPS_ACTIVE &&
+        !(action as ActionOf<'SET_GPS_ACTIVE'>).active,
+    ),
+    left: take(MapReduxTypes.STOP_TRACKING),
+  })) as { position?: ActionOf<'SET_USER_LOCATION'> };
+  return position ? position.location : null;
+}
+
+/**
+ * Asks for the pins of the region the map is about to report. The answer is drawn unless the map
+ * reported another region meanwhile. If it fails, or the ask is given up, after the map's report
+ * came to share it, that report's own load goes after all.
+ */
+function* askEarly(early: EarlyPins, region: Region): SagaIterator {
+  const ask: EarlyAsk = { centre: region, shared: false };
+  early.ask = ask;
+  let answer: unknown;
+  let answered = false;
+  try {
+    answer = yield call(ApiClient.get, pinsPath(region));
+    answered = true;
+  } catch {
+    // As any load's failure: the pins on the map stay as they were.
+  } finally {
+    if (!answered || (yield cancelled())) {
+      if (early.ask === ask) early.ask = null;
+      if (ask.shared) yield put(MapActions.loadPins());
+    }
+  }
+  if (!answered) return;
+  // A report of another region took the ask: its own load is the newer.
+  if (early.ask !== ask && !ask.shared) return;
+  yield put(MapActions.receivePins(normalisePins(answer)));
 }
 
 export function* insertPaw(): SagaIterator {

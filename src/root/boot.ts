@@ -13,6 +13,7 @@ import React from 'react';
 import { lazyModule } from '../components/lazyModule';
 import { selectRootRouteName } from '../navigation/navSlice';
 import { installable } from '../platform/installable';
+import { preloadMapCode } from '../platform/mapPreload';
 import { rootComponent } from '../platform/rootComponent';
 import { ApiClient } from '../services/ApiClient';
 import { afterSignedInSettles } from './afterSignIn';
@@ -52,13 +53,17 @@ export function boot(): void {
       .load(() => selectRootRouteName(store.getState()) === 'LoadingScreen')
       .catch(() => undefined);
   };
-  //    A guest's sign-in also needs the HTTP client's code: it comes beside them, not after the tap.
-  //    (A start that may restore a session asks for it only with its first request, after the
-  //    tab bar.)
+  //    A guest's sign-in also needs the HTTP client's code, and the code of its first screen, the
+  //    Radar, with the map library's: they come beside them, not after the tap (the map's
+  //    stylesheet only once a map is drawn, as it would hold back the login screen's paint). A
+  //    start that may restore a session asks for them only after the tab bar, which they would
+  //    otherwise delay: the HTTP client with its first request, the Radar as it is drawn.
   if (drawsWithoutNavigator(store.getState()))
     paint.afterPaint(() => {
       fetchLater();
       ApiClient.preload();
+      void import('../radar/RadarScreen').catch(() => undefined);
+      void preloadMapCode();
     });
   else fetchLater();
 
