@@ -57,19 +57,20 @@ test('a first sign-in asks for the pins before its map is drawn, and its report 
   page.on('request', (r) => {
     if (r.url().includes('/v1/pins?')) pins.push(new URL(r.url()).search);
   });
-  // A map is drawn once its stylesheet is in: held here, none can be.
-  const held: Array<() => void> = [];
+  // A map is drawn once its stylesheet is in: held here (and its prefetch), none can be.
+  const held: Array<{ type: string; release: () => void }> = [];
   await page.route('**/_expo/static/css/leaflet-*.css', async (route) => {
-    await new Promise<void>((resolve) => held.push(resolve));
+    const type = route.request().resourceType();
+    await new Promise<void>((release) => held.push({ type, release }));
     await route.continue();
   });
   await openLogin(page);
   await signIn(page);
   await expect.poll(() => pins).toEqual(['?latitude=52.52&longitude=13.405']);
-  await expect.poll(() => held.length).toBe(1);
+  await expect.poll(() => held.some((h) => h.type === 'stylesheet')).toBe(true);
   await expect(page.locator('.leaflet-container')).toHaveCount(0);
 
-  for (const release of held) release();
+  for (const { release } of held) release();
   await expect(page.getByTestId('radar-paw-1')).toBeAttached();
   // The map reported its region as it was drawn; what that starts has been sent by the next task.
   await page.evaluate(

@@ -39,13 +39,23 @@ test('a cold start draws the login screen with its field icons, the shared code 
     await expect(icon).toHaveCSS('font-family', 'snufo-MaterialIcons');
   }
   expect(scripts).toContain(shared);
-  // The login screen fetches the faces it draws, as small WOFF2 files, and no other.
+  // The login screen fetches the faces it draws, as small WOFF2 files, and no other; the Radar's
+  // comes once the page has loaded, ahead of a sign-in.
   await expect
-    .poll(() => [...fonts].sort())
+    .poll(() => [...fonts].filter((path) => !path.includes('/Entypo-')).sort())
     .toEqual([
       expect.stringMatching(/^\/fonts\/MaterialIcons-[0-9a-f]+\.woff2$/),
       expect.stringMatching(/^\/fonts\/Montserrat-ascii-[0-9a-f]+\.woff2$/),
     ]);
+  await page.waitForLoadState('load');
+  const radarFaceBeforeLoad = await page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/fonts/Entypo-'))
+      .some((entry) => entry.startTime < nav.loadEventStart);
+  });
+  expect(radarFaceBeforeLoad).toBe(false);
   await shot(page, 'start-login-icons');
 });
 
@@ -152,4 +162,37 @@ test("a first visit fetches the Radar's and the map's code but no other screen's
     .poll(() => screenCode(scripts))
     .toEqual(expect.arrayContaining([expect.stringMatching(/\/ChatsScreen-/)]));
   await workerInControl(page);
+});
+
+// On a slow network the browser's few connections to the service are the sign-in's bottleneck:
+// what its first screen draws comes while the login screen shows, so that after the tap only the
+// service's answers (and the member's own photo) are fetched until the pins are drawn.
+test('what a first sign-in draws first comes while the login screen shows: after the tap, only the answers until the pins are drawn', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, DEMO.email, DEMO.password);
+  // Every file asked for ahead is in: the prefetched ones, and the split files the loader adds.
+  await page.waitForFunction(() => {
+    const done = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'));
+    return (
+      links.length > 0 &&
+      links.every((link) => done.has(link.href)) &&
+      document.querySelectorAll('script[async][src]').length === 0 &&
+      document.fonts.status === 'loaded'
+    );
+  });
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByTestId('radar-paw-1')).toBeAttached();
+  const fetched = await page.evaluate(
+    (after) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime > after && entry.transferSize > 0)
+        .map((entry) => new URL(entry.name).pathname),
+    tappedAt,
+  );
+  expect(fetched.filter((path) => !/^\/(v1|socket\.io|photos)\//.test(path))).toEqual([]);
+  expect(fetched).toEqual(expect.arrayContaining(['/v1/auth/authenticate', '/v1/pins']));
 });

@@ -1,4 +1,4 @@
-import { AuthTypes } from '../account/authSlice';
+import AuthActions, { AuthTypes } from '../account/authSlice';
 import { AppStateTypes } from '../state/appSlice';
 import { fakeLocation } from '../platform/location.fake';
 import { StartupTypes } from '../state/startup';
@@ -383,6 +383,48 @@ describe('pins at a start', () => {
       await t.handledAll('LOAD_PINS');
       expect(http.requests('GET', 'pins')).toHaveLength(before + 1);
       gets.mockRestore();
+    },
+  );
+
+  it('draws an early answer that comes before that of a report of another centre, meanwhile', async () => {
+    let answerReport: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerReport = resolve));
+    http.on('GET', 'pins', async (request) => {
+      if (request.query.latitude === String(CAFE.latitude)) return { body: pinsWith(2) };
+      await held;
+      return { body: pinsWith(3) };
+    });
+    fakeLocation.setPosition(CAFE);
+    t = await testStore({ persisted: kept({}), table: signInRows() });
+    await http.received('GET', 'pins');
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    await until(() => map().pins.paws[0]?.id === 2, 'the early pins');
+    answerReport();
+    await until(() => map().pins.paws[0]?.id === 3, "the report's pins");
+  });
+
+  it.each([
+    ['allowed', 'authorized' as const, [centreOf(CAFE)]],
+    ['not yet allowed', 'undetermined' as const, []],
+  ])(
+    'on the login screen with location %s, a sign-in asks for the pins before the tracking has a fix, or waits for it',
+    async (_name, permission, asked) => {
+      fakeLocation.setPermission(permission);
+      fakeLocation.setPosition(CAFE);
+      http.on('GET', 'pins', { body: pinsWith(2) });
+      const table = [...signInRows(), ...tableRows([], ['findKnownPosition'])];
+      t = await testStore({ table });
+      await t.handledAll('STARTUP');
+      // The member is asked nothing on the login screen.
+      expect(fakeLocation.permissionRequests()).toEqual([]);
+      // The tracking's own fix never comes.
+      fakeLocation.holdPermission();
+      t.store.dispatch(AuthActions.login(USER));
+      await t.handled('AUTH_LOGIN');
+      if (asked.length > 0) await http.received('GET', 'pins');
+      expect(http.requests('GET', 'pins').map((r) => r.query)).toEqual(asked);
+      // That position is the pins' only: the Radar waits for its tracking's.
+      expect(map().userLocation).toBeNull();
     },
   );
 

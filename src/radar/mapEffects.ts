@@ -14,9 +14,10 @@ import {
 } from 'redux-saga/effects';
 
 import { preloadMap } from '../platform/mapPreload';
+import { selectUser } from '../account/authSlice';
 import { Alerts } from '../services/Alerts';
 import { ApiClient } from '../services/ApiClient';
-import { getLocation, locationChannel, type Position } from './location';
+import { allowedPosition, getLocation, locationChannel, type Position } from './location';
 import MapActions, {
   MapReduxTypes,
   getEmptyPinMap,
@@ -91,13 +92,14 @@ export function* deactivateGps(): SagaIterator {
 
 /**
  * The pins asked for at a first sign-in, before the map has reported where it is (`loadPinsEarly`):
- * the map's first report of that same centre shares them. It lives in the effect runner's context
- * of each store, so no module keeps it between stores.
+ * the map's first report of that same centre shares them. And the position found on the login
+ * screen, where location was allowed already. It lives in the effect runner's context of each
+ * store, so no module keeps it between stores.
  */
-export type EarlyPins = { ask: EarlyAsk | null };
+export type EarlyPins = { ask: EarlyAsk | null; known: PinCoordinates | null };
 type EarlyAsk = { centre: PinCoordinates; shared: boolean };
 export const EARLY_PINS = 'earlyPins';
-export const newEarlyPins = (): EarlyPins => ({ ask: null });
+export const newEarlyPins = (): EarlyPins => ({ ask: null, known: null });
 
 // The map's centre comes back through its own projection: a few nanodegrees (under a millimetre)
 // off the one it was opened on.
@@ -157,8 +159,25 @@ export function* loadPinsEarly(): SagaIterator {
     if (here) yield call(loadPins);
     return;
   }
-  const centre: PinCoordinates | null = here ?? (yield call(firstPosition));
+  const known = early.known;
+  early.known = null;
+  const centre: PinCoordinates | null = here ?? known ?? (yield call(firstPosition));
   if (centre) yield call(askEarly, early, regionAround(centre));
+}
+
+/**
+ * On the login screen (a guest's start, a sign-out): the position, where the member has allowed
+ * location already, for the pins that a sign-in asks for at once. It never asks the member, and
+ * it is not the Radar's position: the Radar waits for its own tracking's.
+ */
+export function* findKnownPosition(): SagaIterator {
+  const early: EarlyPins = yield getContext(EARLY_PINS);
+  early.known = null;
+  const user: ReturnType<typeof selectUser> = yield select(selectUser);
+  if (user) return;
+  const position: Position | null = yield call(allowedPosition);
+  // A sign-in that came first has asked without it.
+  if (position && !(yield select(selectUser))) early.known = position.coords;
 }
 
 /** The tracking's first position; null if the map reports first, or no position comes. */
@@ -177,30 +196,30 @@ function* firstPosition(): SagaIterator {
 }
 
 /**
- * Asks for the pins of the region the map is about to report. The answer is drawn unless the map
- * reported another region meanwhile. If it fails, or the ask is given up, after the map's report
- * came to share it, that report's own load goes after all.
+ * Asks for the pins of the region the map is about to report. The answer is drawn unless newer pins
+ * came first (the answer of the map's report of another region, say), which end the ask. If it
+ * fails, or is given up, after the map's report came to share it, that report's own load goes
+ * after all.
  */
 function* askEarly(early: EarlyPins, region: Region): SagaIterator {
   const ask: EarlyAsk = { centre: region, shared: false };
   early.ask = ask;
-  let answer: unknown;
-  let answered = false;
+  let answer: { pins: unknown } | null = null;
   try {
-    answer = yield call(ApiClient.get, pinsPath(region));
-    answered = true;
+    const { pins, newer } = (yield race({
+      pins: call(ApiClient.get, pinsPath(region)),
+      newer: take(MapReduxTypes.RECEIVE_PINS),
+    })) as { pins?: unknown; newer?: unknown };
+    if (!newer) answer = { pins };
   } catch {
     // As any load's failure: the pins on the map stay as they were.
   } finally {
-    if (!answered || (yield cancelled())) {
+    if (!answer || (yield cancelled())) {
       if (early.ask === ask) early.ask = null;
       if (ask.shared) yield put(MapActions.loadPins());
     }
   }
-  if (!answered) return;
-  // A report of another region took the ask: its own load is the newer.
-  if (early.ask !== ask && !ask.shared) return;
-  yield put(MapActions.receivePins(normalisePins(answer)));
+  if (answer) yield put(MapActions.receivePins(normalisePins(answer.pins)));
 }
 
 export function* insertPaw(): SagaIterator {
