@@ -146,8 +146,8 @@ export function* loadPins(): SagaIterator {
  * map's and the socket still come. Around the last region the map showed where one is kept: a
  * restored map draws its last known pins meanwhile, and the map's own report of its region, once
  * drawn, asks again as before. Otherwise (a first sign-in) around the position the map will open
- * on, as soon as it is known: the Radar's tracking asks for it. Called, not dispatched, so that
- * the map's report does not cancel it.
+ * on, as soon as one is known: found on the login screen, or the first fix of the Radar's
+ * tracking. Called, not dispatched, so that the map's report does not cancel it.
  */
 export function* loadPinsEarly(): SagaIterator {
   yield spawn(preloadMap);

@@ -75,8 +75,8 @@ export function boot(): void {
   };
   //    A guest's sign-in also needs the HTTP client's code, and the code of its first screen, the
   //    Radar, with the map library's: they come beside them, not after the tap (the map's
-  //    stylesheet only once a map is drawn, as it would hold back the login screen's paint). A
-  //    start that may restore a session asks for them only after the tab bar, which they would
+  //    stylesheet is applied only once a map is drawn: in the page it would hold back the login
+  //    screen's paint). A start that may restore a session asks for them only after the tab bar, which they would
   //    otherwise delay: the HTTP client with its first request, the Radar as it is drawn.
   //    Once the page has loaded, what the sign-in's answer would fetch at once beside its pins
   //    comes too, at the lowest priority: on a slow network those files took the browser's few
