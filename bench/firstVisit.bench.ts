@@ -124,7 +124,7 @@ async function quickSignIn(
   browser: Browser,
   url: string,
   demo: { email: string; password: string },
-): Promise<{ tabBar: number; pins: number; requests: string[] }> {
+): Promise<{ tabBar: number; pins: number; requests: string[]; pinsTiming: string }> {
   const context = await browser.newContext({ viewport: VIEWPORT, ...PLACE });
   try {
     const page = await slowPhonePage(context);
@@ -166,10 +166,26 @@ async function quickSignIn(
       const { __tabBarAt, __pinsAt } = window as unknown as Marks;
       return { __tabBarAt, __pinsAt };
     });
+    // The page's own timing of the first pins request: how long its answer took to reach the page.
+    const pinsTiming = await page.evaluate((tapped) => {
+      const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (e) => new URL(e.name).pathname === '/v1/pins',
+      );
+      if (!entry) return 'none';
+      // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+      return [
+        ['sent', entry.requestStart || entry.startTime],
+        ['first byte', entry.responseStart],
+        ['in', entry.responseEnd],
+      ]
+        .map(([name, t]) => `${name} ${(Number(t) - tapped).toFixed(0)} ms`)
+        .join(', ');
+    }, tappedAt);
     return {
       tabBar: (marks.__tabBarAt ?? NaN) - tappedAt,
       pins: (marks.__pinsAt ?? NaN) - tappedAt,
       requests: requests.sort((a, b) => a.start - b.start).map((r) => r.line),
+      pinsTiming,
     };
   } finally {
     await context.close();
@@ -235,7 +251,12 @@ async function main(): Promise<void> {
       );
 
       const lcp = { app: [] as number[], empty: [] as number[] };
-      const race = { tabBar: [] as number[], pins: [] as number[], requests: [] as string[][] };
+      const race = {
+        tabBar: [] as number[],
+        pins: [] as number[],
+        requests: [] as string[][],
+        pinsTiming: [] as string[],
+      };
       for (let i = 0; i < RUNS; i += 1) {
         lcp.empty.push(await slowLcp(browser, empty.url, 'first-text'));
         lcp.app.push(await slowLcp(browser, app.url, 'login-screen'));
@@ -243,6 +264,7 @@ async function main(): Promise<void> {
         race.tabBar.push(run.tabBar);
         race.pins.push(run.pins);
         race.requests.push(run.requests);
+        race.pinsTiming.push(run.pinsTiming);
       }
       console.log(`slow phone (Slow 4G, CPU x4), first visit, median of ${RUNS}`);
       console.log(
@@ -256,6 +278,7 @@ async function main(): Promise<void> {
         `  the requests after the tap of the median run (ms after the tap; pins drawn at ${ms(race.pins[middle])}):`,
       );
       for (const line of race.requests[middle] ?? []) console.log(`    ${line}`);
+      console.log(`  its first pins request in the page's own timing: ${race.pinsTiming[middle]}`);
 
       const cli = lighthouseCli();
       if (!cli) {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openLogin, resetService, signIn } from './steps';
+import { openLogin, resetService, signIn, tab } from './steps';
 
 // Every file comes from the network, where the journey can hold it.
 test.use({ serviceWorkers: 'block' });
@@ -44,4 +44,43 @@ test("a kept session's start asks for the pins before the map's code is in, and 
   for (const release of held.pins.splice(0)) release();
   await page.unroute('**/v1/pins?*');
   await expect(page.getByTestId('radar-paw-14')).toBeAttached();
+});
+
+// A first sign-in has no kept region: the pins are asked for around the first position, where the
+// map opens, as the sign-in answers, and the map's report of that same region asks nothing more.
+test('a first sign-in asks for the pins before its map is drawn, and its report asks no more', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  const pins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/pins?')) pins.push(new URL(r.url()).search);
+  });
+  // A map is drawn once its stylesheet is in: held here (and its prefetch), none can be.
+  const held: Array<{ type: string; release: () => void }> = [];
+  await page.route('**/_expo/static/css/leaflet-*.css', async (route) => {
+    const type = route.request().resourceType();
+    await new Promise<void>((release) => held.push({ type, release }));
+    await route.continue();
+  });
+  await openLogin(page);
+  await signIn(page);
+  await expect.poll(() => pins).toEqual(['?latitude=52.52&longitude=13.405']);
+  await expect.poll(() => held.some((h) => h.type === 'stylesheet')).toBe(true);
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+
+  for (const { release } of held) release();
+  await expect(page.getByTestId('radar-paw-1')).toBeAttached();
+  // The map reported its region as it was drawn; what that starts has been sent by the next task.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
+  expect(pins).toHaveLength(1);
+
+  // A return to the Radar re-centres the map and asks for its pins again, as always.
+  await tab(page, 'Chats').click();
+  await expect(page.getByTestId('chats-screen')).toBeVisible();
+  await tab(page, 'Radar').click();
+  await expect.poll(() => pins.length).toBe(2);
 });

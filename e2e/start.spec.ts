@@ -6,9 +6,14 @@ import { expectMap } from './radarSteps';
 import { workerInControl } from './offlineSteps';
 import { DEMO, fillLogin, openLogin, resetService, shot, signIn, tab } from './steps';
 
-/** The scripts the page's own tags load. */
+/**
+ * The scripts the page's own tags load. The loader of split files adds tags of its own, marked
+ * async, until each file has run: the code fetched at the login screen's paint may still be coming.
+ */
 const pageScriptPaths = (page: Page): Promise<(string | null)[]> =>
-  page.locator('script[src]').evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
+  page
+    .locator('script[src]:not([async])')
+    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')));
 
 // What the page loads by itself is the start-up code only; the files split off arrive on use.
 test('a cold start draws the login screen with its field icons, the shared code fetched on use', async ({
@@ -34,13 +39,23 @@ test('a cold start draws the login screen with its field icons, the shared code 
     await expect(icon).toHaveCSS('font-family', 'snufo-MaterialIcons');
   }
   expect(scripts).toContain(shared);
-  // The login screen fetches the faces it draws, as small WOFF2 files, and no other.
+  // The login screen fetches the faces it draws, as small WOFF2 files, and no other; the Radar's
+  // comes once the page has loaded, ahead of a sign-in.
   await expect
-    .poll(() => [...fonts].sort())
+    .poll(() => [...fonts].filter((path) => !path.includes('/Entypo-')).sort())
     .toEqual([
       expect.stringMatching(/^\/fonts\/MaterialIcons-[0-9a-f]+\.woff2$/),
       expect.stringMatching(/^\/fonts\/Montserrat-ascii-[0-9a-f]+\.woff2$/),
     ]);
+  await page.waitForLoadState('load');
+  const radarFaceBeforeLoad = await page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/fonts/Entypo-'))
+      .some((entry) => entry.startTime < nav.loadEventStart);
+  });
+  expect(radarFaceBeforeLoad).toBe(false);
   await shot(page, 'start-login-icons');
 });
 
@@ -107,8 +122,10 @@ test('a kept session draws the tab bar before its login asks for the socket, the
 });
 
 // The other screens' code and the worker's store of the build would compete with the sign-in on a
-// slow network: they wait until the member is signed in and the Radar has what it draws.
-test("a first visit fetches no other screen's code nor the worker while the login screen is typed on, and both once the sign-in settles", async ({
+// slow network: they wait until the member is signed in and the Radar has what it draws. The
+// Radar is the sign-in's first screen: its code and the map library's come with the login screen,
+// the map's stylesheet not applied until a map is drawn.
+test("a first visit fetches the Radar's and the map's code but no other screen's nor the worker while the login screen is typed on, the rest once the sign-in settles", async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -117,17 +134,22 @@ test("a first visit fetches no other screen's code nor the worker while the logi
   });
   const lazyRootIn = page.waitForResponse((r) => /\/LazyRoot-[0-9a-f]+\.js$/.test(r.url()));
   const effectsIn = page.waitForResponse((r) => /\/effects-[0-9a-f]+\.js$/.test(r.url()));
+  const radarIn = page.waitForResponse((r) => /\/RadarScreen-[0-9a-f]+\.js$/.test(r.url()));
+  const mapIn = page.waitForResponse((r) => /\/leaflet-[0-9a-f]+\.js$/.test(r.url()));
   await openLogin(page);
   await fillLogin(page, DEMO.email, DEMO.password);
   // What the login screen fetches after its paint is in; the screens' code used to follow at once.
   await lazyRootIn;
   await effectsIn;
+  await radarIn;
+  await mapIn;
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
   );
   const screenCode = (paths: string[]) =>
     paths.filter((p) => /\/[A-Za-z]+Screen-[0-9a-f]+\.js$/.test(p));
-  expect(screenCode(scripts)).toEqual([]);
+  expect(screenCode(scripts)).toEqual([expect.stringMatching(/\/RadarScreen-[0-9a-f]+\.js$/)]);
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
   expect(
     await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length)),
   ).toBe(0);
@@ -140,4 +162,37 @@ test("a first visit fetches no other screen's code nor the worker while the logi
     .poll(() => screenCode(scripts))
     .toEqual(expect.arrayContaining([expect.stringMatching(/\/ChatsScreen-/)]));
   await workerInControl(page);
+});
+
+// On a slow network the browser's few connections to the service are the sign-in's bottleneck:
+// what its first screen draws comes while the login screen shows, so that after the tap only the
+// service's answers (and the member's own photo) are fetched until the pins are drawn.
+test('what a first sign-in draws first comes while the login screen shows: after the tap, only the answers until the pins are drawn', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await fillLogin(page, DEMO.email, DEMO.password);
+  // Every file asked for ahead is in: the prefetched ones, and the split files the loader adds.
+  await page.waitForFunction(() => {
+    const done = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]'));
+    return (
+      links.length > 0 &&
+      links.every((link) => done.has(link.href)) &&
+      document.querySelectorAll('script[async][src]').length === 0 &&
+      document.fonts.status === 'loaded'
+    );
+  });
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByTestId('radar-paw-1')).toBeAttached();
+  const fetched = await page.evaluate(
+    (after) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime > after && entry.transferSize > 0)
+        .map((entry) => new URL(entry.name).pathname),
+    tappedAt,
+  );
+  expect(fetched.filter((path) => !/^\/(v1|socket\.io|photos)\//.test(path))).toEqual([]);
+  expect(fetched).toEqual(expect.arrayContaining(['/v1/auth/authenticate', '/v1/pins']));
 });

@@ -17,15 +17,18 @@ function loadSheet(href: string): Promise<void> {
   });
 }
 
+/** The addresses of the stylesheets the page names for lazily loaded code. */
+export function lazyStyleHrefs(): string[] {
+  return Array.from(
+    document.querySelectorAll<HTMLMetaElement>(`meta[name="${LAZY_STYLE_META}"]`),
+    (meta) => meta.content,
+  );
+}
+
 let loading: Promise<void> | null = null;
 
 /** Loads every stylesheet the page names for lazily loaded code, once; resolves when they are in. */
 export function loadLazyStyles(): Promise<void> {
-  loading ??= Promise.all(
-    Array.from(
-      document.querySelectorAll<HTMLMetaElement>(`meta[name="${LAZY_STYLE_META}"]`),
-      (meta) => loadSheet(meta.content),
-    ),
-  ).then(() => undefined);
+  loading ??= Promise.all(lazyStyleHrefs().map(loadSheet)).then(() => undefined);
   return loading;
 }

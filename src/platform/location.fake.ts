@@ -35,6 +35,9 @@ export const location = {
     const queue = heldPermission;
     return new Promise((resolve) => queue.push(() => resolve(answer)));
   },
+  isAllowed() {
+    return Promise.resolve(permission === 'authorized');
+  },
   getCurrentPosition(options) {
     positionRequests.push(options);
     return isPosition(current) ? Promise.resolve(current) : Promise.reject(current);

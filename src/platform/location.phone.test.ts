@@ -83,6 +83,19 @@ describe('the phone location permission', () => {
   );
 });
 
+describe('the phone location permission, read without asking', () => {
+  it.each([
+    [true, 'granted', true],
+    [true, 'undetermined', false],
+    [true, 'denied', false],
+    [false, 'granted', false],
+  ] as const)('with services on %s and foreground %s: %s', async (servicesOn, status, allowed) => {
+    Object.assign(native.state, { servicesOn, foreground: { status } });
+    expect(await location.isAllowed()).toBe(allowed);
+    expect(native.module.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
 describe('one current position on the phone', () => {
   it('answers a plain coordinate record, with the module defaults when given no options', async () => {
     expect(await location.getCurrentPosition()).toEqual(BERLIN);

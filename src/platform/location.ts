@@ -58,6 +58,11 @@ async function requestPermission(
   return ANSWERS[(await Location.requestBackgroundPermissionsAsync()).status];
 }
 
+async function isAllowed(): Promise<boolean> {
+  if (!(await Location.hasServicesEnabledAsync())) return false;
+  return (await Location.getForegroundPermissionsAsync()).granted;
+}
+
 async function fix(options?: PositionOptions): Promise<Position> {
   if (!options) return plain(await Location.getCurrentPositionAsync());
   if (options.maximumAge) {
@@ -119,4 +124,9 @@ function watchPosition(
   return stop;
 }
 
-export const location: LocationApi = { requestPermission, getCurrentPosition, watchPosition };
+export const location: LocationApi = {
+  requestPermission,
+  isAllowed,
+  getCurrentPosition,
+  watchPosition,
+};

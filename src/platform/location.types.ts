@@ -29,6 +29,8 @@ export type LocationApi = {
     permission: 'location',
     options: { type: 'whenInUse' | 'always' },
   ): Promise<PermissionAnswer>;
+  /** Whether the member has allowed location while the app is in use already; asks nothing. */
+  isAllowed(): Promise<boolean>;
   /** One current position; without options the platform's defaults apply. */
   getCurrentPosition(options?: PositionOptions): Promise<Position>;
   /** A continuous watch; the function returned clears it. */

@@ -75,6 +75,18 @@ beforeEach(() => {
 });
 
 describe('web location', () => {
+  // Asked on the login screen: it must never make the browser prompt (no position request).
+  it.each<[string | Error, boolean]>([
+    ['granted', true],
+    ['prompt', false],
+    ['denied', false],
+    [new Error('no Permissions API'), false],
+  ])('is allowed with the permission %p: %p, asking nothing', async (state, allowed) => {
+    permissionState = state;
+    expect(await location.isAllowed()).toBe(allowed);
+    expect(getCalls).toEqual([]);
+  });
+
   it.each<[string, string | Error, ((ok: Success, fail: Failure) => void) | null, string]>([
     ['granted', 'granted', null, 'authorized'],
     ['denied', 'denied', null, 'denied'],

@@ -49,6 +49,10 @@ async function requestPermission(): Promise<PermissionAnswer> {
   );
 }
 
+async function isAllowed(): Promise<boolean> {
+  return geolocation() !== null && (await queryPermission()) === 'granted';
+}
+
 function getCurrentPosition(options?: PositionOptions): Promise<Position> {
   const geo = geolocation();
   if (!geo)
@@ -79,4 +83,9 @@ function watchPosition(
   return () => geo.clearWatch(id);
 }
 
-export const location: LocationApi = { requestPermission, getCurrentPosition, watchPosition };
+export const location: LocationApi = {
+  requestPermission,
+  isAllowed,
+  getCurrentPosition,
+  watchPosition,
+};

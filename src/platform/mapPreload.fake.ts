@@ -2,3 +2,7 @@
 export function preloadMap(): Promise<void> {
   return Promise.resolve();
 }
+
+export function preloadMapCode(): Promise<void> {
+  return Promise.resolve();
+}

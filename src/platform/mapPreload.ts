@@ -2,3 +2,8 @@
 export function preloadMap(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Nor its code alone. */
+export function preloadMapCode(): Promise<void> {
+  return Promise.resolve();
+}

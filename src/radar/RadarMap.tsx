@@ -5,23 +5,11 @@ import { useDispatch } from 'react-redux';
 import NavigationActions from '../navigation/actions';
 import { MapView, type MapRegion, type MapViewHandle } from '../platform/mapView';
 import { config } from '../services/config';
-import type { CoordinateRecord, Paw, PinCoordinates, PinMap } from './mapSlice';
+import type { CoordinateRecord, Paw, PinMap } from './mapSlice';
 import { FACES_BOTTOM, FACES_RIGHT } from './PawFaces';
 import { pawKey, useRadarMarkers } from './markers';
 import { radarMapStyle } from './radarMapStyle';
-
-/** The spans of the initial region and of every camera move, in degrees. */
-export const LATITUDE_DELTA = 0.0822;
-export const LONGITUDE_DELTA = 0.0421;
-
-export function regionAround(c: PinCoordinates): MapRegion {
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    latitudeDelta: LATITUDE_DELTA,
-    longitudeDelta: LONGITUDE_DELTA,
-  };
-}
+import { regionAround } from './region';
 
 export type RadarMapHandle = {
   /** Glides to the member's position. */

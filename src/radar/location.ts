@@ -20,6 +20,15 @@ export async function getLocation(): Promise<Position> {
 }
 
 /**
+ * The current position where the member has allowed location already, else null: asks the member
+ * nothing, so it may be asked before the Radar (on the login screen).
+ */
+export async function allowedPosition(): Promise<Position | null> {
+  if (!(await location.isAllowed())) return null;
+  return location.getCurrentPosition().catch(() => null);
+}
+
+/**
  * A channel of the positions of a continuous watch. An error of the watch ends the channel, and
  * ending or closing the channel clears the watch. Only the newest fix waits for a reader: an
  * older one is of no use once a newer one came.

@@ -1,4 +1,5 @@
-import { AuthTypes } from '../account/authSlice';
+import AuthActions, { AuthTypes } from '../account/authSlice';
+import { AppStateTypes } from '../state/appSlice';
 import { fakeLocation } from '../platform/location.fake';
 import { StartupTypes } from '../state/startup';
 import { recordBanners } from '../test/testBanners';
@@ -311,17 +312,144 @@ describe('pins at a start', () => {
     await until(() => map().pins.paws[0]?.id === 2, 'the answered pins');
   });
 
-  it.each([
-    ['no region', { userLocation: CAFE }],
-    ['no position', { mapRegion: region(0.05) }],
-  ])('with %s it waits for the map', async (_name, state) => {
-    // Without the socket's run, which lasts as long as the session.
-    const table = tableRows(
-      [StartupTypes.STARTUP, AuthTypes.LOGIN, MapReduxTypes.LOAD_PINS],
-      ['loadPinsEarly'],
+  // The rows a first sign-in runs for the Radar: its screen's report starts the tracking, whose
+  // first fix is the centre the map opens on.
+  const signInRows = () =>
+    tableRows(
+      [
+        StartupTypes.STARTUP,
+        AuthTypes.LOGIN,
+        AppStateTypes.SET_CURRENT_SCREEN,
+        MapReduxTypes.START_TRACKING,
+        MapReduxTypes.UPDATE_REGION,
+        MapReduxTypes.LOAD_PINS,
+      ],
+      ['loadPinsEarly', 'afterLogin'],
     );
-    t = await testStore({ persisted: kept(state), table });
+  const centreOf = (c: { latitude: number; longitude: number }) => ({
+    latitude: String(c.latitude),
+    longitude: String(c.longitude),
+  });
+
+  it.each([
+    ['a kept region but no position', { mapRegion: region(0.05) }, 'authorized' as const],
+    ['no region and location refused', {}, 'denied' as const],
+  ])('with %s it waits for the map', async (_name, state, permission) => {
+    fakeLocation.setPermission(permission);
+    fakeLocation.setPosition(CAFE);
+    t = await testStore({ persisted: kept(state), table: signInRows() });
     await t.handledAll('AUTH_LOGIN_SUCCESS');
     expect(http.requests('GET', 'pins')).toHaveLength(0);
+  });
+
+  // The map opens on the first fix; its report of where it came to rest follows the early ask.
+  it.each([
+    [
+      'the same centre, back through its projection',
+      region(0.05, CAFE.latitude + 1e-9, CAFE.longitude),
+      [2],
+    ],
+    ['another centre, whose own load is the newer', region(0.05), [3]],
+    ['a region too wide for pins', region(0.1, CAFE.latitude, CAFE.longitude), []],
+  ])(
+    'a first sign-in asks at the first fix, and the map then reports %s',
+    async (_name, report, drawn) => {
+      let answerEarly: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (answerEarly = resolve));
+      http.on('GET', 'pins', async (request) => {
+        if (request.query.latitude !== String(CAFE.latitude)) return { body: pinsWith(3) };
+        await held;
+        return { body: pinsWith(2) };
+      });
+      fakeLocation.setPosition(CAFE);
+      const gets = jest.spyOn(ApiClient, 'get');
+      t = await testStore({ persisted: kept({}), table: signInRows() });
+      expect((await http.received('GET', 'pins')).query).toEqual(centreOf(CAFE));
+      // The ask went before the map could report anything.
+      expect(t.dispatchedTypes()).not.toContain('UPDATE_REGION');
+
+      t.store.dispatch(MapActions.updateRegion(report));
+      await t.handledAll('LOAD_PINS');
+      answerEarly();
+      await gets.mock.results[0].value;
+      await promisesSettled();
+      await t.handledAll('AUTH_LOGIN_SUCCESS');
+      expect(map().pins.paws.map((p) => p.id)).toEqual(drawn);
+      expect(http.requests('GET', 'pins')).toHaveLength(drawn[0] === 3 ? 2 : 1);
+
+      // Any later report (a re-centring, a return to the Radar) loads as always.
+      const before = http.requests('GET', 'pins').length;
+      t.store.dispatch(MapActions.updateRegion(region(0.05, CAFE.latitude, CAFE.longitude)));
+      await t.handledAll('LOAD_PINS');
+      expect(http.requests('GET', 'pins')).toHaveLength(before + 1);
+      gets.mockRestore();
+    },
+  );
+
+  it('draws an early answer that comes before that of a report of another centre, meanwhile', async () => {
+    let answerReport: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerReport = resolve));
+    http.on('GET', 'pins', async (request) => {
+      if (request.query.latitude === String(CAFE.latitude)) return { body: pinsWith(2) };
+      await held;
+      return { body: pinsWith(3) };
+    });
+    fakeLocation.setPosition(CAFE);
+    t = await testStore({ persisted: kept({}), table: signInRows() });
+    await http.received('GET', 'pins');
+    t.store.dispatch(MapActions.updateRegion(region(0.05)));
+    await until(() => map().pins.paws[0]?.id === 2, 'the early pins');
+    answerReport();
+    await until(() => map().pins.paws[0]?.id === 3, "the report's pins");
+  });
+
+  it.each([
+    ['allowed', 'authorized' as const, [centreOf(CAFE)]],
+    ['not yet allowed', 'undetermined' as const, []],
+  ])(
+    'on the login screen with location %s, a sign-in asks for the pins before the tracking has a fix, or waits for it',
+    async (_name, permission, asked) => {
+      fakeLocation.setPermission(permission);
+      fakeLocation.setPosition(CAFE);
+      http.on('GET', 'pins', { body: pinsWith(2) });
+      const table = [...signInRows(), ...tableRows([], ['findKnownPosition'])];
+      t = await testStore({ table });
+      await t.handledAll('STARTUP');
+      // The member is asked nothing on the login screen.
+      expect(fakeLocation.permissionRequests()).toEqual([]);
+      // The tracking's own fix never comes.
+      fakeLocation.holdPermission();
+      t.store.dispatch(AuthActions.login(USER));
+      await t.handled('AUTH_LOGIN');
+      if (asked.length > 0) await http.received('GET', 'pins');
+      expect(http.requests('GET', 'pins').map((r) => r.query)).toEqual(asked);
+      // That position is the pins' only: the Radar waits for its tracking's.
+      expect(map().userLocation).toBeNull();
+    },
+  );
+
+  it("a failed early ask leaves the map's report to load after all", async () => {
+    let answerEarly: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answerEarly = resolve));
+    let count = 0;
+    http.on('GET', 'pins', async () => {
+      count += 1;
+      if (count > 1) return { body: pinsWith(3) };
+      await held;
+      return { status: 500, body: { message: 'down' } };
+    });
+    fakeLocation.setPosition(CAFE);
+    t = await testStore({ persisted: kept({}), table: signInRows() });
+    await http.received('GET', 'pins');
+    t.store.dispatch(MapActions.updateRegion(region(0.05, CAFE.latitude, CAFE.longitude)));
+    await t.handled('UPDATE_REGION');
+    expect(http.requests('GET', 'pins')).toHaveLength(1);
+    answerEarly();
+    await until(() => map().pins.paws[0]?.id === 3, "the report's own pins");
+    expect(http.requests('GET', 'pins').map((r) => r.query)).toEqual([
+      centreOf(CAFE),
+      centreOf(CAFE),
+    ]);
+    expect(banners).toEqual([]);
   });
 });

@@ -13,13 +13,34 @@ import React from 'react';
 import { lazyModule } from '../components/lazyModule';
 import { selectRootRouteName } from '../navigation/navSlice';
 import { installable } from '../platform/installable';
+import { preloadMapCode } from '../platform/mapPreload';
+import { prefetch } from '../platform/prefetch';
+import type { ScreenFiles } from '../platform/prefetch.types';
 import { rootComponent } from '../platform/rootComponent';
 import { ApiClient } from '../services/ApiClient';
+import { Images } from '../theme/Images';
 import { afterSignedInSettles } from './afterSignIn';
 import { App } from './App';
 import { buildStore } from './buildStore';
 import { drawsWithoutNavigator } from './FirstScreen';
 import { paintSignal } from './paintSignal';
+
+/** What the signed-in area draws first: the tab bar on the Radar, and the Radar with its map. */
+const SIGN_IN_FILES: ScreenFiles = {
+  pictures: [
+    Images.iconHomeActive,
+    Images.iconChat,
+    Images.iconNotifications,
+    Images.avatar,
+    Images.focus,
+    Images.pinSelf,
+    Images.pinPaw,
+    Images.pinPost,
+    Images.pinShop,
+    Images.pinVet,
+  ],
+  iconFonts: ['Entypo'],
+};
 
 /** Starts the app; the entry calls it once, as it loads. */
 export function boot(): void {
@@ -52,13 +73,26 @@ export function boot(): void {
       .load(() => selectRootRouteName(store.getState()) === 'LoadingScreen')
       .catch(() => undefined);
   };
-  //    A guest's sign-in also needs the HTTP client's code: it comes beside them, not after the tap.
-  //    (A start that may restore a session asks for it only with its first request, after the
-  //    tab bar.)
+  //    A guest's sign-in also needs the HTTP client's code, and the code of its first screen, the
+  //    Radar, with the map library's: they come beside them, not after the tap (the map's
+  //    stylesheet is applied only once a map is drawn: in the page it would hold back the login
+  //    screen's paint). A start that may restore a session asks for them only after the tab bar, which they would
+  //    otherwise delay: the HTTP client with its first request, the Radar as it is drawn.
+  //    Once the page has loaded, what the sign-in's answer would fetch at once beside its pins
+  //    comes too, at the lowest priority: on a slow network those files took the browser's few
+  //    connections to the service, and the pins waited for one. The code of the chat effects and
+  //    of the socket client, the pictures and the icon face of the tab bar and the Radar, the
+  //    map's stylesheet (fetched, not applied).
   if (drawsWithoutNavigator(store.getState()))
     paint.afterPaint(() => {
       fetchLater();
       ApiClient.preload();
+      void import('../radar/RadarScreen').catch(() => undefined);
+      void preloadMapCode();
+      prefetch.prefetchAfterLoad(SIGN_IN_FILES, () => {
+        void import('../messaging/chatEffects').catch(() => undefined);
+        void import('socket.io-client').catch(() => undefined);
+      });
     });
   else fetchLater();
 

@@ -13,6 +13,7 @@ import {
   type PersistSettingsShape,
   type StoreRestore,
 } from '../state/persistence';
+import { EARLY_PINS, newEarlyPins } from '../radar/mapEffects';
 import { newScreenMemory, SCREEN_MEMORY } from './appEffects';
 import { PERSISTED_SLICES } from './persistedSlices';
 import { rootEffect as tableEffect } from './rootEffect';
@@ -48,7 +49,11 @@ export function startEffects(
   }
   const runner = createSagaMiddleware({
     sagaMonitor: options.sagaMonitor,
-    context: { [SCREEN_MEMORY]: newScreenMemory(), [MEMBER_RECORDS]: restore },
+    context: {
+      [SCREEN_MEMORY]: newScreenMemory(),
+      [MEMBER_RECORDS]: restore,
+      [EARLY_PINS]: newEarlyPins(),
+    },
   });
   // The reducers have seen each action by the time the runner does: it passes it on to nothing.
   const see = runner(api)(() => undefined);

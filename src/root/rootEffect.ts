@@ -26,6 +26,7 @@ import { receiveNotification } from '../notifications/notificationEffects';
 import {
   activateGps,
   deactivateGps,
+  findKnownPosition,
   insertPaw,
   loadPins,
   loadPinsEarly,
@@ -132,6 +133,10 @@ export const DISPATCH_TABLE: readonly TableRow[] = [
   ['RECEIVE_NOTIFICATION', receiveNotification, 'every'],
   ['LOAD_BADGES', loadBadges, 'latest'],
   ['UPDATE_BADGES', updateBadges, 'every'],
+  // On the login screen, the position where location is allowed already: a sign-in asks for the
+  // pins around it at once.
+  ['STARTUP', findKnownPosition, 'latest'],
+  ['AUTH_LOGOUT_SUCCESS', findKnownPosition, 'latest'],
   ['START_TRACKING', activateGps, 'latest'],
   ['STOP_TRACKING', deactivateGps, 'latest'],
   ['UPDATE_REGION', mapRegionChange, 'latest'],

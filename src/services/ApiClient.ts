@@ -67,21 +67,28 @@ export type RequestOptions = {
 type Http = { client: AxiosInstance; isAxiosError: typeof isAxiosError };
 
 let http: Promise<Http> | null = null;
+// The client once it is in: a request then goes out in the same turn it is made, ahead of the
+// rendering that the same action may have started.
+let ready: Http | null = null;
 
 // axios arrives through `import()` with the first request, so the first screen does not wait for
 // it; a failed fetch of its code is forgotten, so that the next request asks again.
 function httpClient(): Promise<Http> {
   http ??= import('axios').then(
-    ({ default: axios, isAxiosError }) => ({
-      // Bodies are decoded here rather than by axios, so that an answer that is not JSON is told
-      // apart from a JSON text and an empty answer.
-      client: axios.create({
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
+    ({ default: axios, isAxiosError }) =>
+      (ready = {
+        // Bodies are decoded here rather than by axios, so that an answer that is not JSON is told
+        // apart from a JSON text and an empty answer.
+        client: axios.create({
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          // The session is a bearer token, never a cookie: no request waits for a read of the
+          // browser's cookie store.
+          xsrfCookieName: '',
+        }),
+        isAxiosError,
       }),
-      isAxiosError,
-    }),
     (error: unknown) => {
       http = null;
       throw error;
@@ -202,7 +209,7 @@ export const ApiClient = {
     if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     let loaded: Http;
     try {
-      loaded = await httpClient();
+      loaded = ready ?? (await httpClient());
     } catch {
       throw new ApiError(NO_ANSWER_TEXT);
     }

@@ -66,6 +66,7 @@ export function fakeLocationModule() {
   };
   module.hasServicesEnabledAsync.mockImplementation(async () => state.servicesOn);
   module.requestForegroundPermissionsAsync.mockImplementation(async () => answer(state.foreground));
+  module.getForegroundPermissionsAsync.mockImplementation(async () => answer(state.foreground));
   module.requestBackgroundPermissionsAsync.mockImplementation(async () => answer(state.background));
   module.getCurrentPositionAsync.mockImplementation(() => outcome(state.current));
   module.getLastKnownPositionAsync.mockImplementation(() => outcome(state.lastKnown));
