@@ -18,6 +18,7 @@ import { prefetch } from '../platform/prefetch';
 import type { ScreenFiles } from '../platform/prefetch.types';
 import { rootComponent } from '../platform/rootComponent';
 import { ApiClient } from '../services/ApiClient';
+import { preloadSocketClient } from '../services/socketClient';
 import { Images } from '../theme/Images';
 import { afterSignedInSettles } from './afterSignIn';
 import { App } from './App';
@@ -76,8 +77,9 @@ export function boot(): void {
   //    A guest's sign-in also needs the HTTP client's code, and the code of its first screen, the
   //    Radar, with the map library's: they come beside them, not after the tap (the map's
   //    stylesheet is applied only once a map is drawn: in the page it would hold back the login
-  //    screen's paint). A start that may restore a session asks for them only after the tab bar, which they would
-  //    otherwise delay: the HTTP client with its first request, the Radar as it is drawn.
+  //    screen's paint). A start that may restore a session asks for them only after the tab bar,
+  //    which they would otherwise delay: the HTTP client with its first request, the Radar as it
+  //    is drawn.
   //    Once the page has loaded, what the sign-in's answer would fetch at once beside its pins
   //    comes too, at the lowest priority: on a slow network those files took the browser's few
   //    connections to the service, and the pins waited for one. The code of the chat effects and
@@ -91,7 +93,7 @@ export function boot(): void {
       void preloadMapCode();
       prefetch.prefetchAfterLoad(SIGN_IN_FILES, () => {
         void import('../messaging/chatEffects').catch(() => undefined);
-        void import('socket.io-client').catch(() => undefined);
+        preloadSocketClient();
       });
     });
   else fetchLater();

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 
 import { config } from './config';
 import { log } from './log';
+import { socketClient } from './socketClient';
 import { JoinRefusal, type SocketEnvelope } from './socketEnvelope';
 
 export type { SocketEnvelope };
@@ -77,8 +78,7 @@ export const SocketService = {
    * `timeoutMs`; once connected, the client reconnects on its own and joins again each time.
    */
   async connect(token: string, timeoutMs: number = CONNECT_TIMEOUT_MS): Promise<Socket> {
-    // The client library arrives in a file of its own, so the login screen does not wait for it.
-    const { io } = await import('socket.io-client');
+    const { io } = await socketClient();
     if (current && !closed) close(current);
     const address = config.socketUrl();
     // The address only: the token must never reach the log.
