@@ -2,6 +2,7 @@
 // the Places stand-in under /places/, stored photos under /photos/, and the web build elsewhere.
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
+import { compressAnswers } from './answerCompression';
 import { BodyParser } from './bodies';
 import { authenticate, hasLiveSession, type Service, type Settings } from './context';
 import { Faults, registerFaults } from './faults';
@@ -217,6 +218,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         if (!open && typeof bearer !== 'object') throw unauthorized();
       });
       honourIdempotencyKeys(v1, service, answeredWrites);
+      // After the kept answers of writes are taken: they are kept as the text they are.
+      compressAnswers(v1);
       registerAccount(v1, service);
       registerContent(v1, service);
       registerSocial(v1, service);
