@@ -1,7 +1,6 @@
-import { request as httpRequest } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { takesGzip } from './answerCompression';
-import { testService } from './testing';
+import { rawAnswer, testService } from './testing';
 
 describe('what an Accept-Encoding header takes', () => {
   it.each([
@@ -21,27 +20,8 @@ describe('what an Accept-Encoding header takes', () => {
   });
 });
 
-type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
-
-// Node's own client, which decodes nothing: the test sees the bytes the service sent.
-function raw(url: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<Raw>((resolve, reject) => {
-    const sent = httpRequest(url, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-      response.on('error', reject);
-    });
-    sent.on('error', reject);
-    sent.end(body);
-  });
-}
+const raw = (url: string, method: string, headers: Record<string, string>, body?: string) =>
+  rawAnswer(url, { method, headers, body });
 
 describe("the service's answers", () => {
   let service: Awaited<ReturnType<typeof testService>>;

@@ -178,11 +178,47 @@ export async function fetchPng(
   };
 }
 
+/** An answer as it came: Node's fetch decodes bodies by itself and hides what was sent. */
+export type RawAnswer = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+};
+
 /**
- * One request over node:http, which, unlike fetch, sends the Host header it is given, and from
- * the loopback address given (`localAddress`, e.g. 127.0.0.2).
+ * One request over node:http, which, unlike fetch, decodes nothing, sends the Host header it is
+ * given, and sends from the loopback address given (`localAddress`, e.g. 127.0.0.2).
  */
-export function rawRequest(
+export function rawAnswer(
+  url: string,
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+  } = {},
+): Promise<RawAnswer> {
+  const { method = 'GET', headers = {}, body, localAddress } = options;
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end(body);
+  });
+}
+
+/** `rawAnswer` to a path of the service, with the JSON body decoded. */
+export async function rawRequest(
   url: string,
   options: {
     method: string;
@@ -192,24 +228,7 @@ export function rawRequest(
     localAddress?: string;
   },
 ): Promise<{ status: number; body: Json; headers: Record<string, unknown> }> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      `${url}${options.path}`,
-      { method: options.method, headers: options.headers, localAddress: options.localAddress },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: text ? JSON.parse(text) : null,
-            headers: response.headers,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(options.body);
-  });
+  const answer = await rawAnswer(`${url}${options.path}`, options);
+  const text = answer.body.toString('utf8');
+  return { status: answer.status, body: text ? JSON.parse(text) : null, headers: answer.headers };
 }

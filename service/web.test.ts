@@ -1,10 +1,9 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { compressBuild } from '../build/compress';
-import { testService } from './testing';
+import { rawAnswer, testService } from './testing';
 
 describe('serving the web build', () => {
   let service: Awaited<ReturnType<typeof testService>>;
@@ -83,32 +82,7 @@ describe('without a web build', () => {
   });
 });
 
-// Node's fetch decodes bodies by itself and hides what was sent, so these read the raw answer.
-function rawGet(
-  url: string,
-  headers: Record<string, string>,
-): Promise<{
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}> {
-  return new Promise((resolve, reject) => {
-    httpRequest(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-      response.on('error', reject);
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const rawGet = (url: string, headers: Record<string, string>) => rawAnswer(url, { headers });
 
 const DECODE: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
