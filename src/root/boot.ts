@@ -84,7 +84,9 @@ export function boot(): void {
   //    comes too, at the lowest priority: on a slow network those files took the browser's few
   //    connections to the service, and the pins waited for one. The code of the chat effects and
   //    of the socket client, the pictures and the icon face of the tab bar and the Radar, the
-  //    map's stylesheet (fetched, not applied).
+  //    map's stylesheet (fetched, not applied). The Radar's and the chat effects' files are only
+  //    fetched here, by a plain `import()`: their lazy modules live in code not loaded yet (the
+  //    screens' table, the effects' table), and find the files in the bundle loader's cache.
   if (drawsWithoutNavigator(store.getState()))
     paint.afterPaint(() => {
       fetchLater();
