@@ -34,7 +34,9 @@ const compressible = (request: FastifyRequest, payload: unknown): payload is str
 /** Compresses the JSON answers of `scope`'s reads for clients that take gzip. */
 export function compressAnswers(scope: FastifyInstance): void {
   scope.addHook('onSend', async (request, reply, payload) => {
-    reply.header('vary', 'accept-encoding');
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/\baccept-encoding\b/i.test(vary))
+      reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
     if (!compressible(request, payload) || reply.getHeader('content-encoding')) return payload;
     const body = await gzipped(payload);
     reply.header('content-encoding', 'gzip');
